@@ -1,0 +1,24 @@
+import { Provider } from 'jotai';
+import { Slot } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { runStartSequence } from './startSequence';
+import { appStore } from './store';
+
+/** Draws nothing until the start sequence has finished, then runs the app in the one store. */
+export function RootLayout() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void runStartSequence().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return (
+    <Provider store={appStore}>
+      <Slot />
+    </Provider>
+  );
+}

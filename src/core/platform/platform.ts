@@ -1,0 +1,36 @@
+import type { DeviceInfo } from './deviceInfo';
+import type { OrientationLock } from './orientation';
+import type { PackageInfo } from './packageInfo';
+import type { Preferences } from './preferences';
+import type { PushPlatform } from './pushPlatform';
+import type { RandomSource } from './random';
+import type { SecureStorage } from './secureStorage';
+import type { SystemBars } from './systemBars';
+
+/** Every platform service the app uses, behind the app's own small interfaces. */
+export interface Platform {
+  secureStorage: SecureStorage;
+  preferences: Preferences;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  random: RandomSource;
+  orientation: OrientationLock;
+  systemBars: SystemBars;
+  push: PushPlatform;
+}
+
+let current: Platform | undefined;
+
+/** The platform services of this process; created on first use. */
+export function platform(): Platform {
+  // Loaded lazily so that tests, which install fakes first, never load native modules.
+  current ??= (
+    require('./defaultPlatform') as typeof import('./defaultPlatform')
+  ).createDefaultPlatform();
+  return current;
+}
+
+/** Replaces the platform services (tests install their fakes here). */
+export function installPlatform(replacement: Platform): void {
+  current = replacement;
+}

@@ -1,0 +1,92 @@
+import type { Platform } from '@/core/platform/platform';
+import type { BackgroundMessageHandler } from '@/core/platform/pushPlatform';
+
+/** In-memory platform services for tests; every field is inspectable and adjustable. */
+export interface FakePlatform extends Platform {
+  secureValues: Map<string, string>;
+  preferenceValues: Map<string, string>;
+  /** Every secure-storage write and delete in order, e.g. "set bz_access", "delete bz_user". */
+  secureLog: string[];
+  deviceDescription: { manufacturer: string | null; model: string | null } | Error;
+  installedBuild: string | null;
+  pushReady: boolean;
+  backgroundHandler?: BackgroundMessageHandler;
+  orientationLocks: number;
+  systemBarStyles: { navigationBarColor: string }[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  let seed = 1;
+  const fake: FakePlatform = {
+    secureValues: new Map(),
+    preferenceValues: new Map(),
+    secureLog: [],
+    deviceDescription: { manufacturer: 'Acme', model: 'Phone 1' },
+    installedBuild: '1',
+    pushReady: false,
+    orientationLocks: 0,
+    systemBarStyles: [],
+    secureStorage: {
+      async getItem(key) {
+        return fake.secureValues.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        fake.secureLog.push(`set ${key}`);
+        fake.secureValues.set(key, value);
+      },
+      async deleteItem(key) {
+        fake.secureLog.push(`delete ${key}`);
+        fake.secureValues.delete(key);
+      },
+    },
+    preferences: {
+      async getItem(key) {
+        return fake.preferenceValues.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        fake.preferenceValues.set(key, value);
+      },
+    },
+    device: {
+      async describe() {
+        if (fake.deviceDescription instanceof Error) throw fake.deviceDescription;
+        return fake.deviceDescription;
+      },
+    },
+    packageInfo: { buildNumber: () => fake.installedBuild },
+    random: {
+      // Deterministic but well spread, so tests can tell values apart.
+      secureBytes(count) {
+        const bytes = new Uint8Array(count);
+        for (let i = 0; i < count; i++) {
+          seed = (seed * 1103515245 + 12345) >>> 0;
+          bytes[i] = seed >>> 24;
+        }
+        return bytes;
+      },
+      next() {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        return seed / 2 ** 32;
+      },
+    },
+    orientation: {
+      async lockPortrait() {
+        fake.orientationLocks++;
+      },
+    },
+    systemBars: {
+      apply(style) {
+        fake.systemBarStyles.push(style);
+      },
+    },
+    push: {
+      async isReady() {
+        return fake.pushReady;
+      },
+      setBackgroundMessageHandler(handler) {
+        fake.backgroundHandler = handler;
+      },
+    },
+  };
+  return fake;
+}
