@@ -1,5 +1,6 @@
 import type { Platform } from '@/core/platform/platform';
 import type { BackgroundMessageHandler } from '@/core/platform/pushPlatform';
+import type { LaunchMode } from '@/core/platform/urlLauncher';
 
 /** In-memory platform services for tests; every field is inspectable and adjustable. */
 export interface FakePlatform extends Platform {
@@ -13,6 +14,11 @@ export interface FakePlatform extends Platform {
   backgroundHandler?: BackgroundMessageHandler;
   orientationLocks: number;
   systemBarStyles: { navigationBarColor: string }[];
+  /** Every launcher attempt; `acceptLaunch` decides which succeed. */
+  launches: { url: string; mode: LaunchMode }[];
+  acceptLaunch: (url: string, mode: LaunchMode) => boolean | Error;
+  clipboardText: string | null;
+  hapticLog: string[];
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -26,6 +32,10 @@ export function createFakePlatform(): FakePlatform {
     pushReady: false,
     orientationLocks: 0,
     systemBarStyles: [],
+    launches: [],
+    acceptLaunch: () => true,
+    clipboardText: null,
+    hapticLog: [],
     secureStorage: {
       async getItem(key) {
         return fake.secureValues.get(key) ?? null;
@@ -86,6 +96,24 @@ export function createFakePlatform(): FakePlatform {
       setBackgroundMessageHandler(handler) {
         fake.backgroundHandler = handler;
       },
+    },
+    urlLauncher: {
+      async open(url, mode) {
+        fake.launches.push({ url, mode });
+        const outcome = fake.acceptLaunch(url, mode);
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    },
+    clipboard: {
+      async setText(text) {
+        fake.clipboardText = text;
+      },
+    },
+    haptics: {
+      selection: () => void fake.hapticLog.push('selection'),
+      lightImpact: () => void fake.hapticLog.push('light'),
+      mediumImpact: () => void fake.hapticLog.push('medium'),
     },
   };
   return fake;

@@ -1,4 +1,6 @@
+import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
+import { createHaptics } from './haptics';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
@@ -7,6 +9,7 @@ import { createPushPlatform } from './pushPlatform';
 import { createRandomSource } from './random';
 import { createSecureStorage } from './secureStorage';
 import { createSystemBars } from './systemBars';
+import { createUrlLauncher } from './urlLauncher';
 
 export function createDefaultPlatform(): Platform {
   return {
@@ -18,5 +21,8 @@ export function createDefaultPlatform(): Platform {
     orientation: createOrientationLock(),
     systemBars: createSystemBars(),
     push: createPushPlatform(),
+    urlLauncher: createUrlLauncher(),
+    clipboard: createClipboard(),
+    haptics: createHaptics(),
   };
 }

@@ -1,4 +1,6 @@
+import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
+import type { Haptics } from './haptics';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
@@ -6,6 +8,7 @@ import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
 import type { SecureStorage } from './secureStorage';
 import type { SystemBars } from './systemBars';
+import type { UrlLauncher } from './urlLauncher';
 
 /** Every platform service the app uses, behind the app's own small interfaces. */
 export interface Platform {
@@ -17,6 +20,9 @@ export interface Platform {
   orientation: OrientationLock;
   systemBars: SystemBars;
   push: PushPlatform;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  haptics: Haptics;
 }
 
 let current: Platform | undefined;
