@@ -1,5 +1,6 @@
-import { Text } from 'react-native';
+import { Redirect } from 'expo-router';
 
+/** "/" is no screen of its own: every start begins at the splash. */
 export default function Index() {
-  return <Text>Kestrova</Text>;
+  return <Redirect href="/splash" />;
 }

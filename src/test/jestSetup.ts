@@ -1,8 +1,11 @@
 import { installPlatform } from '@/core/platform/platform';
+import { hideSnack } from '@/core/ui/snack';
 
 import { createFakePlatform } from './fakePlatform';
 
-// Every test starts on fresh fake platform services; tests that inspect them install their own.
+// Every test starts on fresh fake platform services and with no snack showing; tests that
+// inspect the platform install their own.
 beforeEach(() => {
   installPlatform(createFakePlatform());
+  hideSnack();
 });

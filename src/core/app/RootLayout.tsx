@@ -1,7 +1,7 @@
 import { Provider } from 'jotai';
-import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { RootApp } from './RootApp';
 import { runStartSequence } from './startSequence';
 import { appStore } from './store';
 
@@ -18,7 +18,7 @@ export function RootLayout() {
   if (!ready) return null;
   return (
     <Provider store={appStore}>
-      <Slot />
+      <RootApp />
     </Provider>
   );
 }

@@ -1,4 +1,6 @@
+import { getDeviceIdentity } from '@/core/api/deviceIdentity';
 import { platform } from '@/core/platform/platform';
+import { firebaseMessagingBackgroundHandler } from '@/core/push/push_service';
 
 let started: Promise<void> | undefined;
 
@@ -16,4 +18,13 @@ async function startSteps(): Promise<void> {
   // React Native binds the interface before the entry module runs, so there is no binding step.
   await services.orientation.lockPortrait();
   // date-fns carries its English formatting data in the bundle: nothing to load here.
+  await getDeviceIdentity();
+  if (await services.push.isReady()) {
+    services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  }
+}
+
+/** Lets a test run the start sequence again in the same process. */
+export function resetStartSequenceForTests(): void {
+  started = undefined;
 }

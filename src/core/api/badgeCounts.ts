@@ -1,0 +1,56 @@
+import { atom } from 'jotai';
+import { loadable } from 'jotai/utils';
+
+import { endpoints } from './endpoints';
+import { extrasRefreshTick, notificationRefreshTick } from './refreshCounters';
+import { serviceClientAtom } from './sources';
+
+/** The unread notification count; any failure of any kind counts as 0, never as an error. */
+export const unreadNotificationCount = atom(async (get) => {
+  get(notificationRefreshTick);
+  try {
+    const data = await get(serviceClientAtom).get(endpoints.notificationsUnreadCount.path);
+    return readUnread(data, { requireInteger: true });
+  } catch {
+    return 0;
+  }
+});
+
+/** The support unread count; any failure, including a missing or non-numeric value, gives 0. */
+export const supportUnreadCount = atom(async (get) => {
+  get(extrasRefreshTick);
+  try {
+    const data = await get(serviceClientAtom).get(endpoints.supportUnread.path);
+    return readUnread(data, { requireInteger: false });
+  } catch {
+    return 0;
+  }
+});
+
+function readUnread(data: unknown, { requireInteger }: { requireInteger: boolean }): number {
+  const unread =
+    typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>).unread
+      : undefined;
+  if (unread === undefined || unread === null) return 0;
+  if (typeof unread !== 'number' || !Number.isFinite(unread)) return 0;
+  if (requireInteger && !Number.isInteger(unread)) return 0;
+  return Math.max(0, Math.trunc(unread));
+}
+
+/** A count as a badge shows it: none while loading, failed or 0. */
+export const unreadNotificationBadge = atom((get) => {
+  const count = get(loadable(unreadNotificationCount));
+  return count.state === 'hasData' ? count.data : 0;
+});
+
+export const supportUnreadBadge = atom((get) => {
+  const count = get(loadable(supportUnreadCount));
+  return count.state === 'hasData' ? count.data : 0;
+});
+
+/** The capped badge text of the notification count: the number below 10, else "9+"; none at 0. */
+export function cappedBadgeText(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count < 10 ? String(count) : '9+';
+}

@@ -1,0 +1,111 @@
+import { ApiErrorCode } from './apiException';
+import type { DeviceIdentity } from './deviceIdentity';
+import { readEnvelope } from './envelope';
+import { HttpTransport, type FetchLike, type Query, type Timeouts } from './httpTransport';
+import type { SessionStore } from './sessionStore';
+import { TokenRenewal } from './tokenRenewal';
+
+export interface ServiceRequest {
+  method: string;
+  /** Path below the base URL, starting with "/". */
+  path: string;
+  /** Whether the access token goes with the request (default true). */
+  auth?: boolean;
+  query?: Query;
+  json?: object;
+  /** Multipart text fields; sent instead of `json` when both are given. */
+  form?: Record<string, string>;
+}
+
+export interface ServiceClientConfig {
+  baseUrl: string;
+  store: SessionStore;
+  deviceIdentity: () => Promise<DeviceIdentity>;
+  /** Called when a 401 could not be cured and no refresh token is left. */
+  onSessionExpired: () => void;
+  fetch?: FetchLike;
+  timeouts?: Partial<Timeouts>;
+  /** Clock in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/**
+ * The one way to reach the tournament service: attaches the access token, reads the envelope,
+ * raises every failure as `ApiException`, and cures one 401 by a shared token renewal.
+ */
+export class ServiceClient {
+  readonly transport: HttpTransport;
+  readonly renewal: TokenRenewal;
+  private readonly store: SessionStore;
+  private readonly onSessionExpired: () => void;
+
+  constructor(config: ServiceClientConfig) {
+    this.transport = new HttpTransport({
+      baseUrl: config.baseUrl,
+      fetch: config.fetch,
+      timeouts: config.timeouts,
+    });
+    this.store = config.store;
+    this.onSessionExpired = config.onSessionExpired;
+    this.renewal = new TokenRenewal({
+      store: config.store,
+      transport: this.transport,
+      deviceIdentity: config.deviceIdentity,
+      now: config.now,
+    });
+  }
+
+  /** Returns the envelope's data, or raises `ApiException`. */
+  request(request: ServiceRequest): Promise<unknown> {
+    return this.send(request, false);
+  }
+
+  get(path: string, options: { auth?: boolean; query?: Query } = {}): Promise<unknown> {
+    return this.request({ method: 'GET', path, ...options });
+  }
+
+  post(path: string, json?: object, options: { auth?: boolean } = {}): Promise<unknown> {
+    return this.request({ method: 'POST', path, json, ...options });
+  }
+
+  patch(path: string, json: object): Promise<unknown> {
+    return this.request({ method: 'PATCH', path, json });
+  }
+
+  /** POST with a multipart form of text fields. */
+  postForm(path: string, fields: Record<string, string>): Promise<unknown> {
+    return this.request({ method: 'POST', path, form: fields });
+  }
+
+  private async send(request: ServiceRequest, retried: boolean): Promise<unknown> {
+    const auth = request.auth ?? true;
+    // Refuse a bad path before the token is even looked at.
+    this.transport.urlFor(request.path);
+
+    const headers: Record<string, string> = {};
+    if (auth) {
+      await this.renewal.preRequestCheck();
+      const accessToken = await this.store.readAccessToken();
+      if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+    }
+
+    const { status, body } = await this.transport.send({
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      json: request.json,
+      form: request.form,
+      headers,
+    });
+
+    const outcome = readEnvelope(status, body);
+    if (outcome.ok) return outcome.data;
+    const error = outcome.error;
+
+    if (status === 401 && auth && !retried && error.code !== ApiErrorCode.accountBanned) {
+      if (await this.renewal.renewTokens()) return this.send(request, true);
+      if (!(await this.store.readRefreshToken())) this.onSessionExpired();
+    }
+    throw error;
+  }
+}

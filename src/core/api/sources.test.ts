@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createStore, Provider, useAtomValue } from 'jotai';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+import { installPlatform } from '@/core/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+
+import { resetDeviceIdentityForTests } from './deviceIdentity';
+import type { SessionState } from './sessionController';
+import {
+  serviceClientAtom,
+  sessionControllerAtom,
+  sessionExpiredTickAtom,
+  sessionStateAtom,
+  sessionStoreAtom,
+} from './sources';
+
+let fake: FakePlatform;
+let replies: Record<string, () => FakeReply>;
+const realFetch = globalThis.fetch;
+
+// The sources build their client on the global fetch: answer it from `replies`.
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  resetDeviceIdentityForTests();
+  replies = {};
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api\/user/, '');
+    const reply = replies[`${init?.method ?? 'GET'} ${path}`]?.() ?? fail(404, 'NOT_FOUND', 'x');
+    if (reply instanceof Error || reply === 'hang') throw new TypeError('Network request failed');
+    return new Response(JSON.stringify(reply.json), {
+      status: reply.status,
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as typeof fetch;
+});
+
+afterEach(() => {
+  globalThis.fetch = realFetch;
+});
+
+function signIn() {
+  fake.secureValues.set('bz_access', 'a');
+  fake.secureValues.set('bz_refresh', 'r');
+  fake.secureValues.set('bz_access_exp', String(Math.floor(Date.now() / 1000) + 900));
+}
+
+async function settled() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+test('the sources are created once per store, in their dependency order', () => {
+  const store = createStore();
+  const other = createStore();
+  expect(store.get(serviceClientAtom)).toBe(store.get(serviceClientAtom));
+  expect(store.get(sessionStoreAtom)).not.toBe(other.get(sessionStoreAtom));
+  expect(store.get(sessionStateAtom)).toEqual({ phase: 'unknown' });
+});
+
+test('reading the session state restores the session and follows the controller', async () => {
+  signIn();
+  replies['GET /me'] = () => ok({ user: { id: 4, name: 'Rafi', balance: 3 } });
+  const store = createStore();
+  const seen: SessionState[] = [];
+  store.sub(sessionStateAtom, () => seen.push(store.get(sessionStateAtom)));
+
+  await settled();
+  expect(store.get(sessionStateAtom)).toMatchObject({
+    phase: 'authenticated',
+    user: { name: 'Rafi' },
+  });
+
+  await store.get(sessionControllerAtom).updateBalances({ balance: 50 });
+  expect(store.get(sessionStateAtom).user?.balance).toBe(50);
+  expect(seen.map((state) => state.user?.balance)).toEqual([3, 50]);
+});
+
+test('unmounted reads stay in step too', async () => {
+  const store = createStore();
+  expect(store.get(sessionStateAtom).phase).toBe('unknown');
+  await settled();
+  expect(store.get(sessionStateAtom).phase).toBe('unauthenticated');
+});
+
+test('a session the service ends for good raises the tick and signs out', async () => {
+  signIn();
+  replies['GET /me'] = () => ok({ user: { id: 4 } });
+  replies['GET /wallet'] = () => fail(401, 'TOKEN_EXPIRED', 'Expired');
+  replies['POST /auth/refresh'] = () => fail(403, 'TOKEN_REUSE', 'Reused');
+  const store = createStore();
+  store.get(sessionStateAtom);
+  await settled();
+  expect(store.get(sessionStateAtom).phase).toBe('authenticated');
+
+  await expect(store.get(serviceClientAtom).get('/wallet')).rejects.toMatchObject({ status: 401 });
+  await settled();
+  expect(store.get(sessionExpiredTickAtom)).toBe(1);
+  expect(store.get(sessionStateAtom)).toEqual({ phase: 'unauthenticated' });
+});
+
+test('the controller reacts to every raise of the tick, wherever it comes from', async () => {
+  signIn();
+  replies['GET /me'] = () => ok({ user: { id: 4 } });
+  const store = createStore();
+  store.get(sessionControllerAtom);
+  await settled();
+  store.set(sessionExpiredTickAtom, (tick) => tick + 1);
+  await settled();
+  expect(store.get(sessionStateAtom).phase).toBe('unauthenticated');
+  expect(fake.secureLog.filter((entry) => entry.startsWith('delete'))).toHaveLength(4);
+});
+
+test('a component reading the session state re-renders on every change', async () => {
+  signIn();
+  replies['GET /me'] = () => ok({ user: { id: 4, name: 'Rafi' } });
+  const store = createStore();
+  function Phase() {
+    const state = useAtomValue(sessionStateAtom);
+    return createElement(Text, null, `${state.phase} ${state.user?.name ?? '-'}`);
+  }
+  render(createElement(Provider, { store }, createElement(Phase)));
+  expect(screen.getByText('unknown -')).toBeTruthy();
+  expect(await screen.findByText('authenticated Rafi')).toBeTruthy();
+  await act(() => store.get(sessionControllerAtom).endSession());
+  expect(screen.getByText('unauthenticated -')).toBeTruthy();
+});

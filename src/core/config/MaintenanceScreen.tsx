@@ -1,0 +1,43 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+
+import { go } from '@/core/router/navigation';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { useIsShown } from '@/core/ui/useIsShown';
+import { colors } from '@/core/ui/theme';
+
+import { isClosed } from './appConfig';
+import { GateLayout } from './GateLayout';
+import { appConfigAtom, discardConfigAtom } from './sources';
+
+const fallbackMessage = 'We are performing maintenance. Please check back soon.';
+
+/** Shown while the service is closed; "CHECK AGAIN" lets the player in once it opens. */
+export function MaintenanceScreen() {
+  const config = useAtomValue(loadable(appConfigAtom));
+  const discard = useSetAtom(discardConfigAtom);
+  const store = useStore();
+  const isShown = useIsShown();
+
+  const checkAgain = async () => {
+    discard();
+    try {
+      const fresh = await store.get(appConfigAtom);
+      if (isShown() && !isClosed(fresh)) go('/splash');
+    } catch {
+      // Still unreachable: the screen stays as it is.
+    }
+  };
+
+  return (
+    <GateLayout
+      testID="maintenance-screen"
+      icon={{ community: 'hammer-wrench' }}
+      iconColor={colors.amber}
+      title="UNDER MAINTENANCE"
+      message={config.state === 'hasData' ? config.data.closeNotice : fallbackMessage}
+    >
+      <AppButton label="CHECK AGAIN" icon="refresh" fullWidth onPress={() => void checkAgain()} />
+    </GateLayout>
+  );
+}

@@ -1,0 +1,155 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { sessionStateAtom } from '@/core/api/sources';
+import { go } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { GradientTitle } from '@/core/ui/components/GradientTitle';
+import { ProgressRing } from '@/core/ui/components/ProgressRing';
+import { colors, fonts } from '@/core/ui/theme';
+
+import { isClosed } from './appConfig';
+import { appConfigAtom } from './sources';
+
+const logo = require('../../../assets/logo.png');
+const LOGO_SIZE = 104;
+const native = Platform.OS !== 'web';
+
+/** The start screen: shows the brand while the session is restored, then sends the player on. */
+export function SplashScreen() {
+  useSplashDecision();
+  const anim = useSplashAnimation();
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Animated.View style={[styles.logo, { transform: [{ scale: anim.logoScale }] }]}>
+        <Image source={logo} style={styles.logoImage} accessibilityLabel="Kestrova logo" />
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.sweep, { transform: [{ translateX: anim.sweepX }, { rotate: '20deg' }] }]}
+        >
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.24)', 'rgba(255,255,255,0)']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      </Animated.View>
+      <Animated.View
+        style={{
+          opacity: anim.title,
+          transform: [
+            { translateY: anim.title.interpolate({ inputRange: [0, 1], outputRange: [11, 0] }) },
+          ],
+        }}
+      >
+        <GradientTitle text="Kestrova" align="center" />
+      </Animated.View>
+      <Animated.View style={{ opacity: anim.tagline }}>
+        <AppText
+          family="display"
+          weight="semiBold"
+          size={12}
+          color={colors.muted}
+          style={styles.tagline}
+        >
+          ELITE ESPORTS ARENA
+        </AppText>
+      </Animated.View>
+      <Animated.View style={[styles.ring, { opacity: anim.ring }]}>
+        <ProgressRing size={24} strokeWidth={2.4} color={colors.gold} />
+      </Animated.View>
+      <Animated.View style={[styles.footer, { opacity: anim.footer }]}>
+        <AppText size={10} color={colors.dim} style={styles.footerText}>
+          POWERED BY TaRnWiCk
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * Waits at least 1100 ms and until the session phase is known, then goes to the maintenance
+ * screen when the loaded configuration says closed, else home or sign-in. A configuration still
+ * loading or failed counts as open.
+ */
+function useSplashDecision() {
+  const store = useStore();
+  useEffect(() => {
+    let shown = true;
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    // Make sure the configuration is on its way without waiting for it.
+    store.get(loadable(appConfigAtom));
+    void (async () => {
+      await pause(1100);
+      while (shown && store.get(sessionStateAtom).phase === 'unknown') await pause(100);
+      if (!shown) return;
+      const config = store.get(loadable(appConfigAtom));
+      if (config.state === 'hasData' && isClosed(config.data)) go('/maintenance');
+      else go(store.get(sessionStateAtom).phase === 'authenticated' ? '/home' : '/login');
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+}
+
+function useSplashAnimation() {
+  const [values] = useState(() => ({
+    logoScale: new Animated.Value(0),
+    sweep: new Animated.Value(0),
+    title: new Animated.Value(0),
+    tagline: new Animated.Value(0),
+    ring: new Animated.Value(0),
+    footer: new Animated.Value(0),
+  }));
+  useEffect(() => {
+    const fade = (value: Animated.Value, delay: number, easing = Easing.linear) =>
+      Animated.timing(value, { toValue: 1, duration: 500, delay, easing, useNativeDriver: native });
+    const run = Animated.parallel([
+      Animated.sequence([
+        Animated.timing(values.logoScale, {
+          toValue: 1,
+          duration: 500,
+          easing: Easing.out(Easing.back(1.7)),
+          useNativeDriver: native,
+        }),
+        Animated.timing(values.sweep, {
+          toValue: 1,
+          duration: 1400,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: native,
+        }),
+      ]),
+      fade(values.title, 250, Easing.out(Easing.cubic)),
+      fade(values.tagline, 450),
+      fade(values.ring, 700),
+      fade(values.footer, 900),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [values]);
+  return {
+    ...values,
+    sweepX: values.sweep.interpolate({ inputRange: [0, 1], outputRange: [-LOGO_SIZE, LOGO_SIZE] }),
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: 18, overflow: 'hidden' },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
+  sweep: { position: 'absolute', top: -20, bottom: -20, width: LOGO_SIZE / 2, left: LOGO_SIZE / 4 },
+  tagline: { letterSpacing: 3.4, marginTop: 6, fontFamily: fonts.display.semiBold },
+  ring: { marginTop: 34 },
+  footer: { position: 'absolute', bottom: 40 },
+  footerText: { letterSpacing: 2.5 },
+});

@@ -1,0 +1,185 @@
+import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { AppText } from '@/core/ui/AppText';
+import { colors, fonts, withAlpha } from '@/core/ui/theme';
+
+const PLAY_TAB = 2;
+const BAR_HEIGHT = 74;
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const sideItems: { tab: number; label: string; icon: IconName }[] = [
+  { tab: 0, label: 'Home', icon: 'home' },
+  { tab: 1, label: 'Shop', icon: 'storefront' },
+  { tab: 3, label: 'Wallet', icon: 'account-balance-wallet' },
+  { tab: 4, label: 'Profile', icon: 'person' },
+];
+
+export interface BottomNavBarProps {
+  selected: number;
+  onSelect: (tab: number) => void;
+}
+
+/** The shell's bottom bar: four tabs around the central PLAY circle. */
+export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
+  const insets = useSafeAreaInsets();
+  const unread = useAtomValue(unreadNotificationBadge);
+  const [home, shop, wallet, profile] = sideItems;
+  const item = (entry: (typeof sideItems)[number], badge?: string) => (
+    <NavItem
+      key={entry.tab}
+      {...entry}
+      selected={selected === entry.tab}
+      badge={badge}
+      onPress={() => onSelect(entry.tab)}
+    />
+  );
+  return (
+    <View
+      testID="bottom-nav-bar"
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      {item(home)}
+      {item(shop)}
+      <PlayItem selected={selected === PLAY_TAB} onPress={() => onSelect(PLAY_TAB)} />
+      {item(wallet)}
+      {item(profile, cappedBadgeText(unread))}
+    </View>
+  );
+}
+
+/** 0 → 1 over 200 ms as an item becomes selected, and back. */
+function useSelection(selected: boolean): Animated.Value {
+  const progress = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  return progress;
+}
+
+function NavItem(props: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  badge?: string;
+  onPress: () => void;
+}) {
+  const { label, icon, selected, badge, onPress } = props;
+  const progress = useSelection(selected);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] });
+  const tint = selected ? colors.accent : colors.muted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`tab-${label.toLowerCase()}`}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <MaterialIcons name={icon} size={24} color={tint} />
+        {badge !== undefined && (
+          <View style={styles.badge} testID={`${label.toLowerCase()}-badge`}>
+            <AppText style={styles.badgeText}>{badge}</AppText>
+          </View>
+        )}
+      </Animated.View>
+      <AppText
+        style={[
+          styles.label,
+          { color: tint, fontFamily: selected ? fonts.display.bold : fonts.display.medium },
+        ]}
+      >
+        {label}
+      </AppText>
+      <Animated.View style={[styles.selectionBar, { opacity: progress }]} />
+    </Pressable>
+  );
+}
+
+function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const progress = useSelection(selected);
+  const glow = progress.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.7] });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel="PLAY"
+      accessibilityState={{ selected }}
+      testID="tab-play"
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View style={[styles.playCircle, { shadowOpacity: glow }]}>
+        <MaterialCommunityIcons name="gamepad-variant" size={28} color={colors.white} />
+      </Animated.View>
+      <AppText
+        style={[
+          styles.label,
+          { color: selected ? colors.accent : colors.muted, fontFamily: fonts.display.bold },
+        ]}
+      >
+        PLAY
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: withAlpha(colors.sheet, 0.97),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    shadowColor: '#000',
+    shadowOpacity: 0.45,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 16,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
+  label: { fontSize: 11, marginTop: 3, letterSpacing: 0.4 },
+  selectionBar: {
+    width: 16,
+    height: 3,
+    borderRadius: 2,
+    marginTop: 3,
+    backgroundColor: colors.accent,
+  },
+  playCircle: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    marginBottom: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    shadowColor: colors.primary,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 10,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 17,
+    height: 17,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { color: colors.white, fontSize: 10, fontFamily: fonts.body.bold },
+});

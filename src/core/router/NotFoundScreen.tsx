@@ -1,0 +1,31 @@
+import { Link } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { colors, fonts } from '@/core/ui/theme';
+
+/** Shown for a path no screen serves. */
+export function NotFoundScreen() {
+  return (
+    <View style={styles.screen} testID="not-found">
+      <AppText style={styles.title}>Page not found</AppText>
+      <AppText style={styles.message}>This screen doesn&apos;t exist.</AppText>
+      <Link href="/splash" style={styles.link}>
+        Go to the start
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  title: { color: colors.text, fontSize: 22, fontFamily: fonts.display.bold },
+  message: { color: colors.textSecondary, fontSize: 14, marginTop: 8 },
+  link: { color: colors.accent, fontSize: 14, marginTop: 18, fontFamily: fonts.body.semiBold },
+});

@@ -1,0 +1,39 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { colors } from '@/core/ui/theme';
+
+/** A screen's big heading with its line of secondary text below. */
+export function AuthHeading({
+  title,
+  subtitle,
+  size = 30,
+}: {
+  title: string;
+  subtitle: string;
+  size?: number;
+}) {
+  return (
+    <View style={styles.heading}>
+      <AppText family="display" weight="bold" size={size} color={colors.text}>
+        {title}
+      </AppText>
+      <AppText preset="secondary" style={styles.subtitle}>
+        {subtitle}
+      </AppText>
+    </View>
+  );
+}
+
+const logo = require('../../../../assets/logo.png');
+
+export function AuthLogo({ size }: { size: number }) {
+  return (
+    <Image source={logo} style={{ width: size, height: size }} accessibilityLabel="Kestrova logo" />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 22 },
+  subtitle: { marginTop: 4 },
+});

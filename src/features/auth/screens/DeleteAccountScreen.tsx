@@ -1,0 +1,117 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import { go } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { showSnack } from '@/core/ui/snack';
+import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
+
+import { accountSessionAtom } from '../session';
+
+const consequences = [
+  '• Your profile, name, email and phone are removed.',
+  '• Remaining deposit & winning balance and coins are lost.',
+  '• Withdraw your winnings first.',
+  '• Pending withdrawals, orders or upcoming matches must finish first.',
+].join('\n');
+
+export function DeleteAccountScreen() {
+  const session = useAtomValue(accountSessionAtom);
+  const isShown = useIsShown();
+  const [password, setPassword] = useState('');
+  const [confirmed, setConfirmed] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const deleteAccount = async () => {
+    setBusy(true);
+    try {
+      await session.deleteAccount(password);
+      if (isShown()) {
+        showSnack('Your account has been deleted.', 'success');
+        go('/login');
+      }
+    } catch (error) {
+      if (isShown()) {
+        showSnack(
+          error instanceof ApiException
+            ? error.message
+            : 'Could not delete the account. Try again.',
+          'error',
+        );
+      }
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const active = confirmed && password !== '' && !busy;
+  return (
+    <ScreenScroll testID="delete-account-screen" header={<AppBar title="Delete account" />}>
+      <View style={styles.card}>
+        <View style={styles.warningRow}>
+          <AppIcon name="warning" size={20} color={colors.danger} />
+          <AppText style={styles.warningTitle}>This cannot be undone</AppText>
+        </View>
+        <AppText preset="secondary" style={styles.consequences}>
+          {consequences}
+        </AppText>
+      </View>
+      <AppTextField
+        label="PASSWORD"
+        hint="Confirm with your password"
+        leadingIcon="lock"
+        hidden
+        value={password}
+        onChangeText={setPassword}
+        testID="delete-password"
+      />
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: confirmed }}
+        onPress={() => setConfirmed((value) => !value)}
+        style={styles.checkRow}
+        testID="delete-confirm"
+      >
+        <AppIcon
+          name={confirmed ? 'check-box' : 'check-box-outline-blank'}
+          size={22}
+          color={colors.danger}
+        />
+        <AppText preset="secondary" style={styles.checkText}>
+          I understand, delete my account permanently.
+        </AppText>
+      </Pressable>
+      <AppButton
+        label="DELETE MY ACCOUNT"
+        variant="danger"
+        fullWidth
+        busy={busy}
+        onPress={active ? () => void deleteAccount() : undefined}
+        testID="delete-submit"
+      />
+    </ScreenScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: withAlpha(colors.danger, 0.5),
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 22,
+  },
+  warningRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  warningTitle: { color: colors.danger, fontFamily: fonts.body.semiBold, fontSize: 14 },
+  consequences: { lineHeight: 13.5 * 1.7 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 20 },
+  checkText: { flex: 1 },
+});

@@ -1,0 +1,161 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import { back, go } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { useAppForm } from '@/core/ui/form';
+import { digitsOnly } from '@/core/ui/inputFilters';
+import { showSnack } from '@/core/ui/snack';
+import { colors } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
+
+import type { Registration } from '../api';
+import { accountSessionAtom } from '../session';
+import {
+  lettersAndDigitsOnly,
+  passwordValidator,
+  validateEmail,
+  validateName,
+  validatePhone,
+} from '../validators';
+import { AuthHeading } from './AuthHeader';
+
+const registrationPassword = passwordValidator(8);
+const emptyForm: Registration = { name: '', email: '', phone: '', password: '', referCode: '' };
+
+/** Per-field messages of a refused registration, keyed by the service's field names. */
+type ServiceErrors = Partial<
+  Record<'name' | 'email' | 'phone' | 'password' | 'refer_code', string>
+>;
+
+export function RegisterScreen() {
+  const session = useAtomValue(accountSessionAtom);
+  const form = useAppForm();
+  const isShown = useIsShown();
+  const [values, setValues] = useState(emptyForm);
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [serviceErrors, setServiceErrors] = useState<ServiceErrors>({});
+  const set = (key: keyof Registration) => (text: string) =>
+    setValues((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    setServiceErrors({});
+    if (!form.validateAll()) return;
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      await session.register(values);
+      if (isShown()) go('/home');
+    } catch (error) {
+      if (!isShown()) return;
+      if (error instanceof ApiException) {
+        const isValidation = error.code === 'VALIDATION' || error.status === 422;
+        if (isValidation && Object.keys(error.details).length > 0) setServiceErrors(error.details);
+        else showSnack(error.message, 'error');
+      } else {
+        showSnack('Registration failed. Try again.', 'error');
+      }
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenScroll testID="register-screen" header={<AppBar />}>
+      <AuthHeading title="CREATE ACCOUNT" subtitle="Join the arena — win real cash" />
+      <View style={styles.fields}>
+        <AppTextField
+          form={form}
+          label="Full Name"
+          hint="Your name"
+          leadingIcon="person"
+          capitalisation="words"
+          value={values.name}
+          onChangeText={set('name')}
+          validator={validateName}
+          serviceError={serviceErrors.name}
+          testID="register-name"
+        />
+        <AppTextField
+          form={form}
+          label="Email"
+          hint="player@example.com"
+          leadingIcon="mail"
+          keyboard="email"
+          value={values.email}
+          onChangeText={set('email')}
+          validator={validateEmail}
+          serviceError={serviceErrors.email}
+          testID="register-email"
+        />
+        <AppTextField
+          form={form}
+          label="Phone (bKash/Nagad Number)"
+          hint="01XXXXXXXXX"
+          leadingIcon="phone"
+          keyboard="phone"
+          inputFilters={[digitsOnly]}
+          maxLength={11}
+          value={values.phone}
+          onChangeText={set('phone')}
+          validator={validatePhone}
+          serviceError={serviceErrors.phone}
+          testID="register-phone"
+        />
+        <AppTextField
+          form={form}
+          label="Password"
+          hint="At least 8 characters"
+          leadingIcon="lock"
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          value={values.password}
+          onChangeText={set('password')}
+          validator={registrationPassword}
+          serviceError={serviceErrors.password}
+          testID="register-password"
+        />
+        <AppTextField
+          form={form}
+          label="Referral Code (Optional)"
+          hint="Friend's code for bonus"
+          leadingIcon="card-giftcard"
+          capitalisation="characters"
+          inputFilters={[lettersAndDigitsOnly]}
+          maxLength={12}
+          value={values.referCode}
+          onChangeText={set('referCode')}
+          serviceError={serviceErrors.refer_code}
+          testID="register-refer-code"
+        />
+      </View>
+      <AppButton
+        label="CREATE ACCOUNT"
+        fullWidth
+        busy={busy}
+        onPress={() => void submit()}
+        testID="register-submit"
+      />
+      <View style={styles.footer}>
+        <AppText preset="secondary">Already have an account? </AppText>
+        <Pressable accessibilityRole="link" onPress={back} hitSlop={8}>
+          <AppText preset="secondary" weight="semiBold" color={colors.accent}>
+            Sign in
+          </AppText>
+        </Pressable>
+      </View>
+    </ScreenScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16, marginBottom: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 22 },
+});

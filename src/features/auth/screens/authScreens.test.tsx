@@ -1,0 +1,241 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { sessionStateAtom } from '@/core/api/sources';
+import { currentSnack } from '@/core/ui/snack';
+import { createAppHarness, storeSession } from '@/test/appHarness';
+import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
+
+import { DeleteAccountScreen } from './DeleteAccountScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+
+const Blank = () => <View />;
+const authResult = {
+  user: { id: 3, name: 'Rafi', email: 'rafi@example.com' },
+  tokens: { access_token: 'a1', refresh_token: 'r1', expires_in: 900 },
+};
+const bodyOf = (calls: { path: string; json?: unknown }[], path: string) =>
+  calls.filter((c) => c.path === path).map((c) => c.json as Record<string, unknown>);
+
+describe('sign-in', () => {
+  test('sends the trimmed e-mail and the password as typed, then lands home signed in', async () => {
+    const app = createAppHarness({ 'POST /auth/login': () => ok(authResult) });
+    app.renderAt('/login', { login: LoginScreen, home: Blank });
+    fireEvent.changeText(screen.getByTestId('login-email'), '  rafi@example.com ');
+    fireEvent.changeText(screen.getByTestId('login-password'), ' pass word ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    const [body] = bodyOf(app.calls, '/auth/login');
+    expect(body).toMatchObject({ email: 'rafi@example.com', password: ' pass word ' });
+    expect(body.device_id).toMatch(/^[0-9a-f]{40}$/);
+    expect(body.device_name).toBe('Acme Phone 1');
+    expect(app.store.get(sessionStateAtom)).toMatchObject({ phase: 'authenticated' });
+    expect(app.platform.secureValues.get('bz_refresh')).toBe('r1');
+  });
+
+  test('empty fields stop the submit with their messages and send nothing', async () => {
+    const app = createAppHarness({});
+    app.renderAt('/login', { login: LoginScreen });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(bodyOf(app.calls, '/auth/login')).toHaveLength(0);
+  });
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      fail(401, 'INVALID_CREDENTIALS', 'Invalid email or password.'),
+      'Invalid email or password.',
+    ],
+    ['an answer without tokens', ok({ user: {} }), 'Login failed. Try again.'],
+    [
+      'a token that is no text',
+      ok({ ...authResult, tokens: { access_token: 1, refresh_token: 'r', expires_in: 9 } }),
+      'Login failed. Try again.',
+    ],
+  ])('%s shows its error snack and stays signed out', async (_name, reply, message) => {
+    const app = createAppHarness({ 'POST /auth/login': () => reply });
+    app.renderAt('/login', { login: LoginScreen, home: Blank });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'rafi@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentSnack()).toMatchObject({ message, kind: 'error' }));
+    expect(screen).toHavePathname('/login');
+    expect(app.platform.secureValues.has('bz_refresh')).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  const fill = (
+    values: Partial<Record<'name' | 'email' | 'phone' | 'password' | 'refer-code', string>>,
+  ) => {
+    const all = {
+      name: ' Rafi ',
+      email: 'rafi@example.com',
+      phone: '01712345678',
+      password: '12345678',
+      ...values,
+    };
+    for (const [field, text] of Object.entries(all)) {
+      fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+    }
+  };
+
+  test('an empty referral code sends no refer_code key; a filled one is trimmed', async () => {
+    const app = createAppHarness({ 'POST /auth/register': () => ok(authResult) });
+    app.renderAt('/register', { register: RegisterScreen, home: Blank });
+    fill({});
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    const [body] = bodyOf(app.calls, '/auth/register');
+    expect(body).toMatchObject({ name: 'Rafi', phone: '01712345678', password: '12345678' });
+    expect(body).not.toHaveProperty('refer_code');
+  });
+
+  test('filters: phone keeps 11 digits, referral code keeps 12 letters and digits', () => {
+    createAppHarness({}).renderAt('/register', { register: RegisterScreen });
+    fireEvent.changeText(screen.getByTestId('register-phone'), '017-1234 567890');
+    fireEvent.changeText(screen.getByTestId('register-refer-code'), 'ab-12 cd_34ef56gh');
+    expect(screen.getByTestId('register-phone').props.value).toBe('01712345678');
+    expect(screen.getByTestId('register-refer-code').props.value).toBe('ab12cd34ef56');
+  });
+
+  test('a 7-character password is refused before any request', async () => {
+    const app = createAppHarness({});
+    app.renderAt('/register', { register: RegisterScreen });
+    fill({ password: '1234567' });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByText('At least 8 characters')).toBeTruthy();
+    expect(bodyOf(app.calls, '/auth/register')).toHaveLength(0);
+  });
+
+  test('422 details show under their fields without a snack, and the next submit clears them', async () => {
+    let reply: FakeReply = fail(422, 'VALIDATION', 'Check the form', {
+      email: 'This email is already registered',
+      phone: 5,
+    });
+    const app = createAppHarness({ 'POST /auth/register': () => reply });
+    app.renderAt('/register', { register: RegisterScreen, home: Blank });
+    fill({});
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByText('This email is already registered')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(currentSnack()).toBeNull();
+
+    reply = fail(500, 'SERVER_ERROR', 'Server busy');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(currentSnack()).toMatchObject({ message: 'Server busy' }));
+    expect(screen.queryByText('This email is already registered')).toBeNull();
+    expect(app.calls.length).toBeGreaterThan(1);
+  });
+});
+
+describe('password reset', () => {
+  test('sends the code, then checks code and password length before changing it', async () => {
+    const app = createAppHarness({
+      'POST /auth/forgot': () => ok({ message: 'We sent a code to your email.' }),
+      'POST /auth/reset': () => ok({}),
+    });
+    app.renderAt('/forgot', { forgot: ForgotPasswordScreen, login: Blank });
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'nobody');
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    expect(currentSnack()).toMatchObject({ message: 'Enter your account email.', kind: 'error' });
+    expect(app.calls).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('forgot-email'), ' rafi@example.com ');
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    expect(await screen.findByText('Enter the 6-digit code we emailed you.')).toBeTruthy();
+    expect(currentSnack()).toMatchObject({
+      message: 'We sent a code to your email.',
+      kind: 'success',
+    });
+    expect(bodyOf(app.calls, '/auth/forgot')).toEqual([{ email: 'rafi@example.com' }]);
+
+    for (const [code, password] of [
+      ['12345', 'longenough'],
+      ['123456', '1234567'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId('forgot-code'), code);
+      fireEvent.changeText(screen.getByTestId('forgot-password'), password);
+      fireEvent.press(screen.getByTestId('forgot-change'));
+      expect(currentSnack()?.message).toBe(
+        'Enter the 6-digit code and a new password (8+ characters).',
+      );
+    }
+    expect(bodyOf(app.calls, '/auth/reset')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('forgot-password'), 'new password');
+    fireEvent.press(screen.getByTestId('forgot-change'));
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(currentSnack()).toMatchObject({ message: 'Password changed. Sign in now.' });
+    expect(bodyOf(app.calls, '/auth/reset')).toEqual([
+      { email: 'rafi@example.com', otp: '123456', new_password: 'new password' },
+    ]);
+  });
+});
+
+describe('account deletion', () => {
+  const deletion = (reply: () => FakeReply) => {
+    const app = createAppHarness({
+      'POST /me/delete': reply,
+      'POST /auth/logout': () => ok({}),
+      'GET /me': () => ok({ user: { id: 7, name: 'Rafi' } }),
+    });
+    storeSession(app.platform);
+    app.store.get(sessionStateAtom);
+    app.renderAt('/account/delete', { 'account/delete': DeleteAccountScreen, login: Blank });
+    return app;
+  };
+  const buttonActive = () =>
+    !screen.getByTestId('delete-submit').props.accessibilityState?.disabled;
+
+  test('the button needs both the ticked box and a typed password', () => {
+    deletion(() => ok({}));
+    expect(buttonActive()).toBe(false);
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    expect(buttonActive()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('delete-password'), ' ');
+    expect(buttonActive()).toBe(true);
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    expect(buttonActive()).toBe(false);
+  });
+
+  test('deletes with the password as typed, signs out and lands on sign-in', async () => {
+    const app = deletion(() => ok({}));
+    await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+    fireEvent.changeText(screen.getByTestId('delete-password'), '  secret ');
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(bodyOf(app.calls, '/me/delete')).toEqual([{ password: '  secret ', confirm: 'DELETE' }]);
+    expect(bodyOf(app.calls, '/auth/logout')).toEqual([{ refresh_token: 'refresh-0' }]);
+    expect(currentSnack()).toMatchObject({
+      message: 'Your account has been deleted.',
+      kind: 'success',
+    });
+    expect(app.store.get(sessionStateAtom).phase).toBe('unauthenticated');
+    expect(app.platform.secureValues.size).toBe(0);
+  });
+
+  test.each<[string, FakeReply, string]>([
+    [
+      'a wrong password',
+      fail(403, 'WRONG_PASSWORD', 'Password is incorrect.'),
+      'Password is incorrect.',
+    ],
+    ['no network', refused(), 'No internet connection. Check your network and try again.'],
+  ])('%s keeps the player signed in on the screen', async (_name, reply, message) => {
+    const app = deletion(() => reply);
+    await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'secret');
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    await waitFor(() => expect(currentSnack()).toMatchObject({ message, kind: 'error' }));
+    expect(screen).toHavePathname('/account/delete');
+    expect(app.store.get(sessionStateAtom).phase).toBe('authenticated');
+    expect(app.platform.secureValues.get('bz_refresh')).toBe('refresh-0');
+  });
+});

@@ -1,0 +1,56 @@
+import {
+  lettersAndDigitsOnly,
+  passwordValidator,
+  validateEmail,
+  validateName,
+  validatePhone,
+} from './validators';
+
+describe('validators', () => {
+  test.each([
+    ['', 'Email is required'],
+    ['   ', 'Email is required'],
+    ['  a@b.co  ', undefined],
+    ['player@mail.example.com', undefined],
+    ['a@b', 'Enter a valid email'],
+    ['a@b.', 'Enter a valid email'],
+    ['a b@c.de', 'Enter a valid email'],
+    ['a@@b.de', 'Enter a valid email'],
+    ['ab.c@de', 'Enter a valid email'],
+  ])('email %j → %s', (value, message) => {
+    expect(validateEmail(value)).toBe(message);
+  });
+
+  test.each([
+    ['', 'Phone number is required'],
+    ['01712345678', undefined],
+    [' 01312345678 ', undefined],
+    ['01912345678', undefined],
+    ['01212345678', 'Enter a valid 11-digit number'],
+    ['0171234567', 'Enter a valid 11-digit number'],
+    ['017123456789', 'Enter a valid 11-digit number'],
+    ['11712345678', 'Enter a valid 11-digit number'],
+  ])('phone %j → %s', (value, message) => {
+    expect(validatePhone(value)).toBe(message);
+  });
+
+  test.each([
+    [8, '', 'Password is required'],
+    [8, '1234567', 'At least 8 characters'],
+    [8, '12345678', undefined],
+    [8, '       ', 'At least 8 characters'],
+    [1, ' ', undefined],
+    [1, '', 'Password is required'],
+  ])('password minimum %d, %j → %s', (minimum, value, message) => {
+    expect(passwordValidator(minimum)(value)).toBe(message);
+  });
+
+  test('name needs a non-blank value', () => {
+    expect(validateName('  ')).toBe('Name is required');
+    expect(validateName(' Rafi ')).toBeUndefined();
+  });
+
+  test('the referral filter keeps only ASCII letters and digits', () => {
+    expect(lettersAndDigitsOnly('ab-C_12 ৳x')).toBe('abC12x');
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * Field validators shared by every form with such a field. Each answers the message to show
+ * under the field, or undefined when the value passes. They run only when a form is submitted.
+ */
+export type Validator = (value: string) => string | undefined;
+
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const phonePattern = /^01[3-9]\d{8}$/;
+
+export const validateEmail: Validator = (value) => {
+  const trimmed = value.trim();
+  if (trimmed === '') return 'Email is required';
+  if (!emailPattern.test(trimmed)) return 'Enter a valid email';
+  return undefined;
+};
+
+export const validateName: Validator = (value) =>
+  value.trim() === '' ? 'Name is required' : undefined;
+
+/** A Bangladeshi mobile-wallet number: 11 digits starting 013 to 019. */
+export const validatePhone: Validator = (value) => {
+  const trimmed = value.trim();
+  if (trimmed === '') return 'Phone number is required';
+  if (!phonePattern.test(trimmed)) return 'Enter a valid 11-digit number';
+  return undefined;
+};
+
+/** Passwords are checked as typed, spaces included. */
+export function passwordValidator(minimum: number): Validator {
+  return (value) => {
+    if (value === '') return 'Password is required';
+    if (value.length < minimum) return 'At least 8 characters';
+    return undefined;
+  };
+}
+
+/** Keeps only the letters A to Z, a to z and the digits (referral codes). */
+export const lettersAndDigitsOnly = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');

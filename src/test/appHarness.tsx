@@ -1,0 +1,50 @@
+import { createStore, Provider } from 'jotai';
+import type { ComponentType, ReactNode } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { settings } from '@/core/app/settings';
+import type { AppStore } from '@/core/app/store';
+import { installPlatform } from '@/core/platform/platform';
+
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { createFakeFetch, type FakeCall, type FakeHandler } from './fakeFetch';
+
+export interface AppHarness {
+  store: AppStore;
+  platform: FakePlatform;
+  calls: FakeCall[];
+  /** Renders screens at their paths inside the real router, starting at `initialUrl`. */
+  renderAt(
+    initialUrl: string,
+    screens: Record<string, ComponentType>,
+  ): ReturnType<typeof renderRouter>;
+}
+
+/**
+ * A fresh app state for one test: a new store, fake platform services and a fake service at
+ * the app's base URL (the service client uses the global fetch).
+ */
+export function createAppHarness(routes: Record<string, FakeHandler>): AppHarness {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  const fake = createFakeFetch(routes, settings.apiBaseUrl);
+  globalThis.fetch = fake.fetch as typeof fetch;
+  const store = createStore();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return {
+    store,
+    platform,
+    calls: fake.calls,
+    renderAt: (initialUrl, screens) => renderRouter(screens, { initialUrl, wrapper }),
+  };
+}
+
+/** Stores a signed-in session the way a previous run of the app would have left it. */
+export function storeSession(platform: FakePlatform, user: object = { id: 7, name: 'Rafi' }) {
+  platform.secureValues.set('bz_access', 'access-0');
+  platform.secureValues.set('bz_refresh', 'refresh-0');
+  platform.secureValues.set('bz_access_exp', String(Math.floor(Date.now() / 1000) + 900));
+  platform.secureValues.set('bz_user', JSON.stringify(user));
+}
