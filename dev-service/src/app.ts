@@ -1,0 +1,75 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import type { ServiceContext } from './context';
+import { API_BASE, defaultFaultBody } from './dev/faults';
+import { isLoopbackOrigin } from './dev/loopback';
+import type { AppEnv } from './http/appEnv';
+import { errorBody, fail, ServiceError } from './http/envelope';
+import { authRoutes } from './routes/auth';
+import { configRoutes } from './routes/config';
+import { devRoutes } from './routes/dev';
+import { meRoutes } from './routes/me';
+import { notificationRoutes } from './routes/notifications';
+import { supportRoutes } from './routes/support';
+
+/** Player-facing feature modules, each owning its own paths below "/api/user". */
+const featureModules = [
+  configRoutes,
+  authRoutes,
+  meRoutes,
+  notificationRoutes,
+  supportRoutes,
+  // matches, wallet, share, earn, shop: added here as they are built
+];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createApp(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  // Only pages served from this machine (the web build, the e2e static server) may call us.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    }),
+  );
+
+  // Preflights pass untouched so a browser sees the injected fault on the real request.
+  app.use(`${API_BASE}/*`, async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const fault = ctx.faults.take(c.req.method, c.req.path);
+    if (!fault) return next();
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      c.env.incoming.socket.destroy();
+      return c.body(null, 500);
+    }
+    if (fault.status !== undefined) {
+      const status = fault.status as ContentfulStatusCode;
+      return c.html(fault.body ?? defaultFaultBody(status), status);
+    }
+    return next();
+  });
+
+  const api = new Hono<AppEnv>();
+  for (const module of featureModules) api.route('/', module(ctx));
+  app.route(API_BASE, api);
+  app.route('/dev', devRoutes(ctx));
+
+  app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
+  app.onError((error, c) => {
+    if (error instanceof ServiceError) return fail(c, error);
+    console.error('unhandled error:', error instanceof Error ? error.stack : error);
+    return c.json(
+      errorBody('INTERNAL', 'Something went wrong on our side. Please try again.'),
+      500,
+    );
+  });
+  return app;
+}

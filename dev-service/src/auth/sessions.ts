@@ -1,0 +1,180 @@
+import { randomUUID } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import { nowSeconds, type RuntimeSettings } from '../context';
+import { ServiceError } from '../http/envelope';
+import { findUserById, type UserRow } from '../users/users';
+import { newSecret, sha256 } from './secrets';
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  /** Expiry of the access token, Unix seconds. */
+  expires_at: number;
+}
+
+interface RefreshRow {
+  token_hash: string;
+  family_id: string;
+  expires_at: number;
+  used_at: number | null;
+  user_id: number;
+  device_id: string;
+  family_revoked_at: number | null;
+}
+
+interface AccessRow {
+  user_id: number;
+  expires_at: number;
+  family_revoked_at: number | null;
+}
+
+function addTokens(
+  db: Database.Database,
+  familyId: string,
+  userId: number,
+  settings: RuntimeSettings,
+): TokenPair {
+  const now = nowSeconds();
+  const access = newSecret('kat_');
+  const refresh = newSecret('krt_');
+  const accessExpiresAt = now + settings.accessTtlSeconds;
+  db.prepare(
+    'INSERT INTO access_tokens (token_hash, family_id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256(access), familyId, userId, now, accessExpiresAt);
+  db.prepare(
+    'INSERT INTO refresh_tokens (token_hash, family_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(refresh), familyId, now, now + settings.refreshTtlSeconds);
+  return { access_token: access, refresh_token: refresh, expires_at: accessExpiresAt };
+}
+
+/** Starts a new token family bound to the device that signed in. */
+export function startSession(
+  db: Database.Database,
+  userId: number,
+  device: { id: string; name: string },
+  settings: RuntimeSettings,
+): TokenPair {
+  return db.transaction(() => {
+    const familyId = randomUUID();
+    db.prepare(
+      'INSERT INTO token_families (id, user_id, device_id, device_name, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(familyId, userId, device.id, device.name, nowSeconds());
+    return addTokens(db, familyId, userId, settings);
+  })();
+}
+
+/** Revoking a family ends its refresh tokens and its access tokens at once. */
+export function revokeFamily(db: Database.Database, familyId: string, reason: string): void {
+  db.prepare(
+    'UPDATE token_families SET revoked_at = ?, revoke_reason = ? WHERE id = ? AND revoked_at IS NULL',
+  ).run(nowSeconds(), reason, familyId);
+}
+
+export function revokeAllSessions(db: Database.Database, userId: number, reason: string): void {
+  db.prepare(
+    'UPDATE token_families SET revoked_at = ?, revoke_reason = ? WHERE user_id = ? AND revoked_at IS NULL',
+  ).run(nowSeconds(), reason, userId);
+}
+
+function findRefresh(db: Database.Database, token: string): RefreshRow | undefined {
+  return db
+    .prepare(
+      `SELECT r.token_hash, r.family_id, r.expires_at, r.used_at, f.user_id, f.device_id,
+              f.revoked_at AS family_revoked_at
+         FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id
+        WHERE r.token_hash = ?`,
+    )
+    .get(sha256(token)) as RefreshRow | undefined;
+}
+
+/** Logout: ends the family of this refresh token, whatever state it is in. */
+export function revokeByRefreshToken(db: Database.Database, token: string): void {
+  const row = findRefresh(db, token);
+  if (row) revokeFamily(db, row.family_id, 'logout');
+}
+
+export const accountBanned = () =>
+  new ServiceError(
+    401,
+    'ACCOUNT_BANNED',
+    'Your account has been banned. Contact support for help.',
+  );
+
+/** Banned and deleted players are refused on every authenticated path, including renewal. */
+export function assertUsable(user: UserRow | undefined): UserRow {
+  if (!user || user.status === 'deleted') {
+    throw new ServiceError(401, 'ACCOUNT_UNAVAILABLE', 'This account is no longer available.');
+  }
+  if (user.status === 'banned') throw accountBanned();
+  return user;
+}
+
+const sessionEnded = () =>
+  new ServiceError(401, 'TOKEN_INVALID', 'Your session has ended. Please sign in again.');
+
+/**
+ * Single-use rotation. A refresh token that was already rotated is proof that a copy leaked, so
+ * the whole family is revoked, including its newest tokens.
+ */
+export function rotateSession(
+  db: Database.Database,
+  refreshToken: string,
+  deviceId: string,
+  settings: RuntimeSettings,
+): { tokens: TokenPair; user: UserRow } {
+  const row = findRefresh(db, refreshToken);
+  if (!row) throw sessionEnded();
+  if (row.used_at !== null) {
+    revokeFamily(db, row.family_id, 'reuse');
+    throw new ServiceError(
+      401,
+      'TOKEN_REUSE',
+      'This session was used elsewhere and has been ended. Please sign in again.',
+    );
+  }
+  if (row.family_revoked_at !== null) throw sessionEnded();
+  // A token from another device is refused but not spent: the rightful device keeps its session.
+  if (row.device_id !== deviceId) {
+    throw new ServiceError(
+      401,
+      'DEVICE_MISMATCH',
+      'This session belongs to another device. Please sign in again.',
+    );
+  }
+  if (nowSeconds() >= row.expires_at) {
+    throw new ServiceError(401, 'TOKEN_EXPIRED', 'Your session has expired. Please sign in again.');
+  }
+  const user = assertUsable(findUserById(db, row.user_id));
+  return db.transaction(() => {
+    // Spent only while still unspent: a token never yields two pairs.
+    const spent = db
+      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+      .run(nowSeconds(), row.token_hash);
+    if (spent.changes === 0) throw sessionEnded();
+    return { tokens: addTokens(db, row.family_id, user.id, settings), user };
+  })();
+}
+
+/** The player behind a bearer token, or the 401 the app answers with a renewal. */
+export function authenticateAccess(db: Database.Database, token: string): UserRow {
+  const row = db
+    .prepare(
+      `SELECT a.user_id, a.expires_at, f.revoked_at AS family_revoked_at
+         FROM access_tokens a JOIN token_families f ON f.id = a.family_id
+        WHERE a.token_hash = ?`,
+    )
+    .get(sha256(token)) as AccessRow | undefined;
+  if (!row || row.family_revoked_at !== null) {
+    throw new ServiceError(
+      401,
+      'TOKEN_INVALID',
+      'Your session is not valid. Please sign in again.',
+    );
+  }
+  if (nowSeconds() >= row.expires_at) {
+    throw new ServiceError(401, 'TOKEN_EXPIRED', 'Your session has expired.');
+  }
+  return assertUsable(findUserById(db, row.user_id));
+}

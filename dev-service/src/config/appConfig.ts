@@ -1,0 +1,57 @@
+import type Database from 'better-sqlite3';
+
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+function platformRelease(): JsonObject {
+  return { version: '1.0.0', build: 1, force_update: false, update_link: '', update_notice: '' };
+}
+
+export function defaultAppConfig(): JsonObject {
+  return {
+    app_status: 'open',
+    close_notice: 'Kestrova is under maintenance. We will be back shortly.',
+    notice: '',
+    links: {
+      support: 'https://kestrova.test/support',
+      deposit_help: 'https://kestrova.test/help/deposit',
+      youtube: 'https://youtube.kestrova.test',
+      facebook: 'https://facebook.kestrova.test',
+      telegram: 'https://t.kestrova.test/kestrova',
+    },
+    android: platformRelease(),
+    ios: platformRelease(),
+    wallet: {
+      about: 'Deposit balance pays entry fees. Winning balance holds prizes and can be withdrawn.',
+      income_note: 'Winnings are credited after the result is published.',
+    },
+  };
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON merge patch: objects merge key by key, null removes a key, anything else replaces. */
+export function mergePatch(target: JsonValue, patch: JsonValue): JsonValue {
+  if (!isJsonObject(patch)) return patch;
+  const result: JsonObject = isJsonObject(target) ? { ...target } : {};
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) delete result[key];
+    else result[key] = mergePatch(result[key] ?? null, value);
+  }
+  return result;
+}
+
+export function readAppConfig(db: Database.Database): JsonObject {
+  const row = db.prepare('SELECT json FROM app_config WHERE id = 1').get() as
+    { json: string } | undefined;
+  return row ? (JSON.parse(row.json) as JsonObject) : defaultAppConfig();
+}
+
+export function writeAppConfig(db: Database.Database, config: JsonObject): void {
+  db.prepare(
+    'INSERT INTO app_config (id, json) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET json = excluded.json',
+  ).run(JSON.stringify(config));
+}

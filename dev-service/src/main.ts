@@ -1,0 +1,62 @@
+import { parseArgs } from 'node:util';
+
+import { DEMO_ACCOUNT } from './db/seed';
+import { DEFAULT_ACCESS_TTL_SECONDS, startService } from './server';
+
+function usage(message: string): never {
+  console.error(message);
+  console.error(
+    'usage: npm run service -- [--port N] [--data DIR] [--fresh] [--access-ttl SECONDS]',
+  );
+  process.exit(2);
+}
+
+function wholeNumber(flag: string, text: string | undefined, fallback: number, min: number) {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) usage(`--${flag} must be a whole number >= ${min}`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        port: { type: 'string' },
+        data: { type: 'string' },
+        fresh: { type: 'boolean' },
+        'access-ttl': { type: 'string' },
+      },
+    }));
+  } catch (error) {
+    usage(error instanceof Error ? error.message : String(error));
+  }
+  const port = wholeNumber('port', values.port, 8787, 0);
+  if (port > 65535) usage('--port must be at most 65535');
+  const service = await startService({
+    port,
+    dataDir: values.data ?? '.data',
+    fresh: values.fresh ?? false,
+    accessTtlSeconds: wholeNumber(
+      'access-ttl',
+      values['access-ttl'],
+      DEFAULT_ACCESS_TTL_SECONDS,
+      1,
+    ),
+  });
+
+  console.log(`listening on ${service.url}`);
+  console.log(`demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
+
+  const stop = () => {
+    service.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('dev service failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,128 @@
+import type Database from 'better-sqlite3';
+
+import { hashPassword } from '../auth/passwords';
+import { referCodeCandidate } from '../auth/secrets';
+
+export type UserStatus = 'active' | 'banned' | 'deleted';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  password_salt: string;
+  password_hash: string;
+  balance_paisa: number;
+  winning_paisa: number;
+  total_play: number;
+  total_kill: number;
+  total_win_paisa: number;
+  refer_code: string;
+  referred_by: number | null;
+  status: UserStatus;
+  avatar_url: string | null;
+  created_at: string;
+  deleted_at: string | null;
+}
+
+/** The player record as the app reads it: every key present, money in Taka. */
+export interface UserRecord {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  balance: number;
+  winning: number;
+  total_refer: number;
+  total_play: number;
+  total_kill: number;
+  total_win: number;
+  refer_code: string;
+  status: UserStatus;
+  avatar_url: string | null;
+  created_at: string;
+}
+
+export const toTaka = (paisa: number): number => paisa / 100;
+export const toPaisa = (taka: number): number => Math.round(taka * 100);
+
+export function findUserById(db: Database.Database, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Database.Database, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function findUserByReferCode(db: Database.Database, code: string): UserRow | undefined {
+  return db
+    .prepare("SELECT * FROM users WHERE refer_code = ? AND status != 'deleted'")
+    .get(code) as UserRow | undefined;
+}
+
+export function isPhoneTaken(db: Database.Database, phone: string): boolean {
+  return !!db.prepare("SELECT 1 FROM users WHERE phone = ? AND status != 'deleted'").get(phone);
+}
+
+export function toUserRecord(db: Database.Database, row: UserRow): UserRecord {
+  const referred = db
+    .prepare('SELECT COUNT(*) AS n FROM users WHERE referred_by = ?')
+    .get(row.id) as { n: number };
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    balance: toTaka(row.balance_paisa),
+    winning: toTaka(row.winning_paisa),
+    total_refer: referred.n,
+    total_play: row.total_play,
+    total_kill: row.total_kill,
+    total_win: toTaka(row.total_win_paisa),
+    refer_code: row.refer_code,
+    status: row.status,
+    avatar_url: row.avatar_url,
+    created_at: row.created_at,
+  };
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  referredBy?: number;
+  balancePaisa?: number;
+  winningPaisa?: number;
+  referCode?: string;
+}
+
+function unusedReferCode(db: Database.Database): string {
+  for (;;) {
+    const code = referCodeCandidate();
+    if (!db.prepare('SELECT 1 FROM users WHERE refer_code = ?').get(code)) return code;
+  }
+}
+
+export async function createUser(db: Database.Database, user: NewUser): Promise<UserRow> {
+  const password = await hashPassword(user.password);
+  const result = db
+    .prepare(
+      `INSERT INTO users (name, email, phone, password_salt, password_hash, balance_paisa,
+         winning_paisa, refer_code, referred_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.name,
+      user.email,
+      user.phone,
+      password.salt,
+      password.hash,
+      user.balancePaisa ?? 0,
+      user.winningPaisa ?? 0,
+      user.referCode ?? unusedReferCode(db),
+      user.referredBy ?? null,
+      new Date().toISOString(),
+    );
+  return findUserById(db, Number(result.lastInsertRowid))!;
+}

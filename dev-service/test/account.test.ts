@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+
+describe('account deletion', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const remove = (token: string, body: object) =>
+    service.authed('POST', '/api/user/me/delete', token, body);
+
+  it('asks for the password and the word DELETE', async () => {
+    const session = await service.login();
+    const missing = await remove(session.access, {});
+    assert.equal(missing.status, 422);
+    assert.deepEqual(missing.body.error.details, {
+      password: 'Password is required',
+      confirm: 'Type DELETE to confirm',
+    });
+
+    const wrong = await remove(session.access, { password: 'not-it', confirm: 'DELETE' });
+    assert.equal(wrong.status, 400, 'not 401, which would make the app renew its token');
+    assert.equal(errorCode(wrong), 'WRONG_PASSWORD');
+    assert.equal((await service.authed('GET', '/api/user/me', session.access)).status, 200);
+  });
+
+  it('deletes the account, ends its sessions and frees the e-mail', async () => {
+    const session = await service.login();
+    const done = await remove(session.access, { password: demo.password, confirm: 'DELETE' });
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+
+    assert.equal((await service.authed('GET', '/api/user/me', session.access)).status, 401);
+    assert.equal((await refresh(service, session.refresh)).status, 401);
+    const login = await service.call('POST', '/api/user/auth/login', {
+      email: demo.email,
+      password: demo.password,
+      device_id: DEVICE,
+    });
+    assert.equal(errorCode(login), 'INVALID_CREDENTIALS');
+
+    const again = await service.call('POST', '/api/user/auth/register', {
+      name: 'Demo Again',
+      email: demo.email,
+      phone: demo.phone,
+      password: 'fresh-start-1',
+      device_id: DEVICE,
+    });
+    assert.equal(again.body.ok, true, JSON.stringify(again.body));
+  });
+});
+
+describe('unread counts', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  it('counts unread notifications and unread staff replies per player', async () => {
+    const session = await service.login();
+    const counts = async () => [
+      (await service.authed('GET', '/api/user/notifications/unread-count', session.access)).body,
+      (await service.authed('GET', '/api/user/support/unread', session.access)).body,
+    ];
+    assert.deepEqual(await counts(), [
+      { ok: true, data: { unread: 0 } },
+      { ok: true, data: { unread: 0 } },
+    ]);
+
+    await service.call('POST', '/dev/notifications', { user_email: demo.email, count: 3 });
+    await service.call('POST', '/dev/support-unread', { user_email: demo.email, count: 2 });
+    await service.call('POST', '/dev/notifications', { user_email: demo.email, count: 9 });
+    assert.deepEqual(await counts(), [
+      { ok: true, data: { unread: 12 } },
+      { ok: true, data: { unread: 2 } },
+    ]);
+
+    const other = await service.call('POST', '/api/user/auth/register', {
+      name: 'Other',
+      email: 'other@kestrova.test',
+      phone: '01612345678',
+      password: 'other-pass-1',
+      device_id: DEVICE,
+    });
+    const otherToken = other.body.data.tokens.access_token;
+    const otherCount = await service.authed(
+      'GET',
+      '/api/user/notifications/unread-count',
+      otherToken,
+    );
+    assert.equal(otherCount.body.data.unread, 0);
+  });
+
+  it('requires a signed-in player', async () => {
+    for (const path of ['/api/user/notifications/unread-count', '/api/user/support/unread']) {
+      const reply = await service.call('GET', path);
+      assert.equal(reply.status, 401, path);
+    }
+  });
+});

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { isLoopbackAddress, isLoopbackOrigin } from '../src/dev/loopback';
+import { errorCode, startTestService, type TestService } from './helpers';
+
+describe('loopback checks', () => {
+  it('accepts only this machine as a remote address', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.8.9.10', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['::ffff:10.0.0.7', false],
+      ['10.0.0.7', false],
+      ['192.168.1.20', false],
+      ['128.0.0.1', false],
+      ['fe80::1', false],
+      ['127.0.0.1.evil.example', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [address, expected] of cases) {
+      assert.equal(isLoopbackAddress(address), expected, String(address));
+    }
+  });
+
+  it('accepts only loopback pages as CORS origins', () => {
+    const cases: [string, boolean][] = [
+      ['http://127.0.0.1:8081', true],
+      ['http://localhost:19006', true],
+      ['http://localhost', true],
+      ['https://localhost:8081', false],
+      ['http://localhost.evil.example', false],
+      ['http://127.0.0.1:8081.evil.example', false],
+      ['http://evil.example', false],
+      ['null', false],
+    ];
+    for (const [origin, expected] of cases)
+      assert.equal(isLoopbackOrigin(origin), expected, origin);
+  });
+});
+
+describe('development controls', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.call('DELETE', '/dev/faults'));
+  after(() => service.close());
+
+  it('refuses a request from a foreign web page', async () => {
+    const reply = await service.call('POST', '/dev/reset', {}, { origin: 'http://evil.example' });
+    assert.equal(reply.status, 403);
+    assert.equal(errorCode(reply), 'FORBIDDEN');
+  });
+
+  it('merge-edits the configuration the app reads', async () => {
+    await service.call('PATCH', '/dev/config', { app_status: 'closed' });
+    const patch = await service.call('PATCH', '/dev/config', {
+      android: { build: 15, force_update: true },
+    });
+    assert.equal(patch.status, 200);
+    const config = (await service.call('GET', '/api/user/config')).body.data;
+    assert.equal(config.app_status, 'closed');
+    assert.deepEqual(config.android, {
+      version: '1.0.0',
+      build: 15,
+      force_update: true,
+      update_link: '',
+      update_notice: '',
+    });
+    assert.equal(typeof config.links.telegram, 'string', 'untouched keys stay');
+
+    await service.call('POST', '/dev/reset');
+    const reset = (await service.call('GET', '/api/user/config')).body.data;
+    assert.equal(reset.app_status, 'open');
+    assert.equal(reset.android.build, 1);
+  });
+
+  it('answers an injected status with an HTML body, once, with CORS headers', async () => {
+    const added = await service.call('POST', '/dev/faults', { status: 502 });
+    assert.equal(added.status, 200);
+    const faulted = await service.call('GET', '/api/user/config', undefined, {
+      origin: 'http://127.0.0.1:8081',
+    });
+    assert.equal(faulted.status, 502);
+    assert.match(faulted.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(faulted.body, /<html/);
+    assert.equal(faulted.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.equal((await service.call('GET', '/api/user/config')).status, 200, 'count 1 by default');
+  });
+
+  it('limits a path fault to its prefix until cleared, and leaves /dev alone', async () => {
+    await service.call('POST', '/dev/faults', {
+      path_prefix: '/auth/login',
+      status: 503,
+      body: '<h1>down</h1>',
+    });
+    const login = () =>
+      service.call('POST', '/api/user/auth/login', { email: 'a@b.cd', password: 'x' });
+    assert.equal((await login()).body, '<h1>down</h1>');
+    assert.equal((await login()).status, 503);
+    assert.equal((await service.call('GET', '/api/user/config')).status, 200);
+    assert.equal((await service.call('GET', '/dev/faults')).body.data.faults.length, 1);
+    await service.call('DELETE', '/dev/faults');
+    assert.equal((await login()).status, 422);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await service.call('POST', '/dev/faults', { drop: true, count: 1 });
+    await assert.rejects(fetch(`${service.url}/api/user/config`), TypeError);
+    assert.equal((await service.call('GET', '/api/user/config')).status, 200);
+  });
+
+  it('delays a request', async () => {
+    await service.call('POST', '/dev/faults', { delay_ms: 300 });
+    const started = Date.now();
+    const reply = await service.call('GET', '/api/user/config');
+    assert.equal(reply.status, 200);
+    assert.ok(Date.now() - started >= 280);
+  });
+
+  it('validates a fault', async () => {
+    const reply = await service.call('POST', '/dev/faults', { status: 'boom', count: 0 });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(Object.keys(reply.body.error.details).sort(), ['count', 'status']);
+  });
+
+  it('answers CORS preflights for loopback pages on the API and the controls', async () => {
+    for (const path of ['/api/user/me', '/dev/config']) {
+      const reply = await fetch(service.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      assert.ok(reply.status === 204 || reply.status === 200, path);
+      assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081', path);
+      const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      assert.ok(allowed.includes('authorization') && allowed.includes('content-type'), path);
+      assert.ok((reply.headers.get('access-control-allow-methods') ?? '').includes('PATCH'), path);
+    }
+    const foreign = await fetch(`${service.url}/api/user/config`, {
+      headers: { origin: 'http://evil.example' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('wraps unknown paths in the error envelope', async () => {
+    const reply = await service.call('GET', '/api/user/no-such-thing');
+    assert.equal(reply.status, 404);
+    assert.equal(errorCode(reply), 'NOT_FOUND');
+  });
+});

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO_ACCOUNT } from '../src/db/seed';
+import { startService, type RunningService, type ServiceOptions } from '../src/server';
+
+export const demo = DEMO_ACCOUNT;
+export const DEVICE = 'a1b2c3d4e5f60718293a4b5c6d7e8f9012345678';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  /** Parsed JSON when the body is JSON, otherwise the raw text. */
+  body: any;
+}
+
+export interface TestService {
+  url: string;
+  /** The live database, for the few states no HTTP path can reach (an old reset code). */
+  db: RunningService['context']['db'];
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
+  /** Same as call, with "Authorization: Bearer <token>". */
+  authed(method: string, path: string, token: string, body?: unknown): Promise<Reply>;
+  login(email?: string, password?: string, deviceId?: string): Promise<Session>;
+  close(): Promise<void>;
+}
+
+export interface Session {
+  access: string;
+  refresh: string;
+  expiresAt: number;
+}
+
+/** A service on a free port over a throw-away data directory. */
+export async function startTestService(
+  options: Partial<ServiceOptions> = {},
+): Promise<TestService> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-service-'));
+  const service = await startService({ port: 0, dataDir, fresh: true, ...options });
+
+  const call: TestService['call'] = async (method, urlPath, body, headers = {}) => {
+    const response = await fetch(service.url + urlPath, {
+      method,
+      headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    const isJson = response.headers.get('content-type')?.includes('application/json');
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: isJson ? JSON.parse(text) : text,
+    };
+  };
+
+  const test: TestService = {
+    url: service.url,
+    db: service.context.db,
+    call,
+    authed: (method, urlPath, token, body) =>
+      call(method, urlPath, body, { authorization: `Bearer ${token}` }),
+    async login(email = demo.email, password = demo.password, deviceId = DEVICE) {
+      const reply = await call('POST', '/api/user/auth/login', {
+        email,
+        password,
+        device_id: deviceId,
+        device_name: 'Test Phone',
+      });
+      if (reply.status !== 200) throw new Error(`login failed: ${JSON.stringify(reply.body)}`);
+      const tokens = reply.body.data.tokens;
+      return {
+        access: tokens.access_token,
+        refresh: tokens.refresh_token,
+        expiresAt: tokens.expires_at,
+      };
+    },
+    async close() {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return test;
+}
+
+export function refresh(service: TestService, refreshToken: string, deviceId = DEVICE) {
+  return service.call('POST', '/api/user/auth/refresh', {
+    refresh_token: refreshToken,
+    device_id: deviceId,
+  });
+}
+
+export const errorCode = (reply: Reply): string | undefined => reply.body?.error?.code;

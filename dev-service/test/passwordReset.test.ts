@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+
+describe('forgotten password', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    await service?.close();
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  const forgot = (email: string) => service.call('POST', '/api/user/auth/forgot', { email });
+  const reset = (otp: string, newPassword = 'brand-new-pass', email = demo.email) =>
+    service.call('POST', '/api/user/auth/reset', { email, otp, new_password: newPassword });
+  const mailbox = async (email: string) =>
+    (await service.call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).body.data
+      .messages as { code: string | null; subject: string }[];
+  const signIn = (password: string) =>
+    service.call('POST', '/api/user/auth/login', {
+      email: demo.email,
+      password,
+      device_id: DEVICE,
+    });
+
+  it('answers alike for known and unknown addresses and mails a code only to a player', async () => {
+    const known = await forgot(demo.email);
+    const unknown = await forgot('ghost@kestrova.test');
+    assert.equal(known.status, 200);
+    assert.deepEqual(unknown.body, known.body);
+    assert.equal(typeof known.body.data.message, 'string');
+    assert.deepEqual(await mailbox('ghost@kestrova.test'), []);
+    const [mail] = await mailbox(demo.email);
+    assert.match(mail!.code!, /^\d{6}$/);
+  });
+
+  it('resets with the mailed code once, ends old sessions and swaps the password', async () => {
+    const session = await service.login();
+    await forgot(demo.email);
+    const code = (await mailbox(demo.email))[0]!.code!;
+
+    const done = await reset(code);
+    assert.equal(done.status, 200, JSON.stringify(done.body));
+    assert.equal(errorCode(await reset(code, 'another-pass-1')), 'INVALID_CODE', 'single use');
+
+    assert.equal(errorCode(await refresh(service, session.refresh)), 'TOKEN_INVALID');
+    assert.equal((await service.authed('GET', '/api/user/me', session.access)).status, 401);
+    assert.equal((await signIn(demo.password)).status, 401);
+    assert.equal((await signIn('brand-new-pass')).status, 200);
+  });
+
+  it('accepts only the newest code', async () => {
+    await forgot(demo.email);
+    await forgot(demo.email);
+    const [newest, older] = await mailbox(demo.email);
+    if (older!.code !== newest!.code) {
+      assert.equal(errorCode(await reset(older!.code!)), 'INVALID_CODE');
+    }
+    assert.equal((await reset(newest!.code!)).status, 200);
+  });
+
+  it('kills the code after five wrong tries, even for the right code afterwards', async () => {
+    await forgot(demo.email);
+    const code = (await mailbox(demo.email))[0]!.code!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      const reply = await reset(wrong);
+      assert.equal(reply.status, 400);
+      assert.equal(errorCode(reply), 'INVALID_CODE');
+    }
+    assert.equal(errorCode(await reset(wrong)), 'TOO_MANY_ATTEMPTS');
+    const blocked = await reset(code);
+    assert.equal(blocked.status, 429);
+    assert.equal(errorCode(blocked), 'TOO_MANY_ATTEMPTS');
+    assert.equal((await signIn(demo.password)).status, 200, 'the password is unchanged');
+  });
+
+  it('refuses an expired code', async () => {
+    await forgot(demo.email);
+    const code = (await mailbox(demo.email))[0]!.code!;
+    service.db.prepare('UPDATE password_resets SET expires_at = expires_at - 3600').run();
+    const reply = await reset(code);
+    assert.equal(reply.status, 400);
+    assert.equal(errorCode(reply), 'CODE_EXPIRED');
+  });
+
+  it('validates the reset fields the app sends', async () => {
+    const reply = await service.call('POST', '/api/user/auth/reset', {
+      email: 'not-an-email',
+      otp: '12345',
+      new_password: 'short',
+    });
+    assert.equal(reply.status, 422);
+    assert.deepEqual(reply.body.error.details, {
+      email: 'Enter a valid email',
+      otp: 'Enter the 6-digit code',
+      new_password: 'At least 8 characters',
+    });
+  });
+});
