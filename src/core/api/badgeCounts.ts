@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from './loadable';
 
 import { endpoints } from './endpoints';
 import { extrasRefreshTick, notificationRefreshTick } from './refreshCounters';

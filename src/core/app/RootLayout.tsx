@@ -17,7 +17,7 @@ export function RootLayout() {
   }, []);
   if (!ready) return null;
   return (
-    <Provider store={appStore}>
+    <Provider store={appStore()}>
       <RootApp />
     </Provider>
   );

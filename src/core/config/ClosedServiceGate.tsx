@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '@/core/api/loadable';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { loadable } from '@/core/api/loadable';
 
 import { go } from '@/core/router/navigation';
 import { AppButton } from '@/core/ui/components/AppButton';

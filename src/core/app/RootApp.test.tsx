@@ -1,0 +1,115 @@
+import { renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
+import path from 'path';
+
+import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
+import { settings } from '@/core/app/settings';
+import { resetStartSequenceForTests } from '@/core/app/startSequence';
+import { resetAppStoreForTests } from '@/core/app/store';
+import { installPlatform } from '@/core/platform/platform';
+import { createFakeFetch, fail, ok, type FakeHandler } from '@/test/fakeFetch';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { storeSession } from '@/test/appHarness';
+
+const appDir = path.join(__dirname, '../../../app');
+
+/**
+ * Starts the whole app (start sequence, root application, real route files) as a new process
+ * would: fresh store, fresh device identity, fake platform and service.
+ */
+function startApp(routes: Record<string, FakeHandler>, prepare?: (platform: FakePlatform) => void) {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  prepare?.(platform);
+  resetAppStoreForTests();
+  resetStartSequenceForTests();
+  resetDeviceIdentityForTests();
+  const fake = createFakeFetch(routes, settings.apiBaseUrl);
+  globalThis.fetch = fake.fetch as typeof fetch;
+  renderRouter(appDir, { initialUrl: '/' });
+  return { platform, calls: () => fake.calls };
+}
+
+const openConfig = () => ok({ app_status: 'open' });
+const closedConfig = () => ok({ app_status: 'closed', close_notice: 'Back at six.' });
+const me = () => ok({ user: { id: 7, name: 'Rafi' } });
+const unread = () => ok({ unread: 0 });
+
+describe('start', () => {
+  test('without a session the splash waits, then sends the player to sign-in', async () => {
+    startApp({ 'GET /config': openConfig });
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('a closed service sends a signed-out player to maintenance; CHECK AGAIN lets him in once open', async () => {
+    let config = closedConfig;
+    const app = startApp({ 'GET /config': () => config() });
+    const configCalls = () => app.calls().filter((c) => c.path === '/config').length;
+    await waitFor(() => expect(screen).toHavePathname('/maintenance'), { timeout: 3000 });
+    expect(screen.getByText('Back at six.')).toBeTruthy();
+    fireEvent.press(screen.getByText('CHECK AGAIN'));
+    await waitFor(() => expect(configCalls()).toBe(2));
+    expect(screen).toHavePathname('/maintenance');
+    config = openConfig;
+    fireEvent.press(screen.getByText('CHECK AGAIN'));
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+
+  test('a configuration that has not answered counts as open', async () => {
+    startApp({ 'GET /config': () => 'hang' });
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+
+  test('a stored session goes home at once, before the splash wait', async () => {
+    const started = Date.now();
+    const app = startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(Date.now() - started).toBeLessThan(1100);
+    expect(screen).toHavePathname('/home');
+    await waitFor(() => expect(app.calls().some((c) => c.path === '/me')).toBe(true));
+  });
+
+  test('a signed-in player also meets the closed service', async () => {
+    startApp(
+      { 'GET /config': closedConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    await waitFor(() => expect(screen).toHavePathname('/maintenance'), { timeout: 3000 });
+  });
+
+  test.each([
+    ['14', { build: 15, force_update: true }, true],
+    ['14', { build: 15, force_update: false }, false],
+    ['14', { build: 14, force_update: true }, false],
+  ])('installed build %s with %j: update screen %s', async (installed, android, shown) => {
+    startApp(
+      {
+        'GET /config': () =>
+          ok({ android: { ...android, update_link: 'https://example.com/app' } }),
+      },
+      (platform) => {
+        platform.installedBuild = installed;
+      },
+    );
+    if (shown) {
+      expect(await screen.findByTestId('update-required-screen')).toBeTruthy();
+      expect(
+        screen.getByText('A new version of Kestrova is available. Please update to keep playing.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByText('UPDATE NOW'));
+      expect(screen.queryByTestId('splash-screen')).toBeNull();
+    } else {
+      await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+      expect(screen.queryByTestId('update-required-screen')).toBeNull();
+    }
+  });
+
+  test('a failed configuration leaves the routed app', async () => {
+    startApp({ 'GET /config': () => fail(500, 'SERVER_ERROR', 'down') });
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+});
