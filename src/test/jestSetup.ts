@@ -9,3 +9,6 @@ beforeEach(() => {
   installPlatform(createFakePlatform());
   hideSnack();
 });
+
+// Icons draw as their names, so no icon font loads after a test has ended.
+jest.mock('@expo/vector-icons', () => require('@/core/ui/testing/iconMock').iconMock);

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '@/core/app/settings';
+import { installPlatform } from '@/core/platform/platform';
+import { createFakeFetch, ok, refused, type FakeReply } from '@/test/fakeFetch';
+import { createFakePlatform } from '@/test/fakePlatform';
+import { storeSession } from '@/test/appHarness';
+
+import { BottomNavBar } from './BottomNavBar';
+
+const noInsets = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderBar(unread: () => FakeReply, onSelect = jest.fn()) {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  storeSession(platform);
+  globalThis.fetch = createFakeFetch(
+    { 'GET /notifications/unread-count': unread, 'GET /me': () => ok({ user: { id: 7 } }) },
+    settings.apiBaseUrl,
+  ).fetch as typeof fetch;
+  render(
+    <SafeAreaProvider initialMetrics={noInsets}>
+      <Provider store={createStore()}>
+        <BottomNavBar selected={0} onSelect={onSelect} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return onSelect;
+}
+
+describe('the Profile badge', () => {
+  test.each([
+    [9, '9'],
+    [10, '9+'],
+    [42, '9+'],
+  ])('an unread count of %d shows %s', async (count, text) => {
+    renderBar(() => ok({ unread: count }));
+    expect(await screen.findByTestId('profile-badge')).toHaveTextContent(text);
+  });
+
+  test.each<[string, () => FakeReply]>([
+    ['0', () => ok({ unread: 0 })],
+    ['a number in a text', () => ok({ unread: '3' })],
+    ['no network', () => refused()],
+  ])('%s shows no badge', async (_name, reply) => {
+    renderBar(reply);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.queryByTestId('profile-badge')).toBeNull();
+  });
+});
+
+test('every item selects its tab; PLAY is the matches tab', () => {
+  const onSelect = renderBar(() => ok({ unread: 0 }));
+  for (const [id, tab] of [
+    ['home', 0],
+    ['shop', 1],
+    ['play', 2],
+    ['wallet', 3],
+    ['profile', 4],
+  ] as const) {
+    fireEvent.press(screen.getByTestId(`tab-${id}`));
+    expect(onSelect).toHaveBeenLastCalledWith(tab);
+  }
+});

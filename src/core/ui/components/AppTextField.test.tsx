@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { AppText } from '../AppText';
+import { required, useAppForm } from '../form';
+import { digitsOnly } from '../inputFilters';
+import { AppTextField, type AppTextFieldProps } from './AppTextField';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/iconMock').iconMock);
+
+type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChangeText'> & { initial?: string };
+
+function Field({ initial = '', ...props }: FieldProps) {
+  const [value, setValue] = useState(initial);
+  return <AppTextField value={value} onChangeText={setValue} testID="field" {...props} />;
+}
+
+describe('AppTextField', () => {
+  it('shows no character counter with a maximum length, and cuts filtered input to it', () => {
+    render(<Field label="Code" maxLength={6} inputFilters={[digitsOnly]} />);
+    fireEvent.changeText(screen.getByTestId('field'), '12a34-5678');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('123456');
+    expect(screen.queryByText(/\d+\s*\/\s*6/)).toBeNull();
+    expect(screen.getByText('Code')).toBeOnTheScreen();
+  });
+
+  it('shows the service error as the field error', () => {
+    render(<Field label="Email" serviceError="Email already registered" />);
+    expect(screen.getByText('Email already registered')).toBeOnTheScreen();
+  });
+
+  it('shows a crossed eye while hidden and runs the toggle', () => {
+    const onToggle = jest.fn();
+    render(<Field label="Password" hidden onToggleHidden={onToggle} />);
+    expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('visibility-toggle')).toHaveTextContent('[visibility-off]');
+    fireEvent.press(screen.getByLabelText('Show text'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the label link', () => {
+    const onForgot = jest.fn();
+    render(<Field label="Password" labelLink={{ text: 'Forgot?', onPress: onForgot }} />);
+    fireEvent.press(screen.getByText('Forgot?'));
+    expect(onForgot).toHaveBeenCalled();
+  });
+
+  it('lets a form check every field on submit only, not while typing', () => {
+    const submitted = jest.fn();
+    function Form() {
+      const form = useAppForm();
+      const [email, setEmail] = useState('');
+      const [name, setName] = useState('');
+      return (
+        <>
+          <AppTextField
+            form={form}
+            value={email}
+            onChangeText={setEmail}
+            validator={required('Enter your email')}
+            testID="email"
+          />
+          <AppTextField
+            form={form}
+            value={name}
+            onChangeText={setName}
+            validator={(v) => (v.length < 3 ? 'Name is too short' : undefined)}
+            testID="name"
+          />
+          <Pressable onPress={() => form.validateAll() && submitted()}>
+            <AppText>SUBMIT</AppText>
+          </Pressable>
+        </>
+      );
+    }
+    render(<Form />);
+    expect(screen.queryByText('Enter your email')).toBeNull();
+
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(submitted).not.toHaveBeenCalled();
+    expect(screen.getByText('Enter your email')).toBeOnTheScreen();
+    expect(screen.getByText('Name is too short')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('email'), 'a@b.co');
+    expect(screen.getByText('Enter your email')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('name'), 'Rafi');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(screen.queryByText('Enter your email')).toBeNull();
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+});

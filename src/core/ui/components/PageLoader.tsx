@@ -1,0 +1,53 @@
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../AppText';
+import { colors, fonts } from '../theme';
+import { ProgressRing } from './ProgressRing';
+import { useAnimatedValue, useLoop, useNativeDriver } from './animation';
+
+export interface PageLoaderProps {
+  message?: string;
+}
+
+const TURN_MS = 2400;
+
+/** A whole page waiting for its data. */
+export function PageLoader({ message }: PageLoaderProps) {
+  const turn = useAnimatedValue(0);
+  useLoop(
+    () =>
+      Animated.loop(
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: TURN_MS,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+      ),
+    [],
+  );
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.centre} testID="page-loader">
+      <Animated.View style={[styles.circle, { transform: [{ rotate }] }]}>
+        <ProgressRing size={38} strokeWidth={2.6} color={colors.accent} />
+      </Animated.View>
+      {message ? <AppText style={styles.message}>{message}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  circle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { marginTop: 14, fontFamily: fonts.body.regular, fontSize: 12, color: colors.muted },
+});

@@ -1,0 +1,100 @@
+import { format as formatDate, isValid, parseISO } from 'date-fns';
+
+/** Money, time and countdown texts: the same amount or time reads the same on every screen. */
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number unchanged; anything else read from its text form (absent is ""), 0 when it does not parse. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+const twoDecimals = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+const upToTwoDecimals = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+});
+
+function taka(value: unknown, pattern: Intl.NumberFormat): string {
+  const amount = toNumber(value);
+  if (!Number.isFinite(amount)) return `৳${pattern.format(0)}`;
+  const digits = pattern.format(Math.abs(amount));
+  // The sign goes after "৳"; an amount that rounds to zero shows no sign at all.
+  const negative = amount < 0 && /[1-9]/.test(digits);
+  return `৳${negative ? '-' : ''}${digits}`;
+}
+
+/** "৳1,234.50": always two decimals. */
+export function formatMoney(value: unknown): string {
+  return taka(value, twoDecimals);
+}
+
+/** "৳1,250" or "৳12.5": at most two decimals, no trailing zeros. */
+export function formatMoneyShort(value: unknown): string {
+  return taka(value, upToTwoDecimals);
+}
+
+// Date part as ISO-8601 requires it; date-fns alone would also take a bare year.
+const ISO_DATE_START = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
+
+/**
+ * Reads a service time: "2024-03-05 19:07:00" and "2024-03-05T19:07:00" alike, with or without a
+ * zone; a time without a zone is local time. Undefined when the text is not a time.
+ */
+export function parseServiceTime(text: string): Date | undefined {
+  const iso = text.trim().replace(' ', 'T');
+  if (!ISO_DATE_START.test(iso)) return undefined;
+  const parsed = parseISO(iso);
+  return isValid(parsed) ? parsed : undefined;
+}
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** "just now", "5m ago", "3h ago", "6d ago", or the date as "5 Mar" from a week on. */
+export function formatRelativeTime(text: string, now: Date = new Date()): string {
+  const time = parseServiceTime(text);
+  if (!time) return text;
+  const elapsed = now.getTime() - time.getTime();
+  if (elapsed < MINUTE) return 'just now';
+  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
+  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
+  if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
+  return formatDate(time, 'd MMM');
+}
+
+/** "5 Mar, 07:07 PM". */
+export function formatMatchTime(text: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, 'd MMM, hh:mm a') : text;
+}
+
+/** "5 Mar 2024". */
+export function formatMatchDate(text: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, 'd MMM yyyy') : text;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A remaining duration in milliseconds as "59:05", "02:03:04" or "1d 2h 03m". A duration already
+ * over shows as "00:00".
+ */
+export function formatCountdown(remainingMs: number): string {
+  const total = Number.isFinite(remainingMs) ? Math.max(0, remainingMs) : 0;
+  const days = Math.floor(total / DAY);
+  const hours = Math.floor(total / HOUR) - days * 24;
+  const minutes = Math.floor(total / MINUTE) % 60;
+  const seconds = Math.floor(total / SECOND) % 60;
+  if (total < HOUR) return `${pad2(minutes)}:${pad2(seconds)}`;
+  if (total < DAY) return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+  return `${days}d ${hours}h ${pad2(minutes)}m`;
+}
