@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { colors } from '@/core/ui/theme';
@@ -33,7 +33,22 @@ export function AuthLogo({ size }: { size: number }) {
   );
 }
 
+/** "New here? Create account": a line of text ending in an accent link. */
+export function FooterLink(props: { text: string; link: string; onPress: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <AppText preset="secondary">{props.text}</AppText>
+      <Pressable accessibilityRole="link" onPress={props.onPress} hitSlop={8}>
+        <AppText preset="secondary" weight="semiBold" color={colors.accent}>
+          {props.link}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 22 },
   heading: { marginBottom: 22 },
   subtitle: { marginTop: 4 },
 });

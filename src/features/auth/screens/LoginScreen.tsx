@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { go, push } from '@/core/router/navigation';
@@ -16,7 +16,7 @@ import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
 import { passwordValidator, validateEmail } from '../validators';
-import { AuthHeading, AuthLogo } from './AuthHeader';
+import { AuthHeading, AuthLogo, FooterLink } from './AuthHeader';
 
 const signInPassword = passwordValidator(1);
 
@@ -95,14 +95,7 @@ export function LoginScreen() {
           onPress={() => void submit()}
           testID="login-submit"
         />
-        <View style={styles.footer}>
-          <AppText preset="secondary">New here? </AppText>
-          <Pressable accessibilityRole="link" onPress={() => push('/register')} hitSlop={8}>
-            <AppText preset="secondary" weight="semiBold" color={colors.accent}>
-              Create account
-            </AppText>
-          </Pressable>
-        </View>
+        <FooterLink text="New here? " link="Create account" onPress={() => push('/register')} />
       </Entrance>
     </ScreenScroll>
   );
@@ -137,5 +130,4 @@ const styles = StyleSheet.create({
   brandTitle: { fontSize: 22, marginTop: 10 },
   poweredBy: { letterSpacing: 2.5, marginTop: 4 },
   fields: { gap: 16, marginBottom: 24 },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 22 },
 });

@@ -1,10 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { back, go } from '@/core/router/navigation';
-import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
@@ -12,7 +11,6 @@ import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { digitsOnly } from '@/core/ui/inputFilters';
 import { showSnack } from '@/core/ui/snack';
-import { colors } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import type { Registration } from '../api';
@@ -24,7 +22,7 @@ import {
   validateName,
   validatePhone,
 } from '../validators';
-import { AuthHeading } from './AuthHeader';
+import { AuthHeading, FooterLink } from './AuthHeader';
 
 const registrationPassword = passwordValidator(8);
 const emptyForm: Registration = { name: '', email: '', phone: '', password: '', referCode: '' };
@@ -143,19 +141,11 @@ export function RegisterScreen() {
         onPress={() => void submit()}
         testID="register-submit"
       />
-      <View style={styles.footer}>
-        <AppText preset="secondary">Already have an account? </AppText>
-        <Pressable accessibilityRole="link" onPress={back} hitSlop={8}>
-          <AppText preset="secondary" weight="semiBold" color={colors.accent}>
-            Sign in
-          </AppText>
-        </Pressable>
-      </View>
+      <FooterLink text="Already have an account? " link="Sign in" onPress={back} />
     </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
   fields: { gap: 16, marginBottom: 24 },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 22 },
 });
