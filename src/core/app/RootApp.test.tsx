@@ -73,6 +73,24 @@ describe('start', () => {
     await waitFor(() => expect(app.calls().some((c) => c.path === '/me')).toBe(true));
   });
 
+  test('the bar switches tabs with a selection click; the shown tab can be tapped again', async () => {
+    const app = startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    for (const [tab, path] of [
+      ['wallet', '/wallet'],
+      ['wallet', '/wallet'],
+      ['play', '/matches'],
+      ['home', '/home'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(screen).toHavePathname(path));
+    }
+    expect(app.platform.hapticLog).toEqual(['selection', 'selection', 'selection', 'selection']);
+  });
+
   test('a signed-in player also meets the closed service', async () => {
     startApp(
       { 'GET /config': closedConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
