@@ -13,6 +13,8 @@ export function AppStack({ phase }: { phase: AuthPhase }) {
     <Stack
       screenOptions={{
         headerShown: false,
+        // The browser tab shows it as the app's name, like the phone's task switcher.
+        title: 'Kestrova',
         animation: 'fade',
         contentStyle: { backgroundColor: colors.background },
       }}

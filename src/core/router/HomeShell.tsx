@@ -16,7 +16,11 @@ export function HomeShell() {
   return (
     <View style={styles.shell} testID="home-shell">
       <Tabs
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+        screenOptions={{
+          headerShown: false,
+          title: 'Kestrova',
+          sceneStyle: { backgroundColor: colors.background },
+        }}
         tabBar={(props) => <ShellBar {...props} />}
       >
         {tabNames.map((name) => (
