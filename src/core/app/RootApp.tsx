@@ -57,7 +57,10 @@ function PortraitFrame({ children }: { children: ReactNode }) {
   return (
     <TextScaleProvider>
       <View style={styles.outside}>
-        <View style={[styles.column, width !== undefined && { width }]} testID="app-frame">
+        <View
+          style={[styles.column, width !== undefined && { width, alignSelf: 'center' }]}
+          testID="app-frame"
+        >
           {children}
         </View>
       </View>
