@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { settings } from '@/core/app/settings';
+import { settings } from '../app/settings';
 
 export interface PackageInfo {
   /** The installed build number as the platform gives it (Android versionCode), or null. */

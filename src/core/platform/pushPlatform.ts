@@ -1,4 +1,4 @@
-import { settings } from '@/core/app/settings';
+import { settings } from '../app/settings';
 
 /** A data message as the push platform hands it over. */
 export interface PushMessage {

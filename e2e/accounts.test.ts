@@ -1,0 +1,191 @@
+/**
+ * The account screens in the browser build against a real dev-service: registration, sign-in,
+ * password reset through the development mailbox, and account deletion. Each test uses an
+ * account of its own, in a page of its own.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { readStoredSession, signInThroughApi } from './support/session';
+import { startStack, type Stack } from './support/stack';
+import {
+  currentPath,
+  fillField,
+  isDisabled,
+  latestResetCode,
+  newPlayer,
+  openSignIn,
+  pushPathInApp,
+  registerThroughApi,
+  saveScreenshot,
+  signInThroughForm,
+  tap,
+  tapText,
+  waitForPath,
+  waitForScreen,
+  waitForText,
+} from './support/ui';
+
+let stack: Stack;
+
+before(
+  async () => {
+    stack = await startStack();
+  },
+  { timeout: 300_000 },
+);
+
+after(async () => {
+  await stack?.stop();
+});
+
+/** Rejects when the service refuses these credentials. */
+function signInFails(credentials: { email: string; password: string }): Promise<boolean> {
+  return signInThroughApi(stack.service.apiBase, credentials).then(
+    () => false,
+    () => true,
+  );
+}
+
+describe('registration', () => {
+  test('a new player lands in the home shell and stays signed in across a reload', async () => {
+    const probe = await stack.newPage();
+    const { page } = probe;
+    const player = newPlayer('register');
+    await openSignIn(probe, stack);
+
+    await tapText(page, 'Create account');
+    await waitForScreen(page, 'register-screen');
+    assert.equal(await waitForPath(page, '/register'), '/register');
+    await fillField(page, 'register-name', player.name);
+    await fillField(page, 'register-email', player.email);
+    await fillField(page, 'register-phone', player.phone);
+    await fillField(page, 'register-password', player.password);
+    await tap(page, 'register-submit');
+
+    await waitForScreen(page, 'home-shell');
+    assert.equal(await waitForPath(page, '/home'), '/home');
+    const registrations = probe.requestsTo('POST', '/auth/register');
+    assert.equal(registrations.length, 1, 'one registration request');
+    assert.equal((await registrations[0].request.response())?.status(), 201);
+    await saveScreenshot(page, 'home-shell');
+
+    const sentBeforeReload = probe.requests.length;
+    await page.reload();
+    await waitForScreen(page, 'home-shell');
+    assert.equal(await waitForPath(page, '/home'), '/home');
+    const restores = probe.requests
+      .slice(sentBeforeReload)
+      .filter((r) => r.method === 'GET' && r.url === `${stack.service.apiBase}/me`);
+    assert.ok(restores.length >= 1, 'the reloaded app restores the session through GET /me');
+    assert.equal((await restores[0].request.response())?.status(), 200);
+    assert.deepEqual(probe.pageErrors.map(String), [], 'uncaught errors in the page');
+  });
+});
+
+describe('sign-in', () => {
+  test("a wrong password shows the service's message; the right one opens the home shell", async () => {
+    const probe = await stack.newPage();
+    const { page } = probe;
+    const player = newPlayer('signin');
+    await registerThroughApi(stack.service.apiBase, player);
+    await openSignIn(probe, stack);
+    await saveScreenshot(page, 'sign-in');
+
+    await signInThroughForm(page, { email: player.email, password: `${player.password}-wrong` });
+    await waitForText(page, 'Invalid email or password.');
+    assert.equal(currentPath(page), '/login');
+    await waitForScreen(page, 'login-screen');
+
+    await fillField(page, 'login-password', player.password);
+    await tap(page, 'login-submit');
+    await waitForScreen(page, 'home-shell');
+    assert.equal(await waitForPath(page, '/home'), '/home');
+    assert.equal(probe.requestsTo('POST', '/auth/login').length, 2, 'two sign-in requests');
+  });
+});
+
+describe('password reset', () => {
+  test('the mailed code sets a new password that then signs in', async () => {
+    const probe = await stack.newPage();
+    const { page } = probe;
+    const player = newPlayer('reset');
+    const newPassword = `${player.password}-renewed`;
+    await registerThroughApi(stack.service.apiBase, player);
+    await openSignIn(probe, stack);
+
+    await tapText(page, 'Forgot?');
+    await waitForScreen(page, 'forgot-screen');
+    assert.equal(await waitForPath(page, '/forgot'), '/forgot');
+    await fillField(page, 'forgot-email', player.email);
+    await tap(page, 'forgot-send');
+    await waitForText(page, 'If an account uses this email, a 6-digit code is on its way.');
+    await waitForText(page, 'Enter the 6-digit code we emailed you.');
+
+    const code = await latestResetCode(stack.service.url, player.email);
+    await fillField(page, 'forgot-code', code);
+    await fillField(page, 'forgot-password', newPassword);
+    await tap(page, 'forgot-change');
+    await waitForText(page, 'Password changed. Sign in now.');
+    await waitForScreen(page, 'login-screen');
+    assert.equal(await waitForPath(page, '/login'), '/login');
+
+    assert.ok(await signInFails(player), 'the old password no longer signs in');
+    await signInThroughForm(page, { email: player.email, password: newPassword });
+    await waitForScreen(page, 'home-shell');
+    assert.equal(await waitForPath(page, '/home'), '/home');
+  });
+});
+
+describe('account deletion', () => {
+  test('asks for the box and the password, refuses a wrong one, then deletes and signs out', async () => {
+    const probe = await stack.newPage();
+    const { page } = probe;
+    const player = newPlayer('delete');
+    await registerThroughApi(stack.service.apiBase, player);
+    await openSignIn(probe, stack);
+    await signInThroughForm(page, player);
+    await waitForScreen(page, 'home-shell');
+
+    await pushPathInApp(page, '/account/delete');
+    await waitForScreen(page, 'delete-account-screen');
+    assert.equal(await waitForPath(page, '/account/delete'), '/account/delete');
+
+    // The button waits for both the ticked box and a typed password; unticking stops it again.
+    assert.ok(await isDisabled(page, 'delete-submit'), 'disabled at first');
+    await tap(page, 'delete-confirm');
+    assert.ok(await isDisabled(page, 'delete-submit'), 'disabled with the box ticked only');
+    await fillField(page, 'delete-password', `${player.password}-wrong`);
+    assert.equal(await isDisabled(page, 'delete-submit'), false, 'enabled with box and password');
+    await tap(page, 'delete-confirm');
+    assert.ok(await isDisabled(page, 'delete-submit'), 'disabled again once unticked');
+    await tap(page, 'delete-confirm');
+
+    await tap(page, 'delete-submit');
+    await waitForText(page, 'Password is incorrect.');
+    await waitForScreen(page, 'delete-account-screen');
+    assert.equal(currentPath(page), '/account/delete', 'still on the deletion screen');
+    assert.equal(await signInFails(player), false, 'the account still exists');
+    const kept = await readStoredSession(page);
+    assert.ok(kept.access && kept.refresh && kept.user, 'the session is still stored');
+
+    await fillField(page, 'delete-password', player.password);
+    await tap(page, 'delete-submit');
+    await waitForText(page, 'Your account has been deleted.');
+    await waitForScreen(page, 'login-screen');
+    assert.equal(await waitForPath(page, '/login'), '/login');
+    assert.equal(probe.requestsTo('POST', '/me/delete').length, 2, 'two deletion requests');
+    assert.ok(await signInFails(player), 'the deleted account no longer signs in');
+    const left = await readStoredSession(page);
+    assert.deepEqual(
+      { access: left.access, refresh: left.refresh, accessExp: left.accessExp, user: left.user },
+      { access: null, refresh: null, accessExp: null, user: null },
+      'the session is cleared from storage',
+    );
+    assert.equal(left.deviceId, kept.deviceId, 'the device id stays');
+
+    await signInThroughForm(page, player);
+    await waitForText(page, 'Invalid email or password.');
+    assert.equal(currentPath(page), '/login');
+  });
+});

@@ -1,0 +1,100 @@
+/**
+ * How the browser build lays itself out: always a portrait column, whatever the window's shape,
+ * and text that follows the browser's text size only within the range the layouts are built for.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startStack, type Stack } from './support/stack';
+import { byTestId, openSignIn, saveScreenshot, waitForText } from './support/ui';
+
+let stack: Stack;
+
+before(
+  async () => {
+    stack = await startStack();
+  },
+  { timeout: 300_000 },
+);
+
+after(async () => {
+  await stack?.stop();
+});
+
+/** Sets the root element's font size as the browser's text-size setting would, before any script. */
+async function setRootFontSize(page: Page, px: string): Promise<void> {
+  await page.addInitScript((size: string) => {
+    // Init scripts run before the <html> element exists; the document turns "interactive" once
+    // it is parsed, before the app's deferred bundle runs. (No named inner functions: tsx would
+    // wrap them in a helper the page does not have.)
+    document.addEventListener('readystatechange', () => {
+      if (document.documentElement) document.documentElement.style.fontSize = size;
+    });
+  }, px);
+}
+
+async function computedFontSize(page: Page, text: string): Promise<number> {
+  const size = await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontSize);
+  return parseFloat(size);
+}
+
+describe('portrait only', () => {
+  test('a landscape window gets a column no wider than it is tall, with the sign-in screen', async () => {
+    const probe = await stack.newPage();
+    const { page } = probe;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await openSignIn(probe, stack);
+    await waitForText(page, 'WELCOME BACK');
+
+    const frame = await byTestId(page, 'app-frame').boundingBox();
+    assert.ok(frame, 'the app frame is laid out');
+    assert.ok(
+      frame.width <= frame.height,
+      `frame ${frame.width}×${frame.height} is not wider than tall`,
+    );
+    assert.ok(frame.height > 0 && frame.width > 0);
+
+    const screen = await byTestId(page, 'login-screen').boundingBox();
+    assert.ok(screen, 'the sign-in screen is laid out');
+    assert.ok(
+      screen.x >= frame.x - 0.5 && screen.x + screen.width <= frame.x + frame.width + 0.5,
+      'the sign-in screen stays inside the column',
+    );
+    const submit = await byTestId(page, 'login-submit').boundingBox();
+    assert.ok(submit && submit.width > 0 && submit.width <= frame.width, 'the button fits');
+    assert.deepEqual(probe.pageErrors.map(String), []);
+    await saveScreenshot(page, 'sign-in-landscape');
+  });
+});
+
+describe('text scale', () => {
+  // "WELCOME BACK" is 30 at scale 1; the browser's root font size over 16 px is the system scale.
+  const cases = [
+    { root: '32px', expected: 34.5, why: '200 % is clamped to 1.15' },
+    { root: '12.8px', expected: 27, why: '80 % is clamped to 0.9' },
+    { root: '18px', expected: 33.75, why: '112.5 % lies inside the range and is followed' },
+  ];
+  for (const { root, expected, why } of cases) {
+    test(`root font size ${root}: heading at ${expected}px (${why})`, async () => {
+      const probe = await stack.newPage();
+      const { page } = probe;
+      await setRootFontSize(page, root);
+      await openSignIn(probe, stack);
+      await waitForText(page, 'WELCOME BACK');
+
+      const rootSize = await page.evaluate(
+        () => getComputedStyle(document.documentElement).fontSize,
+      );
+      assert.equal(rootSize, root, 'the root font size was in place');
+      const size = await computedFontSize(page, 'WELCOME BACK');
+      assert.ok(
+        Math.abs(size - expected) < 0.01,
+        `heading renders at ${size}px, want ${expected}px`,
+      );
+    });
+  }
+});

@@ -1,0 +1,209 @@
+/**
+ * Helpers for tests that drive the app's screens: finding hooks and texts, filling fields,
+ * waiting for the shown path, moving in-app, screenshots, and the dev-service controls that set
+ * the scene (configuration, reset, mailbox, accounts).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import type { ProbedPage } from './browser';
+import { repoRoot } from './paths';
+import { newDeviceId } from './session';
+import type { Stack } from './stack';
+
+/** Long enough for the splash (1100 ms at least) plus a cold bundle start. */
+export const screenTimeout = 20_000;
+
+export const screenshotDir = path.join(repoRoot, 'test-results', 'screens');
+
+export function byTestId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId);
+}
+
+/** Waits until the element with this hook is shown. */
+export async function waitForScreen(page: Page, testId: string): Promise<void> {
+  try {
+    await byTestId(page, testId).first().waitFor({ state: 'visible', timeout: screenTimeout });
+  } catch (error) {
+    throw new Error(`${testId} not shown; the page shows ${await describeShown(page)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The path and the screen hooks on the page, for failure messages. */
+async function describeShown(page: Page): Promise<string> {
+  const hooks = await page
+    .evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid$="-screen"], [data-testid="home-shell"]'))
+        .map((element) => element.getAttribute('data-testid'))
+        .join(', '),
+    )
+    .catch(() => 'nothing readable');
+  return `"${currentPath(page)}" with [${hooks}]`;
+}
+
+/** Waits until a text (exact, whole element) is shown anywhere on the page. */
+export async function waitForText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({
+    state: 'visible',
+    timeout: screenTimeout,
+  });
+}
+
+/** Waits until the address bar shows this path; resolves with the path finally seen. */
+export async function waitForPath(page: Page, pathname: string): Promise<string> {
+  const deadline = Date.now() + screenTimeout;
+  let seen = currentPath(page);
+  while (Date.now() < deadline) {
+    seen = currentPath(page);
+    if (seen === pathname) return seen;
+    await page.waitForTimeout(50);
+  }
+  return seen;
+}
+
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Types into a text field by its hook (the hook sits on the <input> itself). */
+export async function fillField(page: Page, testId: string, value: string): Promise<void> {
+  const input = byTestId(page, testId);
+  await input.waitFor({ state: 'visible', timeout: screenTimeout });
+  await input.fill(value);
+}
+
+export async function tap(page: Page, testId: string): Promise<void> {
+  await byTestId(page, testId).click({ timeout: screenTimeout });
+}
+
+export async function tapText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().click({ timeout: screenTimeout });
+}
+
+/** Whether a button refuses taps (the web build marks it aria-disabled). */
+export async function isDisabled(page: Page, testId: string): Promise<boolean> {
+  return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';
+}
+
+/** Loads the app at its start address and waits for the sign-in screen. */
+export async function openSignIn(probe: ProbedPage, stack: Stack): Promise<void> {
+  await probe.page.goto(stack.app);
+  await waitForScreen(probe.page, 'login-screen');
+}
+
+/** Signs in through the sign-in screen's form (the screen must be shown). */
+export async function signInThroughForm(
+  page: Page,
+  credentials: { email: string; password: string },
+): Promise<void> {
+  await fillField(page, 'login-email', credentials.email);
+  await fillField(page, 'login-password', credentials.password);
+  await tap(page, 'login-submit');
+}
+
+/**
+ * Moves to a path inside the running app, as a link inside the app would: a full page load
+ * restarts at the splash by design, so instead the path is pushed onto the browser history and
+ * the router, which listens for popstate, follows it.
+ */
+export async function pushPathInApp(page: Page, pathname: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, pathname);
+}
+
+/** Saves a screenshot for people to look at (test-results/ is not committed). */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  // Let entrance animations settle so the picture shows the screen as a player sees it.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function devCall(
+  serviceUrl: string,
+  method: 'GET' | 'POST' | 'PATCH',
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${serviceUrl}/dev${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json().catch(() => undefined)) as
+    { ok?: boolean; data?: unknown } | undefined;
+  if (!response.ok || envelope?.ok !== true) {
+    throw new Error(`${method} /dev${route} answered ${response.status}`);
+  }
+  return envelope.data;
+}
+
+/** Wipes and seeds the service's data, clears its faults and restores its configuration. */
+export async function resetService(serviceUrl: string): Promise<void> {
+  await devCall(serviceUrl, 'POST', '/reset');
+}
+
+/** Merge-edits the configuration GET "/config" serves (null removes a key). */
+export async function patchConfig(
+  serviceUrl: string,
+  patch: Record<string, unknown>,
+): Promise<void> {
+  await devCall(serviceUrl, 'PATCH', '/config', patch);
+}
+
+/** The code of the newest reset e-mail the development mailbox holds for this address. */
+export async function latestResetCode(serviceUrl: string, email: string): Promise<string> {
+  const data = (await devCall(
+    serviceUrl,
+    'GET',
+    `/mailbox?email=${encodeURIComponent(email)}`,
+  )) as { messages?: { code?: string | null }[] };
+  const code = data.messages?.[0]?.code;
+  if (typeof code !== 'string') throw new Error(`no reset code in the mailbox for ${email}`);
+  return code;
+}
+
+export interface NewPlayer {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+let playerCount = 0;
+
+/** A player no other test uses: unique e-mail and a valid, unique mobile-wallet number. */
+export function newPlayer(label: string): NewPlayer {
+  playerCount += 1;
+  const unique = `${Date.now() % 1_000_000}${playerCount}`.padStart(8, '0').slice(-8);
+  return {
+    name: `E2E ${label}`,
+    email: `${label}.${unique}@players.kestrova.test`,
+    phone: `017${unique}`,
+    password: `pass-${unique}-ok`,
+  };
+}
+
+/** Creates an account through the service's API, for tests whose subject is not sign-up. */
+export async function registerThroughApi(apiBase: string, player: NewPlayer): Promise<void> {
+  const response = await fetch(`${apiBase}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: player.name,
+      email: player.email,
+      phone: player.phone,
+      password: player.password,
+      device_id: newDeviceId(),
+      device_name: 'E2E setup',
+    }),
+  });
+  if (response.status !== 201) throw new Error(`registration answered ${response.status}`);
+}
