@@ -1,4 +1,5 @@
-import { renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import path from 'path';
 
 import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
@@ -89,6 +90,21 @@ describe('start', () => {
       await waitFor(() => expect(screen).toHavePathname(path));
     }
     expect(app.platform.hapticLog).toEqual(['selection', 'selection', 'selection', 'selection']);
+  });
+
+  test.each([
+    ['abc', true],
+    ['12x', true],
+    ['12', false],
+  ])('the ticket path /support/%s shows the not-found screen: %s', async (id, notFound) => {
+    startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    act(() => router.push(`/support/${id}`));
+    await waitFor(() => expect(screen).toHavePathname(`/support/${id}`));
+    expect(screen.queryByTestId('not-found') !== null).toBe(notFound);
   });
 
   test('a signed-in player also meets the closed service', async () => {
