@@ -1,0 +1,51 @@
+import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
+import { installPlatform } from '@/core/platform/platform';
+import { firebaseMessagingBackgroundHandler } from '@/core/push/push_service';
+import { createFakePlatform } from '@/test/fakePlatform';
+
+import { resetStartSequenceForTests, runStartSequence } from './startSequence';
+
+function freshStart(pushReady: boolean) {
+  const platform = createFakePlatform();
+  platform.pushReady = pushReady;
+  const steps: string[] = [];
+  const { lockPortrait } = platform.orientation;
+  platform.orientation.lockPortrait = async () => {
+    steps.push('orientation');
+    await lockPortrait();
+  };
+  const { getItem } = platform.preferences;
+  platform.preferences.getItem = async (key) => {
+    steps.push(`preference ${key}`);
+    return getItem(key);
+  };
+  const { isReady } = platform.push;
+  platform.push.isReady = async () => {
+    steps.push('push check');
+    return isReady();
+  };
+  installPlatform(platform);
+  resetStartSequenceForTests();
+  resetDeviceIdentityForTests();
+  return { platform, steps };
+}
+
+test.each([
+  [true, firebaseMessagingBackgroundHandler],
+  [false, undefined],
+])('push ready %s: steps in order, background handler %p', async (ready, handler) => {
+  const { platform, steps } = freshStart(ready);
+  await runStartSequence();
+  expect(steps).toEqual(['orientation', 'preference bz_device_id', 'push check']);
+  expect(platform.backgroundHandler).toBe(handler);
+  expect(platform.preferenceValues.get('bz_device_id')).toMatch(/^[0-9a-f]{40}$/);
+});
+
+test('a failing orientation lock stops the start', async () => {
+  const { platform } = freshStart(true);
+  platform.orientation.lockPortrait = async () => {
+    throw new Error('no orientation service');
+  };
+  await expect(runStartSequence()).rejects.toThrow('no orientation service');
+  expect(platform.backgroundHandler).toBeUndefined();
+});
