@@ -3,10 +3,14 @@ import type Database from 'better-sqlite3';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { createUser } from '../users/users';
 
+/**
+ * The seeded demo account. Its password is a development setting (KESTROVA_DEMO_PASSWORD), so no
+ * deployment has to keep the default; the service prints it at start so a developer can sign in.
+ */
 export const DEMO_ACCOUNT = {
   name: 'Demo Player',
   email: 'demo@kestrova.test',
-  password: 'demo-pass-2024',
+  password: process.env.KESTROVA_DEMO_PASSWORD?.trim() || 'demo-pass-2024',
   phone: '01712345678',
   referCode: 'KDEMO2024',
   balancePaisa: 500_00,
