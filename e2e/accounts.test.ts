@@ -4,10 +4,10 @@
  * account of its own, in a page of its own.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { readStoredSession, signInThroughApi } from './support/session';
-import { startStack, type Stack } from './support/stack';
+import { startStackForFile } from './support/stack';
 import {
   currentPath,
   fillField,
@@ -26,22 +26,11 @@ import {
   waitForText,
 } from './support/ui';
 
-let stack: Stack;
-
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 300_000 },
-);
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = startStackForFile();
 
 /** Rejects when the service refuses these credentials. */
 function signInFails(credentials: { email: string; password: string }): Promise<boolean> {
-  return signInThroughApi(stack.service.apiBase, credentials).then(
+  return signInThroughApi(stack().service.apiBase, credentials).then(
     () => false,
     () => true,
   );
@@ -49,10 +38,10 @@ function signInFails(credentials: { email: string; password: string }): Promise<
 
 describe('registration', () => {
   test('a new player lands in the home shell and stays signed in across a reload', async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
     const player = newPlayer('register');
-    await openSignIn(probe, stack);
+    await openSignIn(probe, stack());
 
     await tapText(page, 'Create account');
     await waitForScreen(page, 'register-screen');
@@ -76,7 +65,7 @@ describe('registration', () => {
     assert.equal(await waitForPath(page, '/home'), '/home');
     const restores = probe.requests
       .slice(sentBeforeReload)
-      .filter((r) => r.method === 'GET' && r.url === `${stack.service.apiBase}/me`);
+      .filter((r) => r.method === 'GET' && r.url === `${stack().service.apiBase}/me`);
     assert.ok(restores.length >= 1, 'the reloaded app restores the session through GET /me');
     assert.equal((await restores[0].request.response())?.status(), 200);
     assert.deepEqual(probe.pageErrors.map(String), [], 'uncaught errors in the page');
@@ -85,11 +74,11 @@ describe('registration', () => {
 
 describe('sign-in', () => {
   test("a wrong password shows the service's message; the right one opens the home shell", async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
     const player = newPlayer('signin');
-    await registerThroughApi(stack.service.apiBase, player);
-    await openSignIn(probe, stack);
+    await registerThroughApi(stack().service.apiBase, player);
+    await openSignIn(probe, stack());
     await saveScreenshot(page, 'sign-in');
 
     await signInThroughForm(page, { email: player.email, password: `${player.password}-wrong` });
@@ -107,12 +96,12 @@ describe('sign-in', () => {
 
 describe('password reset', () => {
   test('the mailed code sets a new password that then signs in', async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
     const player = newPlayer('reset');
     const newPassword = `${player.password}-renewed`;
-    await registerThroughApi(stack.service.apiBase, player);
-    await openSignIn(probe, stack);
+    await registerThroughApi(stack().service.apiBase, player);
+    await openSignIn(probe, stack());
 
     await tapText(page, 'Forgot?');
     await waitForScreen(page, 'forgot-screen');
@@ -122,7 +111,7 @@ describe('password reset', () => {
     await waitForText(page, 'If an account uses this email, a 6-digit code is on its way.');
     await waitForText(page, 'Enter the 6-digit code we emailed you.');
 
-    const code = await latestResetCode(stack.service.url, player.email);
+    const code = await latestResetCode(stack().service.url, player.email);
     await fillField(page, 'forgot-code', code);
     await fillField(page, 'forgot-password', newPassword);
     await tap(page, 'forgot-change');
@@ -139,11 +128,11 @@ describe('password reset', () => {
 
 describe('account deletion', () => {
   test('asks for the box and the password, refuses a wrong one, then deletes and signs out', async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
     const player = newPlayer('delete');
-    await registerThroughApi(stack.service.apiBase, player);
-    await openSignIn(probe, stack);
+    await registerThroughApi(stack().service.apiBase, player);
+    await openSignIn(probe, stack());
     await signInThroughForm(page, player);
     await waitForScreen(page, 'home-shell');
 

@@ -4,7 +4,7 @@
  * traffic and storage, which hold whatever the screens look like.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import type { ProbedPage } from './support/browser';
@@ -17,30 +17,19 @@ import {
   signInThroughApi,
   type SignedInSession,
 } from './support/session';
-import { startStack, type Stack } from './support/stack';
+import { startStackForFile } from './support/stack';
 
 const API_PATH = '/api/user';
 
-let stack: Stack;
-
-before(
-  async () => {
-    // Ten minutes: long enough that a freshly issued token never falls into the renewal window.
-    stack = await startStack({ accessTtl: 600 });
-  },
-  { timeout: 300_000 },
-);
-
-after(async () => {
-  await stack?.stop();
-});
+// Ten minutes: long enough that a freshly issued token never falls into the renewal window.
+const stack = startStackForFile({ accessTtl: 600 });
 
 /**
  * The next request with this method to this path of the test's service (e.g. "/me"). On a
  * time-out the error lists what the page did request instead (URLs hold no secrets here).
  */
 async function nextApiRequest(probe: ProbedPage, method: string, path: string): Promise<Request> {
-  const url = stack.service.apiBase + path;
+  const url = stack().service.apiBase + path;
   try {
     return await probe.page.waitForRequest(
       (request) => request.method() === method && request.url() === url,
@@ -75,8 +64,8 @@ function bearerOf(headers: Record<string, string>): string | undefined {
 
 describe('web build boot', () => {
   test('loads, renders its root and throws nothing', async () => {
-    const probe = await stack.newPage();
-    await probe.page.goto(stack.app, { waitUntil: 'load' });
+    const probe = await stack().newPage();
+    await probe.page.goto(stack().app, { waitUntil: 'load' });
     const rendered = await probe.page
       .waitForFunction(rootShowsContent, undefined, { timeout: 20_000 })
       .then(
@@ -93,8 +82,8 @@ describe('web build boot', () => {
   });
 
   test('a deep link is served the app too (static fallback to index.html)', async () => {
-    const probe = await stack.newPage();
-    const response = await probe.page.goto(`${stack.app}/match/abc/join`, { waitUntil: 'load' });
+    const probe = await stack().newPage();
+    const response = await probe.page.goto(`${stack().app}/match/abc/join`, { waitUntil: 'load' });
     assert.equal(response?.status(), 200);
     assert.match((await response?.headerValue('content-type')) ?? '', /text\/html/);
     assert.ok(await probe.page.locator('script[src*="/_expo/static/js/"]').count());
@@ -105,14 +94,14 @@ describe('stored session', () => {
   let session: SignedInSession;
 
   before(async () => {
-    session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
+    session = await signInThroughApi(stack().service.apiBase, stack().service.demo);
   });
 
   test('is restored through GET /me with the stored access token', async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     await seedSession(probe.page, session);
     const me = nextApiRequest(probe, 'GET', '/me');
-    await probe.page.goto(stack.app);
+    await probe.page.goto(stack().app);
 
     const request = await me;
     // Compared, never printed: tokens stay out of test output.
@@ -134,17 +123,17 @@ describe('expired access token', () => {
   let session: SignedInSession;
 
   before(async () => {
-    session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
+    session = await signInThroughApi(stack().service.apiBase, stack().service.demo);
   });
 
   test('is renewed once before GET /me, which then uses the new token', async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     // Expired on both sides: the stored expiry says so, and the service refuses the token.
-    await expireAccessTokens(stack.service.url, stack.service.demo.email);
+    await expireAccessTokens(stack().service.url, stack().service.demo.email);
     const pastExpiry = Math.floor(Date.now() / 1000) - 60;
     await seedSession(probe.page, session, { accessExp: pastExpiry });
     const refresh = nextApiRequest(probe, 'POST', '/auth/refresh');
-    await probe.page.goto(stack.app);
+    await probe.page.goto(stack().app);
 
     const refreshRequest = await refresh;
     const body = JSON.parse(refreshRequest.postData() ?? 'null') as Record<string, unknown> | null;
@@ -173,7 +162,7 @@ describe('expired access token', () => {
     await probe.networkQuiet();
     assert.equal(probe.requestsTo('POST', '/auth/refresh').length, 1, 'one renewal');
     const meRequests = probe.requestsTo('GET', `${API_PATH}/me`);
-    assert.ok(meRequests.every((me) => me.url === `${stack.service.apiBase}/me`));
+    assert.ok(meRequests.every((me) => me.url === `${stack().service.apiBase}/me`));
     assert.ok(meRequests.length >= 1, 'GET /me was sent');
     for (const me of meRequests) {
       const token = bearerOf(await me.request.allHeaders());

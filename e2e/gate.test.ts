@@ -4,11 +4,11 @@
  * The service's configuration is edited through its development controls before each page loads.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { seedSession, signInThroughApi } from './support/session';
-import { startStack, type Stack } from './support/stack';
+import { startStackForFile } from './support/stack';
 import {
   byTestId,
   currentPath,
@@ -24,27 +24,16 @@ import {
 
 const closeNotice = 'Server upgrade in progress. Back at 18:00.';
 
-let stack: Stack;
-
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 300_000 },
-);
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = startStackForFile();
 
 // Every test edits the configuration; the next one starts from the seeded one.
 afterEach(async () => {
-  await resetService(stack.service.url);
+  await resetService(stack().service.url);
 });
 
 /** The next answer to GET "/config" the page receives. */
 function nextConfigAnswer(page: Page): Promise<Response> {
-  const url = `${stack.service.apiBase}/config`;
+  const url = `${stack().service.apiBase}/config`;
   return page.waitForResponse((r) => r.request().method() === 'GET' && r.url() === url, {
     timeout: screenTimeout,
   });
@@ -52,10 +41,10 @@ function nextConfigAnswer(page: Page): Promise<Response> {
 
 describe('closed service', () => {
   test('shows the notice, holds the player on CHECK AGAIN, and lets him in once open', async () => {
-    await patchConfig(stack.service.url, { app_status: 'closed', close_notice: closeNotice });
-    const probe = await stack.newPage();
+    await patchConfig(stack().service.url, { app_status: 'closed', close_notice: closeNotice });
+    const probe = await stack().newPage();
     const { page } = probe;
-    await page.goto(stack.app);
+    await page.goto(stack().app);
 
     await waitForScreen(page, 'maintenance-screen');
     assert.equal(await waitForPath(page, '/maintenance'), '/maintenance');
@@ -70,7 +59,7 @@ describe('closed service', () => {
     await waitForScreen(page, 'maintenance-screen');
     assert.equal(currentPath(page), '/maintenance', 'still closed: the screen stays');
 
-    await patchConfig(stack.service.url, { app_status: 'open' });
+    await patchConfig(stack().service.url, { app_status: 'open' });
     const reopened = nextConfigAnswer(page);
     await tapText(page, 'CHECK AGAIN');
     await reopened;
@@ -79,12 +68,12 @@ describe('closed service', () => {
   });
 
   test('meets a signed-in player too', async () => {
-    const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
-    await patchConfig(stack.service.url, { app_status: 'closed', close_notice: closeNotice });
-    const probe = await stack.newPage();
+    const session = await signInThroughApi(stack().service.apiBase, stack().service.demo);
+    await patchConfig(stack().service.url, { app_status: 'closed', close_notice: closeNotice });
+    const probe = await stack().newPage();
     const { page } = probe;
     await seedSession(page, session);
-    await page.goto(stack.app);
+    await page.goto(stack().app);
 
     await waitForScreen(page, 'maintenance-screen');
     assert.equal(await waitForPath(page, '/maintenance'), '/maintenance');
@@ -96,13 +85,13 @@ describe('closed service', () => {
 
 describe('forced update', () => {
   test('replaces the interface by the update screen, whose button opens the update link', async () => {
-    const updateLink = `${stack.app}/get-the-update`;
-    await patchConfig(stack.service.url, {
+    const updateLink = `${stack().app}/get-the-update`;
+    await patchConfig(stack().service.url, {
       android: { build: 15, force_update: true, update_link: updateLink },
     });
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
-    await page.goto(stack.app);
+    await page.goto(stack().app);
 
     await waitForScreen(page, 'update-required-screen');
     await waitForText(page, 'UPDATE REQUIRED');
@@ -120,13 +109,13 @@ describe('forced update', () => {
   });
 
   test('a newer build without the force flag leaves the app running normally', async () => {
-    await patchConfig(stack.service.url, {
-      android: { build: 15, force_update: false, update_link: `${stack.app}/get-the-update` },
+    await patchConfig(stack().service.url, {
+      android: { build: 15, force_update: false, update_link: `${stack().app}/get-the-update` },
     });
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
     const config = nextConfigAnswer(page);
-    await page.goto(stack.app);
+    await page.goto(stack().app);
     const answer = (await (await config).json()) as { data?: { android?: { build?: unknown } } };
     assert.equal(answer.data?.android?.build, 15, 'the app was served the newer build');
 

@@ -3,24 +3,13 @@
  * and text that follows the browser's text size only within the range the layouts are built for.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startStack, type Stack } from './support/stack';
+import { startStackForFile } from './support/stack';
 import { byTestId, openSignIn, saveScreenshot, waitForText } from './support/ui';
 
-let stack: Stack;
-
-before(
-  async () => {
-    stack = await startStack();
-  },
-  { timeout: 300_000 },
-);
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = startStackForFile();
 
 /** Sets the root element's font size as the browser's text-size setting would, before any script. */
 async function setRootFontSize(page: Page, px: string): Promise<void> {
@@ -44,10 +33,10 @@ async function computedFontSize(page: Page, text: string): Promise<number> {
 
 describe('portrait only', () => {
   test('a landscape window gets a column no wider than it is tall, with the sign-in screen', async () => {
-    const probe = await stack.newPage();
+    const probe = await stack().newPage();
     const { page } = probe;
     await page.setViewportSize({ width: 915, height: 412 });
-    await openSignIn(probe, stack);
+    await openSignIn(probe, stack());
     await waitForText(page, 'WELCOME BACK');
 
     const frame = await byTestId(page, 'app-frame').boundingBox();
@@ -80,10 +69,10 @@ describe('text scale', () => {
   ];
   for (const { root, expected, why } of cases) {
     test(`root font size ${root}: heading at ${expected}px (${why})`, async () => {
-      const probe = await stack.newPage();
+      const probe = await stack().newPage();
       const { page } = probe;
       await setRootFontSize(page, root);
-      await openSignIn(probe, stack);
+      await openSignIn(probe, stack());
       await waitForText(page, 'WELCOME BACK');
 
       const rootSize = await page.evaluate(

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newProbedPage, type ProbedPage } from './browser';
@@ -104,4 +105,25 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await stop().catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * Starts one stack for the calling test file before its tests and stops it after them; the
+ * returned function gives the running stack.
+ */
+export function startStackForFile(options: StackOptions = {}): () => Stack {
+  let stack: Stack | undefined;
+  before(
+    async () => {
+      stack = await startStack(options);
+    },
+    { timeout: 300_000 },
+  );
+  after(async () => {
+    await stack?.stop();
+  });
+  return () => {
+    if (!stack) throw new Error('the stack of this file has not started');
+    return stack;
+  };
 }
