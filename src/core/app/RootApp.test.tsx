@@ -10,6 +10,8 @@ import { installPlatform } from '@/core/platform/platform';
 import { createFakeFetch, fail, ok, type FakeHandler } from '@/test/fakeFetch';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 import { storeSession } from '@/test/appHarness';
+import { showSnack } from '@/core/ui/snack';
+import { StyleSheet } from 'react-native';
 
 const appDir = path.join(__dirname, '../../../app');
 
@@ -105,6 +107,22 @@ describe('start', () => {
     act(() => router.push(`/support/${id}`));
     await waitFor(() => expect(screen).toHavePathname(`/support/${id}`));
     expect(screen.queryByTestId('not-found') !== null).toBe(notFound);
+  });
+
+  test('snacks float above the bottom bar on a tab, and lower on other screens', async () => {
+    startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    const snackBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('snack-area').props.style).bottom;
+    act(() => showSnack('Saved', 'success'));
+    expect(snackBottom()).toBe(16 + 74);
+    act(() => router.push('/support/12'));
+    await waitFor(() => expect(screen).toHavePathname('/support/12'));
+    act(() => showSnack('Sent'));
+    expect(snackBottom()).toBe(16);
   });
 
   test('a signed-in player also meets the closed service', async () => {

@@ -10,7 +10,8 @@ import { UpdateRequiredScreen } from '@/core/config/UpdateRequiredScreen';
 import { platform } from '@/core/platform/platform';
 import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
-import { SnackHost } from '@/core/ui/components/SnackHost';
+import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
+
 import { useAppFonts } from '@/core/ui/fonts';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
@@ -42,7 +43,7 @@ export function RootApp() {
       <AppStack phase={phase} />
       <PhaseNavigator />
       <ClosedServiceGate />
-      <SnackHost />
+      <ShellAwareSnackHost />
     </PortraitFrame>
   );
 }

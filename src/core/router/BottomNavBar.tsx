@@ -9,7 +9,8 @@ import { AppText } from '@/core/ui/AppText';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
 const PLAY_TAB = 2;
-const BAR_HEIGHT = 74;
+/** Height of the bar above the bottom inset; snacks float above it while the shell is shown. */
+export const BAR_HEIGHT = 74;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -27,6 +27,7 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   if (!snack) return null;
   return (
     <View
+      testID="snack-area"
       pointerEvents="box-none"
       style={[styles.area, { bottom: 16 + bottomOffset + (insets?.bottom ?? 0) }]}
     >
