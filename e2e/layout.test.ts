@@ -87,3 +87,19 @@ describe('text scale', () => {
     });
   }
 });
+
+describe('the Taka sign', () => {
+  test('every app font family draws "৳" from a face of its own, even without a Bengali system font', async () => {
+    const probe = await stack().newPage();
+    await openSignIn(probe, stack());
+    // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
+    const ranges = (await probe.page.evaluate(`Promise.all(
+      ['Sora_400Regular', 'Sora_600SemiBold', 'Rajdhani_700Bold'].map((family) =>
+        document.fonts.load('16px ' + family, '\\u09F3').then((faces) => faces.map((f) => f.unicodeRange)),
+      ),
+    )`)) as string[][];
+    for (const familyRanges of ranges)
+      assert.ok(familyRanges.includes('U+9F3'), familyRanges.join());
+    await probe.page.close();
+  });
+});

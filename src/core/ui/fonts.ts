@@ -7,7 +7,9 @@ import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
 import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
+import { provideTakaSign } from './takaSign';
 import { fonts } from './theme';
 
 /** Every weight the theme names, keyed by the family name styles use. */
@@ -30,5 +32,6 @@ const fontFiles = {
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontFiles);
+  useEffect(provideTakaSign, []);
   return loaded || error !== null;
 }
