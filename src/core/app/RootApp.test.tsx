@@ -5,7 +5,8 @@ import path from 'path';
 import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
 import { settings } from '@/core/app/settings';
 import { resetStartSequenceForTests } from '@/core/app/startSequence';
-import { resetAppStoreForTests } from '@/core/app/store';
+import { appStore, resetAppStoreForTests } from '@/core/app/store';
+import { sessionControllerAtom } from '@/core/api/sources';
 import { installPlatform } from '@/core/platform/platform';
 import { createFakeFetch, fail, ok, type FakeHandler } from '@/test/fakeFetch';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
@@ -123,6 +124,18 @@ describe('start', () => {
     await waitFor(() => expect(screen).toHavePathname('/support/12'));
     act(() => showSnack('Sent'));
     expect(snackBottom()).toBe(16);
+  });
+
+  test('a session that ends restarts at the splash, which then sends the player to sign-in', async () => {
+    startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    await act(() => appStore().get(sessionControllerAtom).endSession());
+    expect(screen).toHavePathname('/splash');
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
   });
 
   test('a signed-in player also meets the closed service', async () => {

@@ -19,12 +19,13 @@ export function PhaseNavigator() {
   const shownPhase = useRef(phase);
 
   useEffect(() => {
-    if (shownPhase.current === phase) return;
-    shownPhase.current = phase;
-    go(resolveRedirects(phase, firstPath));
-  }, [phase]);
-
-  useEffect(() => {
+    // A phase change restarts the stack; only a path shown within one phase is checked, so the
+    // two never navigate for the same change.
+    if (shownPhase.current !== phase) {
+      shownPhase.current = phase;
+      go(resolveRedirects(phase, firstPath));
+      return;
+    }
     const target = resolveRedirects(phase, pathname);
     if (target !== pathname) router.replace(target as Href);
   }, [phase, pathname]);
