@@ -21,14 +21,23 @@ export interface AppHarness {
 }
 
 /**
+ * Answers the app's service requests from `routes`: the service client uses the global fetch
+ * at the app's base URL. Returns the calls as the fake service saw them.
+ */
+export function serveFakeService(routes: Record<string, FakeHandler>): FakeCall[] {
+  const fake = createFakeFetch(routes, settings.apiBaseUrl);
+  globalThis.fetch = fake.fetch as typeof fetch;
+  return fake.calls;
+}
+
+/**
  * A fresh app state for one test: a new store, fake platform services and a fake service at
  * the app's base URL (the service client uses the global fetch).
  */
 export function createAppHarness(routes: Record<string, FakeHandler>): AppHarness {
   const platform = createFakePlatform();
   installPlatform(platform);
-  const fake = createFakeFetch(routes, settings.apiBaseUrl);
-  globalThis.fetch = fake.fetch as typeof fetch;
+  const calls = serveFakeService(routes);
   const store = createStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
@@ -36,7 +45,7 @@ export function createAppHarness(routes: Record<string, FakeHandler>): AppHarnes
   return {
     store,
     platform,
-    calls: fake.calls,
+    calls,
     renderAt: (initialUrl, screens) => renderRouter(screens, { initialUrl, wrapper }),
   };
 }

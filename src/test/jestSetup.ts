@@ -11,4 +11,5 @@ beforeEach(() => {
 });
 
 // Icons draw as their names, so no icon font loads after a test has ended.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@expo/vector-icons', () => require('@/core/ui/testing/iconMock').iconMock);

@@ -1,7 +1,7 @@
 import { atom, createStore } from 'jotai';
 
-import { settings } from '@/core/app/settings';
-import { createFakeFetch, fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
+import { serveFakeService } from '@/test/appHarness';
+import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
 
 import { supportUnreadCount, unreadNotificationCount } from './badgeCounts';
 import {
@@ -12,12 +12,8 @@ import {
 } from './refreshCounters';
 
 function storeAnswering(path: string, replies: FakeReply[]) {
-  const fake = createFakeFetch(
-    { [`GET ${path}`]: () => replies.shift() ?? ok({ unread: 0 }) },
-    settings.apiBaseUrl,
-  );
-  globalThis.fetch = fake.fetch as typeof fetch;
-  return { store: createStore(), calls: fake.calls };
+  const calls = serveFakeService({ [`GET ${path}`]: () => replies.shift() ?? ok({ unread: 0 }) });
+  return { store: createStore(), calls };
 }
 
 describe('unread counts', () => {

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { loadable } from './loadable';
 
 import { endpoints } from './endpoints';
+import { readObject } from './read';
 import { extrasRefreshTick, notificationRefreshTick } from './refreshCounters';
 import { serviceClientAtom } from './sources';
 
@@ -27,15 +28,14 @@ export const supportUnreadCount = atom(async (get) => {
   }
 });
 
+/**
+ * "unread" as a JSON number (absent or null: 0); a text or any other kind fails the read, which
+ * the counts turn into 0 like every other failure.
+ */
 function readUnread(data: unknown, { requireInteger }: { requireInteger: boolean }): number {
-  const unread =
-    typeof data === 'object' && data !== null
-      ? (data as Record<string, unknown>).unread
-      : undefined;
-  if (unread === undefined || unread === null) return 0;
-  if (typeof unread !== 'number' || !Number.isFinite(unread)) return 0;
+  const unread = readObject(data).optionalNumber('unread') ?? 0;
   if (requireInteger && !Number.isInteger(unread)) return 0;
-  return Math.max(0, Math.trunc(unread));
+  return Math.trunc(unread);
 }
 
 /** A count as a badge shows it: none while loading, failed or 0. */

@@ -3,14 +3,13 @@ import { router } from 'expo-router';
 import path from 'path';
 
 import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
-import { settings } from '@/core/app/settings';
 import { resetStartSequenceForTests } from '@/core/app/startSequence';
 import { appStore, resetAppStoreForTests } from '@/core/app/store';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { installPlatform } from '@/core/platform/platform';
-import { createFakeFetch, fail, ok, type FakeHandler } from '@/test/fakeFetch';
+import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
-import { storeSession } from '@/test/appHarness';
+import { serveFakeService, storeSession } from '@/test/appHarness';
 import { showSnack } from '@/core/ui/snack';
 import { StyleSheet } from 'react-native';
 
@@ -27,10 +26,9 @@ function startApp(routes: Record<string, FakeHandler>, prepare?: (platform: Fake
   resetAppStoreForTests();
   resetStartSequenceForTests();
   resetDeviceIdentityForTests();
-  const fake = createFakeFetch(routes, settings.apiBaseUrl);
-  globalThis.fetch = fake.fetch as typeof fetch;
+  const calls = serveFakeService(routes);
   renderRouter(appDir, { initialUrl: '/' });
-  return { platform, calls: () => fake.calls };
+  return { platform, calls: () => calls };
 }
 
 const openConfig = () => ok({ app_status: 'open' });

@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
 import { loadable } from '@/core/api/loadable';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
 import { go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
+import { AppLogo } from '@/core/ui/components/AppLogo';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ProgressRing } from '@/core/ui/components/ProgressRing';
 import { colors, fonts } from '@/core/ui/theme';
@@ -14,7 +15,6 @@ import { colors, fonts } from '@/core/ui/theme';
 import { isClosed } from './appConfig';
 import { appConfigAtom } from './sources';
 
-const logo = require('../../../assets/logo.png');
 const LOGO_SIZE = 104;
 const native = Platform.OS !== 'web';
 
@@ -25,7 +25,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash-screen">
       <Animated.View style={[styles.logo, { transform: [{ scale: anim.logoScale }] }]}>
-        <Image source={logo} style={styles.logoImage} accessibilityLabel="Kestrova logo" />
+        <AppLogo size={LOGO_SIZE} />
         <Animated.View
           pointerEvents="none"
           style={[styles.sweep, { transform: [{ translateX: anim.sweepX }, { rotate: '20deg' }] }]}
@@ -146,7 +146,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: 18, overflow: 'hidden' },
-  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE },
   sweep: { position: 'absolute', top: -20, bottom: -20, width: LOGO_SIZE / 2, left: LOGO_SIZE / 4 },
   tagline: { letterSpacing: 3.4, marginTop: 6, fontFamily: fonts.display.semiBold },
   ring: { marginTop: 34 },

@@ -30,9 +30,9 @@ let current: Platform | undefined;
 /** The platform services of this process; created on first use. */
 export function platform(): Platform {
   // Loaded lazily so that tests, which install fakes first, never load native modules.
-  current ??= (
-    require('./defaultPlatform') as typeof import('./defaultPlatform')
-  ).createDefaultPlatform();
+  current ??=
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when first needed
+    (require('./defaultPlatform') as typeof import('./defaultPlatform')).createDefaultPlatform();
   return current;
 }
 

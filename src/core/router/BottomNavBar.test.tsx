@@ -2,11 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from '@/core/app/settings';
 import { installPlatform } from '@/core/platform/platform';
-import { createFakeFetch, ok, refused, type FakeReply } from '@/test/fakeFetch';
+import { ok, refused, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform } from '@/test/fakePlatform';
-import { storeSession } from '@/test/appHarness';
+import { serveFakeService, storeSession } from '@/test/appHarness';
 
 import { BottomNavBar } from './BottomNavBar';
 
@@ -19,10 +18,10 @@ function renderBar(unread: () => FakeReply, onSelect = jest.fn()) {
   const platform = createFakePlatform();
   installPlatform(platform);
   storeSession(platform);
-  globalThis.fetch = createFakeFetch(
-    { 'GET /notifications/unread-count': unread, 'GET /me': () => ok({ user: { id: 7 } }) },
-    settings.apiBaseUrl,
-  ).fetch as typeof fetch;
+  serveFakeService({
+    'GET /notifications/unread-count': unread,
+    'GET /me': () => ok({ user: { id: 7 } }),
+  });
   render(
     <SafeAreaProvider initialMetrics={noInsets}>
       <Provider store={createStore()}>

@@ -4,6 +4,9 @@ export type InputFilter = (text: string) => string;
 /** Keeps only the digits 0-9 (phone numbers, codes). */
 export const digitsOnly: InputFilter = (text) => text.replace(/[^0-9]/g, '');
 
+/** Keeps only the letters A to Z, a to z and the digits (referral codes). */
+export const lettersAndDigitsOnly: InputFilter = (text) => text.replace(/[^A-Za-z0-9]/g, '');
+
 /** Drops every space and line break (e-mail addresses, transaction IDs). */
 export const noSpaces: InputFilter = (text) => text.replace(/\s/g, '');
 

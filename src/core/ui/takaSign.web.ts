@@ -4,6 +4,7 @@ import { fonts } from './theme';
 
 // Only the Bengali block of Noto Sans Bengali; the browser downloads it the first time a page
 // shows a "৳", never before.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset module
 const takaFont = require('@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2');
 
 let provided = false;

@@ -1,11 +1,10 @@
 import { createStore } from 'jotai';
 
-import { settings } from '@/core/app/settings';
 import { sessionStateAtom } from '@/core/api/sources';
 import { installPlatform } from '@/core/platform/platform';
-import { createFakeFetch, ok, refused, type FakeReply } from '@/test/fakeFetch';
+import { ok, refused, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform } from '@/test/fakePlatform';
-import { storeSession } from '@/test/appHarness';
+import { serveFakeService, storeSession } from '@/test/appHarness';
 
 import { accountSessionAtom } from './session';
 
@@ -14,21 +13,17 @@ async function signedInApp(logout: () => FakeReply, stored = true) {
   installPlatform(platform);
   if (stored) storeSession(platform);
   platform.preferenceValues.set('bz_device_id', 'd'.repeat(40));
-  const fake = createFakeFetch(
-    {
-      'GET /me': () => ok({ user: { id: 7 } }),
-      'POST /auth/logout': logout,
-    },
-    settings.apiBaseUrl,
-  );
-  globalThis.fetch = fake.fetch as typeof fetch;
+  const calls = serveFakeService({
+    'GET /me': () => ok({ user: { id: 7 } }),
+    'POST /auth/logout': logout,
+  });
   const store = createStore();
   store.get(sessionStateAtom);
   await store.get(accountSessionAtom).signOut();
   return {
     platform,
     store,
-    logoutBodies: fake.calls.filter((c) => c.path === '/auth/logout').map((c) => c.json),
+    logoutBodies: calls.filter((c) => c.path === '/auth/logout').map((c) => c.json),
   };
 }
 

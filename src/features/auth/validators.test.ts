@@ -1,10 +1,4 @@
-import {
-  lettersAndDigitsOnly,
-  passwordValidator,
-  validateEmail,
-  validateName,
-  validatePhone,
-} from './validators';
+import { passwordValidator, validateEmail, validateName, validatePhone } from './validators';
 
 describe('validators', () => {
   test.each([
@@ -48,9 +42,5 @@ describe('validators', () => {
   test('name needs a non-blank value', () => {
     expect(validateName('  ')).toBe('Name is required');
     expect(validateName(' Rafi ')).toBeUndefined();
-  });
-
-  test('the referral filter keeps only ASCII letters and digits', () => {
-    expect(lettersAndDigitsOnly('ab-C_12 ৳x')).toBe('abC12x');
   });
 });

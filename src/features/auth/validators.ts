@@ -33,6 +33,3 @@ export function passwordValidator(minimum: number): Validator {
     return undefined;
   };
 }
-
-/** Keeps only the letters A to Z, a to z and the digits (referral codes). */
-export const lettersAndDigitsOnly = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');

@@ -1,9 +1,9 @@
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
 import { ProgressRing } from './ProgressRing';
-import { useAnimatedValue, useLoop, useNativeDriver } from './animation';
+import { useTurning } from './animation';
 
 export interface PageLoaderProps {
   message?: string;
@@ -13,20 +13,7 @@ const TURN_MS = 2400;
 
 /** A whole page waiting for its data. */
 export function PageLoader({ message }: PageLoaderProps) {
-  const turn = useAnimatedValue(0);
-  useLoop(
-    () =>
-      Animated.loop(
-        Animated.timing(turn, {
-          toValue: 1,
-          duration: TURN_MS,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ),
-    [],
-  );
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(TURN_MS);
   return (
     <View style={styles.centre} testID="page-loader">
       <Animated.View style={[styles.circle, { transform: [{ rotate }] }]}>

@@ -1,5 +1,5 @@
-import { Animated, Easing } from 'react-native';
-import { useAnimatedValue, useLoop, useNativeDriver } from './animation';
+import { Animated } from 'react-native';
+import { useTurning } from './animation';
 
 export interface ProgressRingProps {
   size: number;
@@ -11,20 +11,7 @@ export interface ProgressRingProps {
 
 /** An indeterminate progress ring: three quarters of a circle turning continuously. */
 export function ProgressRing({ size, strokeWidth, color, turnMs = 900 }: ProgressRingProps) {
-  const turn = useAnimatedValue(0);
-  useLoop(
-    () =>
-      Animated.loop(
-        Animated.timing(turn, {
-          toValue: 1,
-          duration: turnMs,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ),
-    [turnMs],
-  );
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = useTurning(turnMs);
   return (
     <Animated.View
       accessibilityRole="progressbar"

@@ -1,5 +1,5 @@
 import { useEffect, useState, type DependencyList } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 /** The browser has no native animation driver; phones run these animations off the JS thread. */
 export const useNativeDriver = Platform.OS !== 'web';
@@ -19,4 +19,25 @@ export function useLoop(create: () => Animated.CompositeAnimation, deps: Depende
     // The animation is rebuilt only when the caller's inputs change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+}
+
+/**
+ * A rotation that turns once every `turnMs`, for as long as the component is shown: the
+ * transform value of `{ transform: [{ rotate }] }`.
+ */
+export function useTurning(turnMs: number): Animated.AnimatedInterpolation<string> {
+  const turn = useAnimatedValue(0);
+  useLoop(
+    () =>
+      Animated.loop(
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: turnMs,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+      ),
+    [turnMs],
+  );
+  return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 }

@@ -6,6 +6,7 @@ import { ApiException } from '@/core/api/apiException';
 import { go, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
+import { AppLogo } from '@/core/ui/components/AppLogo';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
@@ -16,7 +17,7 @@ import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
 import { passwordValidator, validateEmail } from '../validators';
-import { AuthHeading, AuthLogo, FooterLink } from './AuthHeader';
+import { AuthHeading, FooterLink } from './AuthParts';
 
 const signInPassword = passwordValidator(1);
 
@@ -52,7 +53,7 @@ export function LoginScreen() {
     <ScreenScroll testID="login-screen" inset={24} centred>
       <Entrance>
         <View style={styles.brand}>
-          <AuthLogo size={68} />
+          <AppLogo size={68} />
           <GradientTitle text="Kestrova" style={styles.brandTitle} align="center" />
           <AppText size={10} color={colors.dim} style={styles.poweredBy}>
             POWERED BY TaRnWiCk

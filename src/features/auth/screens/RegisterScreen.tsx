@@ -9,20 +9,14 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
-import { digitsOnly } from '@/core/ui/inputFilters';
+import { digitsOnly, lettersAndDigitsOnly } from '@/core/ui/inputFilters';
 import { showSnack } from '@/core/ui/snack';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import type { Registration } from '../api';
 import { accountSessionAtom } from '../session';
-import {
-  lettersAndDigitsOnly,
-  passwordValidator,
-  validateEmail,
-  validateName,
-  validatePhone,
-} from '../validators';
-import { AuthHeading, FooterLink } from './AuthHeader';
+import { passwordValidator, validateEmail, validateName, validatePhone } from '../validators';
+import { AuthHeading, FooterLink } from './AuthParts';
 
 const registrationPassword = passwordValidator(8);
 const emptyForm: Registration = { name: '', email: '', phone: '', password: '', referCode: '' };

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { colors } from '@/core/ui/theme';
@@ -22,14 +22,6 @@ export function AuthHeading({
         {subtitle}
       </AppText>
     </View>
-  );
-}
-
-const logo = require('../../../../assets/logo.png');
-
-export function AuthLogo({ size }: { size: number }) {
-  return (
-    <Image source={logo} style={{ width: size, height: size }} accessibilityLabel="Kestrova logo" />
   );
 }
 
