@@ -18,6 +18,24 @@ export interface DeviceIdentityServices {
 export const deviceIdKey = 'bz_device_id';
 
 let cached: Promise<DeviceIdentity> | undefined;
+let cachedId: Promise<string> | undefined;
+
+/**
+ * The device id alone, read or created once and kept for the life of the process; the start
+ * prepares it without working out the device name. A failed first attempt is not kept.
+ */
+export function getDeviceId(
+  services: Pick<DeviceIdentityServices, 'preferences' | 'random'> = platform(),
+): Promise<string> {
+  if (!cachedId) {
+    const attempt = readOrCreateId(services);
+    cachedId = attempt;
+    attempt.catch(() => {
+      if (cachedId === attempt) cachedId = undefined;
+    });
+  }
+  return cachedId;
+}
 
 /**
  * The device identity, worked out on the first call and kept for the life of the process, so
@@ -39,15 +57,22 @@ export function getDeviceIdentity(
 /** Forgets the cached identity (tests start each case as a fresh process). */
 export function resetDeviceIdentityForTests(): void {
   cached = undefined;
+  cachedId = undefined;
 }
 
 async function workOutIdentity(services: DeviceIdentityServices): Promise<DeviceIdentity> {
+  return { id: await getDeviceId(services), name: await deviceName(services.device) };
+}
+
+async function readOrCreateId(
+  services: Pick<DeviceIdentityServices, 'preferences' | 'random'>,
+): Promise<string> {
   let id = await services.preferences.getItem(deviceIdKey);
   if (!id) {
     id = toHex(services.random.secureBytes(20));
     await services.preferences.setItem(deviceIdKey, id);
   }
-  return { id, name: await deviceName(services.device) };
+  return id;
 }
 
 function toHex(bytes: Uint8Array): string {

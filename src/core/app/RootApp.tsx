@@ -12,7 +12,6 @@ import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
 
-import { useAppFonts } from '@/core/ui/fonts';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
 
@@ -26,11 +25,9 @@ const navigationBarColor = '#0E0C15';
 export function RootApp() {
   const { phase } = useAtomValue(sessionStateAtom);
   const update = useAtomValue(loadable(updateStatusAtom));
-  const fontsReady = useAppFonts();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
 
-  if (!fontsReady) return <PortraitFrame>{null}</PortraitFrame>;
   if (update.state === 'hasData' && update.data.required) {
     return (
       <PortraitFrame>

@@ -7,7 +7,7 @@ import { required, useAppForm } from '../form';
 import { digitsOnly } from '../inputFilters';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/iconMock').iconMock);
+jest.mock('../icons/iconFamilies', () => jest.requireActual('../testing/iconMock').iconMock);
 
 type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChangeText'> & { initial?: string };
 
