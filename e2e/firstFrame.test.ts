@@ -1,0 +1,90 @@
+/**
+ * The first frame of the browser build: the home shell of a restored session is drawn in the
+ * app's own fonts and icons from the start, with no empty boxes, invisible text or fallback
+ * font for a moment. The page's state is taken at the very moment the shell enters the page.
+ */
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { fontFaceFamilies, iconFontFamilies } from '../src/core/ui/fontFaces';
+import { seedSession, signInThroughApi } from './support/session';
+import { startStackForFile } from './support/stack';
+import { screenshotDir } from './support/ui';
+
+const stack = startStackForFile();
+
+interface FirstFrame {
+  /** Every font face of the page with its loading status. */
+  faces: { family: string; status: string }[];
+  /** Icons drawn in the frame: their character and computed font family. */
+  icons: { code: number; family: string }[];
+  /** The computed font family of the bottom bar's labels. */
+  labelFamilies: string[];
+}
+
+/**
+ * Records the page's fonts and the shell's icons and labels when the shell first appears.
+ * Source text: tsx would wrap named functions in a helper that the page does not have.
+ */
+const recordFirstFrame = `(() => {
+  const observer = new MutationObserver(() => {
+    const shell = document.querySelector('[data-testid="home-shell"]');
+    if (!shell || window.__firstFrame) return;
+    observer.disconnect();
+    const faces = [];
+    document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    const icons = [];
+    const labelFamilies = [];
+    for (const element of shell.querySelectorAll('div, span')) {
+      if (element.children.length) continue;
+      const text = element.textContent || '';
+      const code = text.codePointAt(0);
+      if (code === undefined) continue;
+      const family = getComputedStyle(element).fontFamily.replace(/"/g, '');
+      if (code >= 0xe000 && code <= 0xf8ff || code >= 0xf0000) icons.push({ code, family });
+      else if (['Home', 'Shop', 'PLAY', 'Wallet', 'Profile'].includes(text)) labelFamilies.push(family);
+    }
+    window.__firstFrame = { faces, icons, labelFamilies };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+describe('first frame', () => {
+  test('the home shell of a restored session is drawn in loaded app fonts and icon fonts', async () => {
+    const session = await signInThroughApi(stack().service.apiBase, stack().service.demo);
+    const probe = await stack().newPage();
+    await seedSession(probe.page, session);
+    await probe.page.addInitScript({ content: recordFirstFrame });
+    await probe.page.goto(stack().app);
+    await probe.page.waitForFunction(() => '__firstFrame' in window, undefined, {
+      timeout: 20_000,
+    });
+    // As close to the first frame as the browser allows, for people to look at.
+    fs.mkdirSync(screenshotDir, { recursive: true });
+    await probe.page.screenshot({ path: path.join(screenshotDir, 'first-frame-home-shell.png') });
+    const frame = (await probe.page.evaluate(
+      () => (window as { __firstFrame?: unknown }).__firstFrame,
+    )) as FirstFrame;
+
+    for (const family of fontFaceFamilies) {
+      const faces = frame.faces.filter((face) => face.family === family);
+      assert.ok(faces.length > 0, `no face declared for ${family}`);
+      assert.deepEqual(
+        faces.map((face) => face.status),
+        faces.map(() => 'loaded'),
+        `${family} not loaded at the first frame`,
+      );
+    }
+    const iconFamilies = Object.values(iconFontFamilies) as string[];
+    // Home, Shop, Wallet and Profile, and the game controller of PLAY.
+    assert.equal(frame.icons.length, 5, JSON.stringify(frame.icons));
+    for (const icon of frame.icons) assert.ok(iconFamilies.includes(icon.family), icon.family);
+    assert.equal(frame.labelFamilies.length, 5, JSON.stringify(frame.labelFamilies));
+    for (const family of frame.labelFamilies) assert.ok(fontFaceFamilies.includes(family), family);
+
+    assert.deepEqual(probe.pageErrors.map(String), []);
+    await probe.page.close();
+  });
+});
