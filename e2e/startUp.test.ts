@@ -1,7 +1,9 @@
 /**
- * The first frame of the browser build: the home shell of a restored session is drawn in the
- * app's own fonts and icons from the start, with no empty boxes, invisible text or fallback
- * font for a moment. The page's state is taken at the very moment the shell enters the page.
+ * What the browser build's start draws and loads. The home shell of a restored session is drawn
+ * in the app's own fonts and icons from its first frame, with no empty boxes, invisible text or
+ * fallback font for a moment (the page's state is taken at the very moment the shell enters the
+ * page); and the device name, whose user-agent parser costs start-up time, is worked out only
+ * when a sign-in sends it.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -11,7 +13,14 @@ import { describe, test } from 'node:test';
 import { fontFaceFamilies, iconFontFamilies } from '../src/core/ui/fontFaces';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
-import { screenshotDir } from './support/ui';
+import {
+  newPlayer,
+  openSignIn,
+  registerThroughApi,
+  screenshotDir,
+  signInThroughForm,
+  waitForScreen,
+} from './support/ui';
 
 const stack = startStackForFile();
 
@@ -85,6 +94,32 @@ describe('first frame', () => {
     for (const family of frame.labelFamilies) assert.ok(fontFaceFamilies.includes(family), family);
 
     assert.deepEqual(probe.pageErrors.map(String), []);
+    await probe.page.close();
+  });
+});
+
+describe('device name', () => {
+  test("is not worked out during the start; the sign-in sends the phone's name", async () => {
+    const player = newPlayer('device');
+    await registerThroughApi(stack().service.apiBase, player);
+    const probe = await stack().newPage();
+    const cdp = await probe.page.context().newCDPSession(probe.page);
+    await cdp.send('Emulation.setUserAgentOverride', {
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+        'Chrome/120.0.0.0 Mobile Safari/537.36',
+    });
+    const scripts = () =>
+      probe.requests.filter((r) => r.path.endsWith('.js')).map((r) => r.path.split('/').pop());
+    await openSignIn(probe, stack());
+    const atStart = scripts();
+
+    await signInThroughForm(probe.page, player);
+    await waitForScreen(probe.page, 'home-shell');
+    const [login] = probe.requestsTo('POST', '/auth/login');
+    assert.equal(JSON.parse(login.body ?? '{}').device_name, 'Google Pixel 7');
+    // The parser came as a script of its own, fetched only for the sign-in.
+    assert.equal(scripts().length, atStart.length + 1, scripts().join());
     await probe.page.close();
   });
 });
