@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { ledgerMigrationSql } from '../money/ledger';
+
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
  * kept in SQLite's `user_version`. New features append a migration instead of editing old ones.
@@ -130,6 +132,7 @@ export const migrations: Migration[] = [
       CREATE INDEX support_messages_ticket ON support_messages(ticket_id, sender, read_at);
     `,
   },
+  { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -18,6 +18,7 @@ import { readBody, type Body } from '../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { listMail } from '../mail/mailbox';
+import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../money/ledger';
 import { findUserByEmail, toPaisa, toUserRecord, type UserRow } from '../users/users';
 import { unreadNotificationCount } from './notifications';
 import { unreadSupportCount } from './support';
@@ -169,28 +170,26 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const body = await readBody(c);
     const user = playerByEmail(ctx, body);
     const errors: FieldErrors = {};
-    for (const key of ['balance', 'winning']) {
+    const targets: [Wallet, number][] = [];
+    for (const [key, wallet] of [
+      ['balance', 'deposit'],
+      ['winning', 'winning'],
+    ] as const) {
       const value = body[key];
+      if (value === undefined) continue;
       if (
-        value !== undefined &&
-        (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+        typeof value !== 'number' ||
+        !Number.isFinite(value) ||
+        value < 0 ||
+        toPaisa(value) > MAX_BALANCE_PAISA
       ) {
-        errors[key] = 'Must be a number of Taka, 0 or more';
+        errors[key] = `Must be a number of Taka from 0 to ${MAX_BALANCE_PAISA / 100}`;
+      } else {
+        targets.push([wallet, toPaisa(value)]);
       }
     }
     if (Object.keys(errors).length > 0) throw validationError(errors);
-    if (typeof body.balance === 'number') {
-      db.prepare('UPDATE users SET balance_paisa = ? WHERE id = ?').run(
-        toPaisa(body.balance),
-        user.id,
-      );
-    }
-    if (typeof body.winning === 'number') {
-      db.prepare('UPDATE users SET winning_paisa = ? WHERE id = ?').run(
-        toPaisa(body.winning),
-        user.id,
-      );
-    }
+    for (const [wallet, paisa] of targets) setBalance(db, user.id, wallet, paisa);
     return ok(c, { user: toUserRecord(db, findUserByEmail(db, user.email)!) });
   });
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { hashPassword } from '../auth/passwords';
 import { referCodeCandidate } from '../auth/secrets';
+import { setBalance } from '../money/ledger';
 
 export type UserStatus = 'active' | 'banned' | 'deleted';
 
@@ -108,9 +109,9 @@ export async function createUser(db: Database.Database, user: NewUser): Promise<
   const password = await hashPassword(user.password);
   const result = db
     .prepare(
-      `INSERT INTO users (name, email, phone, password_salt, password_hash, balance_paisa,
-         winning_paisa, refer_code, referred_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (name, email, phone, password_salt, password_hash, refer_code,
+         referred_by, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.name,
@@ -118,11 +119,13 @@ export async function createUser(db: Database.Database, user: NewUser): Promise<
       user.phone,
       password.salt,
       password.hash,
-      user.balancePaisa ?? 0,
-      user.winningPaisa ?? 0,
       user.referCode ?? unusedReferCode(db),
       user.referredBy ?? null,
       new Date().toISOString(),
     );
-  return findUserById(db, Number(result.lastInsertRowid))!;
+  const id = Number(result.lastInsertRowid);
+  // Opening balances (demo players) are ledger rows too, so the books always add up.
+  if (user.balancePaisa) setBalance(db, id, 'deposit', user.balancePaisa, 'Opening balance');
+  if (user.winningPaisa) setBalance(db, id, 'winning', user.winningPaisa, 'Opening balance');
+  return findUserById(db, id)!;
 }
