@@ -19,6 +19,7 @@ export interface TestService {
   url: string;
   /** The live database, for the few states no HTTP path can reach (an old reset code). */
   db: RunningService['context']['db'];
+  context: RunningService['context'];
   call(
     method: string,
     path: string,
@@ -37,12 +38,24 @@ export interface Session {
   expiresAt: number;
 }
 
+/**
+ * A cheap scrypt cost for tests that are not about hash strength, so the many sign-ups and
+ * sign-ins of a test file take milliseconds; the service's own default is the strong cost.
+ */
+export const TEST_SCRYPT_COST = { logN: 10, r: 8, p: 1 };
+
 /** A service on a free port over a throw-away data directory. */
 export async function startTestService(
   options: Partial<ServiceOptions> = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true, ...options });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    fresh: true,
+    passwordCost: TEST_SCRYPT_COST,
+    ...options,
+  });
 
   const call: TestService['call'] = async (method, urlPath, body, headers = {}) => {
     const response = await fetch(service.url + urlPath, {
@@ -62,6 +75,7 @@ export async function startTestService(
   const test: TestService = {
     url: service.url,
     db: service.context.db,
+    context: service.context,
     call,
     authed: (method, urlPath, token, body) =>
       call(method, urlPath, body, { authorization: `Bearer ${token}` }),
