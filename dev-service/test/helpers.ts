@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -110,3 +111,54 @@ export function refresh(service: TestService, refreshToken: string, deviceId = D
 }
 
 export const errorCode = (reply: Reply): string | undefined => reply.body?.error?.code;
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request with exactly these headers (fetch would refuse to send some of them, such as Host). */
+export function rawRequest(
+  url: string,
+  options: {
+    method: string;
+    path: string;
+    headers?: http.OutgoingHttpHeaders;
+    body?: Buffer;
+    /** Fail when the whole answer takes longer. */
+    timeoutMs?: number;
+  },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url + options.path,
+      {
+        method: options.method,
+        // Framed explicitly: Node sends the body of a DELETE unframed otherwise.
+        headers:
+          options.body && !options.headers?.['transfer-encoding']
+            ? { 'content-length': options.body.byteLength, ...options.headers }
+            : options.headers,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    if (options.timeoutMs !== undefined) {
+      request.setTimeout(options.timeoutMs, () =>
+        request.destroy(new Error(`no answer within ${options.timeoutMs} ms`)),
+      );
+    }
+    request.end(options.body);
+  });
+}

@@ -12,7 +12,7 @@ describe('forgotten password', () => {
   after(() => service.close());
 
   const forgot = (email: string) => service.call('POST', '/api/user/auth/forgot', { email });
-  const reset = (otp: string, newPassword = 'brand-new-pass', email = demo.email) =>
+  const reset = (otp: string, newPassword = 'brand-new-pass', email: string = demo.email) =>
     service.call('POST', '/api/user/auth/reset', { email, otp, new_password: newPassword });
   const mailbox = async (email: string) =>
     (await service.call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).body.data
