@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isEmailShape, truncateText } from '../src/http/fields';
 import { DEVICE, demo, errorCode, rawRequest, startTestService, type TestService } from './helpers';
