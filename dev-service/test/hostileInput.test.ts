@@ -3,6 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
+import { Hono } from 'hono';
+
+import { readForm } from '../src/http/body';
+import { fail, ServiceError } from '../src/http/envelope';
 import { isEmailShape, truncateText } from '../src/http/fields';
 import { DEVICE, demo, errorCode, rawRequest, startTestService, type TestService } from './helpers';
 
@@ -30,6 +34,31 @@ describe('text cut to a length', () => {
     assert.equal(truncateText('ab😀', 3), 'ab', 'a surrogate pair stays whole');
     assert.equal(truncateText('a👍🏽b', 4), 'a', 'an emoji with its skin tone stays whole');
     assert.equal(truncateText('e\u0301e\u0301', 3), 'e\u0301');
+  });
+});
+
+describe('upload forms', () => {
+  it("reads text fields within the endpoint's own limit, and nothing else", async () => {
+    const app = new Hono();
+    app.post('/upload', async (c) => c.json(await readForm(c, { limitBytes: 1024 })));
+    app.onError((error, c) => fail(c, error as ServiceError));
+    const form = (fields: Record<string, string | Blob>) => {
+      const data = new FormData();
+      for (const [key, value] of Object.entries(fields)) data.append(key, value);
+      return app.request('/upload', { method: 'POST', body: data });
+    };
+    const picture = 'data:image/jpeg;base64,' + 'A'.repeat(100);
+    assert.deepEqual(await (await form({ image_base64: picture })).json(), {
+      image_base64: picture,
+    });
+    assert.equal((await form({ image_base64: 'A'.repeat(2000) })).status, 413);
+    assert.equal((await form({ image: new Blob(['x']) })).status, 400);
+    const json = await app.request('/upload', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(json.status, 415);
   });
 });
 
