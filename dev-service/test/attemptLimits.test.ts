@@ -88,7 +88,10 @@ describe('attempt limits', () => {
     assert.equal((await signIn(demo.email, demo.password)).status, 200);
     const current = await service.call('GET', '/dev/rate-limits');
     assert.equal(current.body.data.sign_in.per_account, 10);
-    const refused = await limits({ sign_in: { per_account: 0 }, nonsense: {} });
-    assert.deepEqual(Object.keys(refused.body.error.details).sort(), ['nonsense', 'per_account']);
+    const refused = await limits({ sign_in: { per_account: 0 }, toString: {} });
+    assert.deepEqual(Object.keys(refused.body.error.details).sort(), [
+      'sign_in.per_account',
+      'toString',
+    ]);
   });
 });

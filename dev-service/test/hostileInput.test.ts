@@ -216,6 +216,7 @@ describe('hostile requests', () => {
       [{ android: { build: '15' } }, 'android.build'],
       [{ links: 'none' }, 'links'],
       [{ nonsense: true }, 'nonsense'],
+      [{ toString: 'x' }, 'toString'],
       [{ links: { support: ['x'] } }, 'links.support'],
     ];
     for (const [patch, key] of cases) {

@@ -56,7 +56,7 @@ export function configPatchErrors(
   const errors: Record<string, string> = {};
   for (const [key, value] of Object.entries(patch)) {
     const at = path ? `${path}.${key}` : key;
-    const expected = shape[key];
+    const expected = Object.hasOwn(shape, key) ? shape[key] : undefined;
     if (expected === undefined) {
       errors[at] = 'Unknown setting';
     } else if (value === null) {

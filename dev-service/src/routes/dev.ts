@@ -156,15 +156,19 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const errors: FieldErrors = {};
     const next = copyRateLimits(ctx.settings.rateLimits);
     for (const [key, value] of Object.entries(body)) {
-      const name = LIMITER_NAMES[key];
+      const name = Object.hasOwn(LIMITER_NAMES, key) ? LIMITER_NAMES[key] : undefined;
       if (!name || !isJsonObject(value as JsonObject)) {
         errors[key] = `Must be one of ${Object.keys(LIMITER_NAMES).join(', ')}, given as an object`;
         continue;
       }
       const rule = value as Body;
-      const perAccount = wholeNumber(rule, 'per_account', 1, 1_000_000, errors);
-      const perAddress = wholeNumber(rule, 'per_address', 1, 1_000_000, errors);
-      const windowSeconds = wholeNumber(rule, 'window_seconds', 1, 24 * 3600, errors);
+      const ruleErrors: FieldErrors = {};
+      const perAccount = wholeNumber(rule, 'per_account', 1, 1_000_000, ruleErrors);
+      const perAddress = wholeNumber(rule, 'per_address', 1, 1_000_000, ruleErrors);
+      const windowSeconds = wholeNumber(rule, 'window_seconds', 1, 24 * 3600, ruleErrors);
+      for (const [field, message] of Object.entries(ruleErrors)) {
+        errors[`${key}.${field}`] = message;
+      }
       next[name] = {
         perAccount: perAccount ?? next[name].perAccount,
         perAddress: perAddress ?? next[name].perAddress,
