@@ -87,8 +87,12 @@ export function exportBarePage(): Promise<string> {
   return exportReference('bare', { 'index.tsx': readyText('Bare') });
 }
 
-/** The app's navigator structure: a root stack, "/" redirecting to the first of five tabs. */
-export function exportNavigatorFloor(): Promise<string> {
+/**
+ * The app's navigator structure: a root stack, "/" redirecting to the first of five tabs. The
+ * strict floor draws no tab bar (the app draws its own, which is app code and counts on the
+ * app's side); with `defaultTabBar` the tab navigator draws its built-in bar.
+ */
+export function exportNavigatorFloor(options: { defaultTabBar?: boolean } = {}): Promise<string> {
   const tabs = ['home', 'shop', 'matches', 'wallet', 'profile'];
   const routes: Record<string, string> = {
     '_layout.tsx': [
@@ -112,7 +116,9 @@ export function exportNavigatorFloor(): Promise<string> {
       '',
       'export default function TabsLayout() {',
       '  return (',
-      '    <Tabs screenOptions={{ headerShown: false }}>',
+      options.defaultTabBar
+        ? '    <Tabs screenOptions={{ headerShown: false }}>'
+        : '    <Tabs screenOptions={{ headerShown: false }} tabBar={() => null}>',
       ...tabs.map((tab) => `      <Tabs.Screen name="${tab}" />`),
       '    </Tabs>',
       '  );',
@@ -123,5 +129,5 @@ export function exportNavigatorFloor(): Promise<string> {
   for (const tab of tabs) {
     routes[`(tabs)/${tab}.tsx`] = tab === 'home' ? readyText('Home') : plainText(tab);
   }
-  return exportReference('navigator', routes);
+  return exportReference(options.defaultTabBar ? 'navigator-tab-bar' : 'navigator', routes);
 }

@@ -5,7 +5,9 @@
  *
  * The references: a bare expo-router page (one text), and the navigator floor: the bare page
  * plus only the app's navigator structure (a stack, the five tabs and one redirect; no app code,
- * fonts or state), which is the least the app's first screen can cost.
+ * fonts or state), which is the least the app's first screen can cost. The floor draws no tab
+ * bar (the app's bar is app code); the same floor with the tab navigator's built-in bar is shown
+ * too, for comparison.
  *
  * Times run from navigation start to the moment the selector is in the page, taken inside the
  * page (a MutationObserver reading performance.now()), so Playwright's own round trips do not
@@ -72,7 +74,7 @@ async function measureOnce(
   }
 }
 
-type Kind = 'signIn' | 'home' | 'bare' | 'navigator';
+type Kind = 'signIn' | 'home' | 'bare' | 'navigator' | 'navigatorTabBar';
 type Round = Partial<Record<Kind, number>>;
 
 /** RUNS rounds; each measures every target once, starting with a different one each round. */
@@ -98,7 +100,7 @@ async function measureRounds(
 function medianOf(rounds: Round[], figure: (round: Required<Round>) => number): string {
   const values = rounds
     .filter((r): r is Required<Round> =>
-      (['signIn', 'home', 'bare', 'navigator'] as Kind[]).every((k) => r[k] !== undefined),
+      (Object.keys(r) as Kind[]).every((k) => r[k] !== undefined),
     )
     .map(figure);
   const m = median(values);
@@ -125,14 +127,16 @@ function report(rounds: Round[], cpuRate: number, targets: Record<Kind, Target>)
   console.log(
     `start-up at ${speed}, medians of ${rounds.length} rounds, navigation start to selector:`,
   );
-  for (const kind of ['bare', 'navigator', 'home', 'signIn'] as Kind[]) {
+  for (const kind of ['bare', 'navigator', 'navigatorTabBar', 'home', 'signIn'] as Kind[]) {
     console.log(`  ${targets[kind].label.padEnd(44)} ${shownTime(rounds, kind)}`);
   }
   const homeFloor = medianOf(rounds, (r) => r.home / r.navigator);
   const signInFloor = medianOf(rounds, (r) => (r.signIn - SPLASH_MINIMUM_MS) / r.navigator);
   const rows: [string, string, string][] = [
     ['navigator floor / bare', medianOf(rounds, (r) => r.navigator / r.bare), ''],
+    ['floor with tab bar / bare', medianOf(rounds, (r) => r.navigatorTabBar / r.bare), ''],
     ['home / navigator floor', homeFloor, verdict(homeFloor, TARGET_RATIO)],
+    ['home / floor with tab bar', medianOf(rounds, (r) => r.home / r.navigatorTabBar), ''],
     ['home / bare', medianOf(rounds, (r) => r.home / r.bare), ''],
     [
       `(sign-in - ${SPLASH_MINIMUM_MS} ms splash) / navigator floor`,
@@ -240,12 +244,21 @@ async function main(): Promise<void> {
     servers.push(bare);
     const navigator = await startStaticServer({ root: await exportNavigatorFloor() });
     servers.push(navigator);
+    const navigatorTabBar = await startStaticServer({
+      root: await exportNavigatorFloor({ defaultTabBar: true }),
+    });
+    servers.push(navigatorTabBar);
     const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
     const targets: Record<Kind, Target> = {
       bare: { label: 'bare expo-router page', url: bare.url, selector: REFERENCE_READY },
       navigator: {
         label: 'navigator floor (stack, five tabs, redirect)',
         url: navigator.url,
+        selector: REFERENCE_READY,
+      },
+      navigatorTabBar: {
+        label: 'the same with the built-in tab bar',
+        url: navigatorTabBar.url,
         selector: REFERENCE_READY,
       },
       home: {
