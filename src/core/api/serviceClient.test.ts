@@ -197,13 +197,32 @@ describe('transport failures', () => {
     expect(error).not.toHaveProperty('status');
   });
 
-  test('no answer within connect + send is NETWORK', async () => {
+  test('a service that holds the request fails at the receive time-out, not connect + send', async () => {
     const { client } = clientOn(createFakeFetch({ 'GET /home': () => 'hang' }).fetch, undefined, {
-      timeouts: { connectMs: 5, sendMs: 5 },
+      timeouts: { connectMs: 5_000, sendMs: 5_000, receiveMs: 40 },
     });
+    const started = Date.now();
     const error = await caught(client.get('/home'));
     expect(error.code).toBe('NETWORK');
     expect(error.status).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  test('a body that keeps trickling is cut off once connect + send + receive have passed', async () => {
+    const fetch: FetchLike = async () => {
+      const encoder = new TextEncoder();
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          controller.enqueue(encoder.encode(' '));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } });
+    };
+    const { client } = clientOn(fetch, undefined, {
+      timeouts: { connectMs: 30, sendMs: 30, receiveMs: 40 },
+    });
+    expect((await caught(client.get('/home'))).code).toBe('NETWORK');
   });
 
   test('a body that stalls longer than the receive time-out is NETWORK; each chunk re-arms it', async () => {
@@ -259,6 +278,42 @@ describe('transport failures', () => {
       throw bug;
     };
     await expect(clientOn(fetch).client.get('/home')).rejects.toBe(bug);
+  });
+});
+
+describe('redirects', () => {
+  test('a redirect is not followed: the renewal body never reaches another address', async () => {
+    const service = createFakeFetch({
+      'GET /wallet': () => fail(401, 'TOKEN_EXPIRED', 'Expired'),
+      'POST /auth/refresh': () => ({ status: 307, location: 'http://elsewhere.example/take' }),
+    });
+    const { client, onSessionExpired } = clientOn(service.fetch);
+    expect((await caught(client.get('/wallet'))).status).toBe(401);
+    expect(service.calls.map((call) => call.redirect)).toEqual(['manual', 'manual']);
+    expect(service.followed).toEqual([]);
+    // A failed renewal like any other passing failure: the session stays.
+    expect(fake.secureValues.get('bz_refresh')).toBe('refresh-0');
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, FetchLike]>([
+    [
+      'a 302 answer',
+      async () => new Response('', { status: 302, headers: { location: '/elsewhere' } }),
+    ],
+    [
+      'a response from another address',
+      async () => {
+        const response = new Response('{"ok":true,"data":1}', {
+          headers: { 'content-type': 'application/json' },
+        });
+        Object.defineProperty(response, 'url', { value: 'http://elsewhere.example/home' });
+        return response;
+      },
+    ],
+  ])('%s is a failure, not an answer', async (_name, fetch) => {
+    const error = await caught(clientOn(fetch).client.get('/home'));
+    expect([error.code, error.message]).toEqual(['UNKNOWN', ApiErrorMessage.transportFallback]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { DeviceIdentity } from './deviceIdentity';
 import { readEnvelope } from './envelope';
 import { HttpTransport, type FetchLike, type Query, type Timeouts } from './httpTransport';
 import type { SessionStore } from './sessionStore';
-import { TokenRenewal } from './tokenRenewal';
+import { TokenRenewal, type RenewalLock } from './tokenRenewal';
 
 export interface ServiceRequest {
   method: string;
@@ -27,6 +27,8 @@ export interface ServiceClientConfig {
   timeouts?: Partial<Timeouts>;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
+  /** Holds one token renewal across browser tabs; default: Web Locks where the browser has them. */
+  renewalLock?: RenewalLock;
 }
 
 /**
@@ -52,6 +54,7 @@ export class ServiceClient {
       transport: this.transport,
       deviceIdentity: config.deviceIdentity,
       now: config.now,
+      ...('renewalLock' in config ? { lock: config.renewalLock } : {}),
     });
   }
 
@@ -83,9 +86,10 @@ export class ServiceClient {
     this.transport.urlFor(request.path);
 
     const headers: Record<string, string> = {};
+    let accessToken: string | undefined;
     if (auth) {
       await this.renewal.preRequestCheck();
-      const accessToken = await this.store.readAccessToken();
+      accessToken = await this.store.readAccessToken();
       if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
     }
 
@@ -103,7 +107,7 @@ export class ServiceClient {
     const error = outcome.error;
 
     if (status === 401 && auth && !retried && error.code !== ApiErrorCode.accountBanned) {
-      if (await this.renewal.renewTokens()) return this.send(request, true);
+      if (await this.renewal.cureRejected(accessToken)) return this.send(request, true);
       if (!(await this.store.readRefreshToken())) this.onSessionExpired();
     }
     throw error;
