@@ -46,8 +46,7 @@ export class SessionStore {
       if (generation !== this.generation) return this.accessExpiry;
       // Anything but a sane decimal time (such as "1e+21") counts as unknown: one renewal then
       // stores a sane one.
-      this.accessExpiry =
-        text && /^\d+$/.test(text) ? saneExpirySeconds(Number(text)) : undefined;
+      this.accessExpiry = text && /^\d+$/.test(text) ? saneExpirySeconds(Number(text)) : undefined;
     }
     return this.accessExpiry;
   }
