@@ -12,7 +12,7 @@ import {
 
 import { AppText } from '../AppText';
 import type { AppForm, Validator } from '../form';
-import { applyFilters, type InputFilter } from '../inputFilters';
+import { filterThenCap, type InputFilter } from '../inputFilters';
 import { useTextScale } from '../TextScaleProvider';
 import { colors, fonts, radii, spacing } from '../theme';
 import { AppIcon, type IconName } from './AppIcon';
@@ -44,7 +44,7 @@ export interface AppTextFieldProps {
   /** Shown at the trailing edge when there is no show/hide toggle. */
   trailing?: ReactNode;
   keyboard?: KeyboardKind;
-  /** Applied in order to every change before it reaches `onChangeText`. */
+  /** Applied in order to every change before it reaches `onChangeText` (see `filterThenCap`). */
   inputFilters?: readonly InputFilter[];
   /** Checked by `form.validateAll()` when the form is submitted. */
   validator?: Validator;
@@ -52,7 +52,7 @@ export interface AppTextFieldProps {
   /** The service's message about this field; a validation message takes precedence. */
   serviceError?: string | null;
   enabled?: boolean;
-  /** Limits the length; no counter is shown. */
+  /** Limits the length after the filters have run; no counter is shown. */
   maxLength?: number;
   capitalisation?: Capitalisation;
   /** A small link at the right of the label row, e.g. "Forgot password?". */
@@ -115,10 +115,10 @@ export function AppTextField({
   const borderWidth = focused ? 1.4 : 1;
   const borderColor = error ? colors.danger : focused ? colors.primary : colors.border;
 
-  const handleChange = (text: string) => {
-    const filtered = applyFilters(text, inputFilters);
-    onChangeText(maxLength === undefined ? filtered : filtered.slice(0, maxLength));
-  };
+  // The cap is applied here after the filters, never by the platform input (which would cut
+  // pasted text before its filtered characters are dropped).
+  const handleChange = (text: string) =>
+    onChangeText(filterThenCap(text, { inputFilters, maxLength }));
 
   return (
     <View style={[styles.column, !enabled && styles.disabled]}>
@@ -157,7 +157,6 @@ export function AppTextField({
           autoCorrect={keyboard === 'text' && !hidden}
           autoComplete={autoComplete}
           editable={enabled}
-          maxLength={maxLength}
           multiline={multiline}
           autoFocus={autoFocus}
           returnKeyType={returnKeyType}

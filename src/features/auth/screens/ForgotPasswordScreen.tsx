@@ -10,7 +10,7 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
-import { digitsOnly } from '@/core/ui/inputFilters';
+import { inputRules } from '@/core/ui/inputFilters';
 import { showSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
@@ -100,8 +100,7 @@ export function ForgotPasswordScreen() {
               hint="6 digits"
               leadingIcon="pin"
               keyboard="number"
-              inputFilters={[digitsOnly]}
-              maxLength={6}
+              {...inputRules.resetCode}
               value={code}
               onChangeText={setCode}
               testID="forgot-code"

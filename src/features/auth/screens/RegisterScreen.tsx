@@ -9,7 +9,7 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
-import { digitsOnly, lettersAndDigitsOnly } from '@/core/ui/inputFilters';
+import { inputRules } from '@/core/ui/inputFilters';
 import { showSnack } from '@/core/ui/snack';
 import { useIsShown } from '@/core/ui/useIsShown';
 
@@ -93,8 +93,7 @@ export function RegisterScreen() {
           hint="01XXXXXXXXX"
           leadingIcon="phone"
           keyboard="phone"
-          inputFilters={[digitsOnly]}
-          maxLength={11}
+          {...inputRules.phone}
           value={values.phone}
           onChangeText={set('phone')}
           validator={validatePhone}
@@ -120,8 +119,7 @@ export function RegisterScreen() {
           hint="Friend's code for bonus"
           leadingIcon="card-giftcard"
           capitalisation="characters"
-          inputFilters={[lettersAndDigitsOnly]}
-          maxLength={12}
+          {...inputRules.referralCode}
           value={values.referCode}
           onChangeText={set('referCode')}
           serviceError={serviceErrors.refer_code}

@@ -5,6 +5,7 @@ import { sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
+import { paste } from '@/test/paste';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -95,12 +96,12 @@ describe('registration', () => {
     expect(body).not.toHaveProperty('refer_code');
   });
 
-  test('filters: phone keeps 11 digits, referral code keeps 12 letters and digits', () => {
+  test('pasted phone and referral code are filtered first, then capped', () => {
     createAppHarness({}).renderAt('/register', { register: RegisterScreen });
-    fireEvent.changeText(screen.getByTestId('register-phone'), '017-1234 567890');
-    fireEvent.changeText(screen.getByTestId('register-refer-code'), 'ab-12 cd_34ef56gh');
+    paste(screen.getByTestId('register-phone'), '017-1234 5678');
+    paste(screen.getByTestId('register-refer-code'), 'ab 12-cd_EFGHIJKL');
     expect(screen.getByTestId('register-phone').props.value).toBe('01712345678');
-    expect(screen.getByTestId('register-refer-code').props.value).toBe('ab12cd34ef56');
+    expect(screen.getByTestId('register-refer-code').props.value).toBe('ab12cdEFGHIJ');
   });
 
   test('a 7-character password is refused before any request', async () => {
