@@ -10,6 +10,9 @@ beforeEach(() => {
   hideSnack();
 });
 
+// A snack's 3-second hide timer would otherwise outlive the last test and hold the worker open.
+afterEach(() => hideSnack());
+
 // Icons draw as their names, so no icon font loads after a test has ended.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@expo/vector-icons', () => require('@/core/ui/testing/iconMock').iconMock);
