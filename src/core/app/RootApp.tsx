@@ -12,6 +12,7 @@ import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
 
+import { SnackHost } from '@/core/ui/components/SnackHost';
 import { useAppFonts } from '@/core/ui/fonts';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
@@ -35,6 +36,8 @@ export function RootApp() {
     return (
       <PortraitFrame>
         <UpdateRequiredScreen status={update.data} />
+        {/* UPDATE NOW reports a link it cannot open in a snack, so this screen needs a host too. */}
+        <SnackHost />
       </PortraitFrame>
     );
   }
