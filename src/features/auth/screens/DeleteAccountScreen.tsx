@@ -12,6 +12,7 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { showSnack } from '@/core/ui/snack';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
@@ -28,31 +29,29 @@ export function DeleteAccountScreen() {
   const isShown = useIsShown();
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
-  const deleteAccount = async () => {
-    setBusy(true);
-    try {
-      await session.deleteAccount(password);
-      if (isShown()) {
-        showSnack('Your account has been deleted.', 'success');
-        go('/login');
+  const deleteAccount = () =>
+    action.run(async () => {
+      try {
+        await session.deleteAccount(password);
+        action.succeeded();
+        if (isShown()) {
+          showSnack('Your account has been deleted.', 'success');
+          go('/login');
+        }
+      } catch (error) {
+        if (isShown()) {
+          action.showError(
+            error instanceof ApiException
+              ? error.message
+              : 'Could not delete the account. Try again.',
+          );
+        }
       }
-    } catch (error) {
-      if (isShown()) {
-        showSnack(
-          error instanceof ApiException
-            ? error.message
-            : 'Could not delete the account. Try again.',
-          'error',
-        );
-      }
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
-  const active = confirmed && password !== '' && !busy;
+  const active = confirmed && password !== '' && !action.busy;
   return (
     <ScreenScroll testID="delete-account-screen" header={<AppBar title="Delete account" />}>
       <View style={styles.card}>
@@ -93,7 +92,7 @@ export function DeleteAccountScreen() {
         label="DELETE MY ACCOUNT"
         variant="danger"
         fullWidth
-        busy={busy}
+        busy={action.busy}
         onPress={active ? () => void deleteAccount() : undefined}
         testID="delete-submit"
       />

@@ -11,8 +11,8 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
-import { showSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
@@ -28,26 +28,24 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
-  const submit = async () => {
-    if (!form.validateAll()) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await session.signIn(email, password);
-      if (isShown()) go('/home');
-    } catch (error) {
-      if (isShown()) {
-        showSnack(
-          error instanceof ApiException ? error.message : 'Login failed. Try again.',
-          'error',
-        );
+  const submit = () =>
+    action.run(async () => {
+      if (!form.validateAll()) return;
+      Keyboard.dismiss();
+      try {
+        await session.signIn(email, password);
+        action.succeeded();
+        if (isShown()) go('/home');
+      } catch (error) {
+        if (isShown()) {
+          action.showError(
+            error instanceof ApiException ? error.message : 'Login failed. Try again.',
+          );
+        }
       }
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <ScreenScroll testID="login-screen" inset={24} centred>
@@ -92,7 +90,7 @@ export function LoginScreen() {
         <AppButton
           label="SIGN IN"
           fullWidth
-          busy={busy}
+          busy={action.busy}
           onPress={() => void submit()}
           testID="login-submit"
         />

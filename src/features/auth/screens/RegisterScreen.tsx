@@ -10,7 +10,7 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { inputRules } from '@/core/ui/inputFilters';
-import { showSnack } from '@/core/ui/snack';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import type { Registration } from '../api';
@@ -32,32 +32,34 @@ export function RegisterScreen() {
   const isShown = useIsShown();
   const [values, setValues] = useState(emptyForm);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const [serviceErrors, setServiceErrors] = useState<ServiceErrors>({});
   const set = (key: keyof Registration) => (text: string) =>
     setValues((current) => ({ ...current, [key]: text }));
 
-  const submit = async () => {
-    setServiceErrors({});
-    if (!form.validateAll()) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await session.register(values);
-      if (isShown()) go('/home');
-    } catch (error) {
-      if (!isShown()) return;
-      if (error instanceof ApiException) {
-        const isValidation = error.code === 'VALIDATION' || error.status === 422;
-        if (isValidation && Object.keys(error.details).length > 0) setServiceErrors(error.details);
-        else showSnack(error.message, 'error');
-      } else {
-        showSnack('Registration failed. Try again.', 'error');
+  const submit = () =>
+    action.run(async () => {
+      setServiceErrors({});
+      if (!form.validateAll()) return;
+      Keyboard.dismiss();
+      try {
+        await session.register(values);
+        action.succeeded();
+        if (isShown()) go('/home');
+      } catch (error) {
+        if (!isShown()) return;
+        if (error instanceof ApiException) {
+          const isValidation = error.code === 'VALIDATION' || error.status === 422;
+          if (isValidation && Object.keys(error.details).length > 0) {
+            setServiceErrors(error.details);
+          } else {
+            action.showError(error.message);
+          }
+        } else {
+          action.showError('Registration failed. Try again.');
+        }
       }
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <ScreenScroll testID="register-screen" header={<AppBar />}>
@@ -129,7 +131,7 @@ export function RegisterScreen() {
       <AppButton
         label="CREATE ACCOUNT"
         fullWidth
-        busy={busy}
+        busy={action.busy}
         onPress={() => void submit()}
         testID="register-submit"
       />

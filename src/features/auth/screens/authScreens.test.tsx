@@ -36,6 +36,37 @@ describe('sign-in', () => {
     expect(app.platform.secureValues.get('bz_refresh')).toBe('r1');
   });
 
+  test('a success right after a refusal takes the stale error snack away', async () => {
+    const replies: FakeReply[] = [fail(401, 'INVALID_CREDENTIALS', 'Invalid email or password.')];
+    replies.push(ok(authResult));
+    const app = createAppHarness({ 'POST /auth/login': () => replies.shift()! });
+    app.renderAt('/login', { login: LoginScreen, home: Blank });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'rafi@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Invalid email or password.'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(currentSnack()).toBeNull();
+  });
+
+  test("the keyboard's submit obeys the busy rule: one sign-in while the first runs", async () => {
+    let answer!: (reply: FakeReply) => void;
+    const app = createAppHarness({
+      'POST /auth/login': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    app.renderAt('/login', { login: LoginScreen, home: Blank });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'rafi@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(bodyOf(app.calls, '/auth/login')).toHaveLength(1));
+    answer(ok(authResult));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(bodyOf(app.calls, '/auth/login')).toHaveLength(1);
+  });
+
   test('empty fields stop the submit with their messages and send nothing', async () => {
     const app = createAppHarness({});
     app.renderAt('/login', { login: LoginScreen });
