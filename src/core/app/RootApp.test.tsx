@@ -114,6 +114,25 @@ describe('start', () => {
     expect(app.platform.hapticLog).toEqual(['selection', 'selection', 'selection', 'selection']);
   });
 
+  test('the system back on any tab leaves the app as on Home: nothing to go back to', async () => {
+    startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    for (const [tab, path] of [
+      ['wallet', '/wallet'],
+      ['shop', '/shop'],
+      ['play', '/matches'],
+      ['profile', '/profile'],
+      ['home', '/home'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(screen).toHavePathname(path));
+      expect(router.canGoBack()).toBe(false);
+    }
+  });
+
   test.each([
     ['abc', true],
     ['12x', true],
@@ -212,5 +231,46 @@ describe('start', () => {
   test('a failed configuration leaves the routed app', async () => {
     startApp({ 'GET /config': () => fail(500, 'SERVER_ERROR', 'down') });
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+});
+
+describe('phase changes from pushed screens, through the real router', () => {
+  const authResult = {
+    user: { id: 3, name: 'Rafi' },
+    tokens: { access_token: 'a1', refresh_token: 'r1', expires_in: 900 },
+  };
+
+  test('registration pushed over sign-in lands home; deletion pushed over the shell lands on sign-in', async () => {
+    const app = startApp({
+      'GET /config': openConfig,
+      'POST /auth/register': () => ok(authResult),
+      'GET /me': () => ok({ user: authResult.user }),
+      'GET /notifications/unread-count': unread,
+      'POST /me/delete': () => ok(),
+      'POST /auth/logout': () => ok(),
+    });
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    fireEvent.press(screen.getByText('Create account'));
+    await waitFor(() => expect(screen).toHavePathname('/register'));
+    for (const [field, text] of [
+      ['name', 'Rafi'],
+      ['email', 'rafi@example.com'],
+      ['phone', '01712345678'],
+      ['password', '12345678'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+    }
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(screen).toHavePathname('/home');
+
+    act(() => router.push('/account/delete'));
+    await waitFor(() => expect(screen).toHavePathname('/account/delete'));
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'secret');
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(app.platform.secureValues.has('bz_refresh')).toBe(false);
   });
 });

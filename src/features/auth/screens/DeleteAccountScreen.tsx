@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -36,10 +35,8 @@ export function DeleteAccountScreen() {
       try {
         await session.deleteAccount(password);
         action.succeeded();
-        if (isShown()) {
-          showSnack('Your account has been deleted.', 'success');
-          go('/login');
-        }
+        // The phase change restarts at the splash, which sends the player to sign-in.
+        showSnack('Your account has been deleted.', 'success');
       } catch (error) {
         if (isShown()) {
           action.showError(

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { go, push } from '@/core/router/navigation';
+import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppLogo } from '@/core/ui/components/AppLogo';
@@ -37,7 +37,7 @@ export function LoginScreen() {
       try {
         await session.signIn(email, password);
         action.succeeded();
-        if (isShown()) go('/home');
+        // The phase change takes the player home.
       } catch (error) {
         if (isShown()) {
           action.showError(

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { back, go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
@@ -45,7 +45,7 @@ export function RegisterScreen() {
       try {
         await session.register(values);
         action.succeeded();
-        if (isShown()) go('/home');
+        // The phase change takes the player home.
       } catch (error) {
         if (!isShown()) return;
         if (error instanceof ApiException) {
