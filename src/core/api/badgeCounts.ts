@@ -11,7 +11,7 @@ import { serviceClientAtom } from './sources';
 export const unreadNotificationCount = playerOwned(async (get) => {
   get(notificationRefreshTick);
   try {
-    const data = await get(serviceClientAtom).get(endpoints.notificationsUnreadCount.path);
+    const data = await get(serviceClientAtom).call(endpoints.notificationsUnreadCount);
     return readUnread(data, { requireInteger: true });
   } catch {
     return 0;
@@ -22,7 +22,7 @@ export const unreadNotificationCount = playerOwned(async (get) => {
 export const supportUnreadCount = playerOwned(async (get) => {
   get(extrasRefreshTick);
   try {
-    const data = await get(serviceClientAtom).get(endpoints.supportUnread.path);
+    const data = await get(serviceClientAtom).call(endpoints.supportUnread);
     return readUnread(data, { requireInteger: false });
   } catch {
     return 0;

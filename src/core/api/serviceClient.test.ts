@@ -10,6 +10,7 @@ import {
 } from '@/test/fakeFetch';
 
 import { ApiErrorMessage, ApiException } from './apiException';
+import { endpoints } from './endpoints';
 import type { FetchLike } from './httpTransport';
 import { ServiceClient } from './serviceClient';
 import { SessionStore } from './sessionStore';
@@ -86,7 +87,7 @@ describe('requests', () => {
       'POST /me/avatar': () => ok(),
     });
     const { client } = clientOn(fetch);
-    await client.get('/config', { auth: false });
+    await client.call(endpoints.config);
     await client.request({ method: 'POST', path: '/me/avatar', json: { a: 1 }, form: { f: 'v' } });
     expect(calls[0].headers.authorization).toBeUndefined();
     expect(calls[1].form).toEqual({ f: 'v' });
@@ -176,7 +177,7 @@ describe('envelope and errors', () => {
           fail(422, 'VALIDATION', 'Check the form', { email: 'Taken', age: 18, ratio: 0.5 }),
       }).fetch,
     );
-    const error = await caught(client.post('/auth/register', {}, { auth: false }));
+    const error = await caught(client.call(endpoints.authRegister, { json: {} }));
     expect(error.details).toEqual({ email: 'Taken', age: '18', ratio: '0.5' });
     expect(error.isValidation).toBe(true);
     expect(String(error)).toBe('ApiException(VALIDATION, Check the form)');
@@ -325,7 +326,7 @@ describe('401 handling', () => {
     });
     const { client, onSessionExpired } = clientOn(banned.fetch);
     expect((await caught(client.get('/wallet'))).code).toBe('ACCOUNT_BANNED');
-    expect((await caught(client.get('/config', { auth: false }))).status).toBe(401);
+    expect((await caught(client.call(endpoints.config))).status).toBe(401);
     expect(banned.calls.map((call) => call.path)).toEqual(['/wallet', '/config']);
     expect(onSessionExpired).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import { ApiErrorCode } from './apiException';
 import type { DeviceIdentity } from './deviceIdentity';
+import { pathFor, type Endpoint, type PathParams } from './endpoints';
 import { readEnvelope } from './envelope';
 import { HttpTransport, type FetchLike, type Query, type Timeouts } from './httpTransport';
 import type { SessionStore } from './sessionStore';
@@ -63,12 +64,35 @@ export class ServiceClient {
     return this.send(request, false);
   }
 
-  get(path: string, options: { auth?: boolean; query?: Query } = {}): Promise<unknown> {
+  /**
+   * Calls an endpoint of the index: its method, its path with `params` filled in, and whether
+   * the access token goes with it, all as the index says. The way feature code reaches the
+   * service.
+   */
+  call(
+    endpoint: Endpoint,
+    options: {
+      params?: PathParams;
+      query?: Query;
+      json?: object;
+      form?: Record<string, string>;
+    } = {},
+  ): Promise<unknown> {
+    const { params, ...rest } = options;
+    return this.request({
+      method: endpoint.method,
+      path: pathFor(endpoint, params),
+      auth: endpoint.auth,
+      ...rest,
+    });
+  }
+
+  get(path: string, options: { query?: Query } = {}): Promise<unknown> {
     return this.request({ method: 'GET', path, ...options });
   }
 
-  post(path: string, json?: object, options: { auth?: boolean } = {}): Promise<unknown> {
-    return this.request({ method: 'POST', path, json, ...options });
+  post(path: string, json?: object): Promise<unknown> {
+    return this.request({ method: 'POST', path, json });
   }
 
   patch(path: string, json: object): Promise<unknown> {

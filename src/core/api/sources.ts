@@ -10,8 +10,6 @@ import { ServiceClient } from './serviceClient';
 import { SessionController, type SessionState } from './sessionController';
 import { SessionStore } from './sessionStore';
 
-export { meRequest };
-
 /**
  * The store an atom is read in, for callbacks made during a read that write atoms later (the
  * service client's session-expired callback, the controller's state listener). A derived atom

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '@/core/router/navigation';
-
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
 import { AppIcon } from './AppIcon';
 
-/** A flat app bar: back arrow and a title that is not centred. */
-export function AppBar({ title, onBack = back }: { title?: string; onBack?: () => void }) {
+/**
+ * A flat app bar: back arrow and a title that is not centred. The kit knows no router: screens
+ * pass the back move (usually the router's `back`).
+ */
+export function AppBar({ title, onBack }: { title?: string; onBack: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

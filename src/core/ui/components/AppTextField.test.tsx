@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppText } from '../AppText';
-import { required, useAppForm } from '../form';
+import { useAppForm } from '../form';
 import { paste } from '@/test/paste';
 
 import { digitsOnly, inputRules } from '../inputFilters';
@@ -71,7 +71,7 @@ describe('AppTextField', () => {
             form={form}
             value={email}
             onChangeText={setEmail}
-            validator={required('Enter your email')}
+            validator={(v) => (v.trim() === '' ? 'Enter your email' : undefined)}
             testID="email"
           />
           <AppTextField

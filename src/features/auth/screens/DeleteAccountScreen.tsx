@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
+import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -50,7 +51,10 @@ export function DeleteAccountScreen() {
 
   const active = confirmed && password !== '' && !action.busy;
   return (
-    <ScreenScroll testID="delete-account-screen" header={<AppBar title="Delete account" />}>
+    <ScreenScroll
+      testID="delete-account-screen"
+      header={<AppBar title="Delete account" onBack={back} />}
+    >
       <View style={styles.card}>
         <View style={styles.warningRow}>
           <AppIcon name="warning" size={20} color={colors.danger} />

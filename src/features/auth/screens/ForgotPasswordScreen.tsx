@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { go } from '@/core/router/navigation';
+import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -70,7 +70,11 @@ export function ForgotPasswordScreen() {
 
   const idle = busy === null;
   return (
-    <ScreenScroll testID="forgot-screen" header={<AppBar title="Reset password" />} centred>
+    <ScreenScroll
+      testID="forgot-screen"
+      header={<AppBar title="Reset password" onBack={back} />}
+      centred
+    >
       <View style={styles.top}>
         <AppIcon name="lock-reset" size={56} color={colors.accent} />
         <AppText family="display" weight="bold" size={28} color={colors.text} style={styles.title}>

@@ -62,7 +62,7 @@ export function RegisterScreen() {
     });
 
   return (
-    <ScreenScroll testID="register-screen" header={<AppBar />}>
+    <ScreenScroll testID="register-screen" header={<AppBar onBack={back} />}>
       <AuthHeading title="CREATE ACCOUNT" subtitle="Join the arena — win real cash" />
       <View style={styles.fields}>
         <AppTextField
