@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { installPlatform } from '@/core/platform/platform';
 import { hideSnack } from '@/core/ui/snack';
 
@@ -11,7 +13,11 @@ beforeEach(() => {
 });
 
 // A snack's 3-second hide timer would otherwise outlive the last test and hold the worker open.
-afterEach(() => hideSnack());
+// The rendered tree goes first, so hiding the snack updates nothing on screen.
+afterEach(() => {
+  cleanup();
+  hideSnack();
+});
 
 // Icons draw as their names, so no icon font loads after a test has ended.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -1,6 +1,6 @@
 import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,15 +54,20 @@ export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
   );
 }
 
-/** 0 → 1 over 200 ms as an item becomes selected, and back. */
+/** 0 → 1 over 200 ms as an item becomes selected, and back; the first drawing does not animate. */
 function useSelection(selected: boolean): Animated.Value {
   const progress = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  const shown = useRef(selected);
   useEffect(() => {
-    Animated.timing(progress, {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const run = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [progress, selected]);
   return progress;
 }
