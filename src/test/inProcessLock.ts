@@ -1,4 +1,4 @@
-import type { RenewalLock } from '@/core/api/tokenRenewal';
+import type { RenewalLock } from '../core/api/tokenRenewal';
 
 /** A lock held by one holder at a time, as Web Locks hold one across the tabs of a browser. */
 export function createInProcessLock(): RenewalLock & { grants: number } {
