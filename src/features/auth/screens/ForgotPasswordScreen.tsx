@@ -13,6 +13,7 @@ import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { inputRules } from '@/core/ui/inputFilters';
 import { showSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
@@ -29,18 +30,24 @@ export function ForgotPasswordScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState<Pressed | null>(null);
 
-  /** The pattern of every button here: busy, call, snack the service's message on refusal. */
-  const run = async (pressed: Pressed, call: () => Promise<void>) => {
-    setBusy(pressed);
-    try {
-      await call();
-    } catch (error) {
-      // Failures other than the service's own show nothing.
-      if (isShown() && error instanceof ApiException) showSnack(error.message, 'error');
-    } finally {
-      if (isShown()) setBusy(null);
-    }
-  };
+  /**
+   * The pattern of every button here: busy (one call at a time), call, the service's message on
+   * refusal; a later success takes that message away.
+   */
+  const action = useAction();
+  const run = (pressed: Pressed, call: () => Promise<void>) =>
+    action.run(async () => {
+      setBusy(pressed);
+      try {
+        await call();
+        action.succeeded();
+      } catch (error) {
+        // Failures other than the service's own show nothing.
+        if (isShown() && error instanceof ApiException) action.showError(error.message);
+      } finally {
+        if (isShown()) setBusy(null);
+      }
+    });
 
   const sendCode = (pressed: Pressed) => {
     if (!email.includes('@')) {
