@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { ledgerMigrationSql } from '../money/ledger';
+
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
  * kept in SQLite's `user_version`. New features append a migration instead of editing old ones.
@@ -128,6 +130,18 @@ export const migrations: Migration[] = [
         read_at    TEXT
       );
       CREATE INDEX support_messages_ticket ON support_messages(ticket_id, sender, read_at);
+    `,
+  },
+  { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
+  {
+    // E-mails are unique since the first migration. Deleted accounts keep their row with the
+    // phone emptied, so only non-empty numbers must be unique. Numbers registered twice before
+    // this index existed stay with the oldest account; the later ones are emptied.
+    name: 'one account per phone number',
+    sql: `
+      UPDATE users SET phone = ''
+       WHERE phone != '' AND id NOT IN (SELECT MIN(id) FROM users WHERE phone != '' GROUP BY phone);
+      CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
     `,
   },
 ];

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { createUser } from '../users/users';
 
@@ -17,7 +18,7 @@ export const DEMO_ACCOUNT = {
   winningPaisa: 150_00,
 } as const;
 
-export async function seed(db: Database.Database): Promise<void> {
+export async function seed(db: Database.Database, passwords = new PasswordHasher()): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
-  await createUser(db, DEMO_ACCOUNT);
+  await createUser(db, DEMO_ACCOUNT, passwords);
 }

@@ -17,6 +17,7 @@ import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
+import { EMAIL_MAX_LENGTH } from '../validators';
 
 type Pressed = 'send' | 'resend' | 'change';
 
@@ -102,6 +103,7 @@ export function ForgotPasswordScreen() {
           value={email}
           onChangeText={setEmail}
           enabled={!codeSent}
+          maxLength={EMAIL_MAX_LENGTH}
           testID="forgot-email"
         />
         {codeSent && (
