@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { seedEarn } from '../earn/earning';
+import { seedShop } from '../shop/catalogue';
 import { createUser } from '../users/users';
 
 /**
@@ -20,4 +22,6 @@ export const DEMO_ACCOUNT = {
 export async function seed(db: Database.Database): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
   await createUser(db, DEMO_ACCOUNT);
+  seedEarn(db);
+  seedShop(db);
 }
