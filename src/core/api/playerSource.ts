@@ -1,7 +1,8 @@
 import { atom, useAtomValue, useSetAtom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
-import { useCallback, useRef } from 'react';
+import { unwrap } from 'jotai/utils';
+import { useCallback } from 'react';
 
-import { loadable, type Loadable } from './loadable';
+import type { Loadable } from './loadable';
 import { sessionStateAtom } from './sources';
 
 /** The signed-in player's id, or undefined; changes only when another player signs in. */
@@ -14,6 +15,8 @@ export const signedInPlayerIdAtom = atom((get) => get(sessionStateAtom).user?.id
  */
 export interface PlayerSource<T> {
   value: Atom<Promise<T>>;
+  /** What a screen draws: while data reloads it keeps the data, after an error it shows loading. */
+  view: Atom<Loadable<T>>;
   /** Raised by one to discard the cached value. */
   epoch: PrimitiveAtom<number>;
 }
@@ -25,7 +28,17 @@ export function playerSource<T>(read: (get: Getter) => Promise<T>): PlayerSource
     get(signedInPlayerIdAtom);
     return read(get);
   });
-  return { value, epoch };
+  const settled = atom(async (get): Promise<Loadable<T>> => {
+    try {
+      return { state: 'hasData', data: await get(value) };
+    } catch (error) {
+      return { state: 'hasError', error };
+    }
+  });
+  const view = unwrap(settled, (previous): Loadable<T> =>
+    previous?.state === 'hasData' ? previous : { state: 'loading' },
+  );
+  return { value, view, epoch };
 }
 
 /** Discards every given source at once (sign-out, tests). */
@@ -33,17 +46,9 @@ export const discardSources = atom(null, (_get, set, sources: readonly PlayerSou
   for (const source of sources) set(source.epoch, (n) => n + 1);
 });
 
-/** A screen's view of a source: loading, its data or its error, and a way to discard it. */
-export function useSource<T>(source: PlayerSource<T>): {
-  view: Loadable<T>;
-  discard: () => void;
-} {
-  const current = useAtomValue(loadable(source.value));
-  // While a source with data reloads, the screen keeps showing that data instead of a loader.
-  const lastData = useRef<Loadable<T> | undefined>(undefined);
-  if (current.state === 'hasData') lastData.current = current;
-  if (current.state === 'hasError') lastData.current = undefined;
-  const view = current.state === 'loading' && lastData.current ? lastData.current : current;
+/** A screen's view of a source, and a way to discard it (Retry, pull-to-refresh). */
+export function useSource<T>(source: PlayerSource<T>): { view: Loadable<T>; discard: () => void } {
+  const view = useAtomValue(source.view);
   const bump = useSetAtom(source.epoch);
   const discard = useCallback(() => bump((n) => n + 1), [bump]);
   return { view, discard };

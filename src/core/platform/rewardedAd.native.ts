@@ -7,7 +7,14 @@ import mobileAds, {
 import { AdLoadError } from './adLoadError';
 import type { FullScreenCallbacks, RewardedAds } from './rewardedAd';
 
-export type * from './rewardedAd';
+export type {
+  AdVerification,
+  FullScreenCallbacks,
+  LoadedRewardedAd,
+  RewardedAds,
+  SimulatedAdChannel,
+  SimulatedAdView,
+} from './rewardedAd';
 export { AdLoadError } from './adLoadError';
 
 /** The SDK reports load failures by name; the app shows the network's integer codes. */
