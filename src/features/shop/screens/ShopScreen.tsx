@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSource } from '@/core/api/playerSource';
@@ -46,10 +53,13 @@ export function DiamondShopScreen() {
 function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean }) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(initialTab);
+  // A tab's catalogue loads when the tab is first shown, and stays mounted after.
+  const [visited, setVisited] = useState(() => new Set([initialTab]));
   const select = (index: number) => {
     if (index === tab) return;
     selectionClick();
     setTab(index);
+    setVisited((seen) => new Set(seen).add(index));
   };
   const kind = tabs[tab]?.kind ?? 'diamond';
   const bottomSpace = (inShell ? BAR_HEIGHT : 0) + insets.bottom + INSET;
@@ -98,18 +108,22 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
         ))}
       </View>
       {/* Both tabs stay mounted so each keeps its scroll place; only the selected one shows. */}
-      {shopKinds.map((each) => (
-        <View key={each} style={[styles.fill, each !== kind && styles.hidden]}>
-          <ShopTab kind={each} bottomSpace={bottomSpace} />
-        </View>
-      ))}
+      {shopKinds.map((each, index) =>
+        visited.has(index) ? (
+          <View key={each} style={[styles.fill, each !== kind && styles.hidden]}>
+            <ShopTab kind={each} bottomSpace={bottomSpace} />
+          </View>
+        ) : null,
+      )}
     </View>
   );
 }
 
 function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number }) {
   const { view, discard } = useSource(catalogueSources[kind]);
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  // Until the list is measured, the browser's portrait column or the phone's width stands in.
+  const [width, setWidth] = useState(() => Math.min(window.width, 480));
   const [open, setOpen] = useState<{ item: ShopItem; catalogue: Catalogue } | null>(null);
 
   if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={120} />;
@@ -136,18 +150,16 @@ function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number })
         ListEmptyComponent={
           <EmptyState icon="inventory" title="No items yet" message="New items are coming soon." />
         }
-        renderItem={({ item, index }) =>
-          cellWidth > 0 ? (
-            <ListEntrance index={index}>
-              <ItemCard
-                item={item}
-                width={cellWidth}
-                height={cellHeight}
-                onOpen={(chosen) => setOpen({ item: chosen, catalogue })}
-              />
-            </ListEntrance>
-          ) : null
-        }
+        renderItem={({ item, index }) => (
+          <ListEntrance index={index}>
+            <ItemCard
+              item={item}
+              width={cellWidth}
+              height={cellHeight}
+              onOpen={(chosen) => setOpen({ item: chosen, catalogue })}
+            />
+          </ListEntrance>
+        )}
       />
       {open && (
         <OrderSheet item={open.item} catalogue={open.catalogue} onClose={() => setOpen(null)} />
