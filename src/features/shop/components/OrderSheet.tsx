@@ -27,6 +27,7 @@ import {
   formatMoney,
   lightImpact,
   showSnack,
+  SnackHost,
   withAlpha,
   type IconName,
 } from '@/core/ui';
@@ -68,6 +69,8 @@ export function OrderSheet(props: { item: ShopItem; catalogue: Catalogue; onClos
           <OrderSheetBody {...props} />
         </View>
       </KeyboardAvoidingView>
+      {/* A modal covers the app's own snack host, so the sheet shows snacks itself. */}
+      <SnackHost />
     </Modal>
   );
 }
