@@ -53,3 +53,8 @@ export function useSource<T>(source: PlayerSource<T>): { view: Loadable<T>; disc
   const discard = useCallback(() => bump((n) => n + 1), [bump]);
   return { view, discard };
 }
+
+/** The text an error view shows for a failed load: the error's own message. */
+export function loadErrorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

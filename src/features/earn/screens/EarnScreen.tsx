@@ -4,7 +4,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
-import { useSource } from '@/core/api/playerSource';
+import { loadErrorText, useSource } from '@/core/api/playerSource';
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
@@ -50,7 +50,7 @@ export function EarnScreen() {
       <AppBar title="Earn Coins" />
       {view.state === 'loading' && <PageLoader />}
       {view.state === 'hasError' && (
-        <ErrorState message={errorText(view.error)} onRetry={discard} />
+        <ErrorState message={loadErrorText(view.error)} onRetry={discard} />
       )}
       {view.state === 'hasData' && (
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
@@ -59,10 +59,6 @@ export function EarnScreen() {
       )}
     </View>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function EarnBody({ info }: { info: EarnInfo }) {

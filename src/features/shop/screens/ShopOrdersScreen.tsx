@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSource } from '@/core/api/playerSource';
+import { loadErrorText, useSource } from '@/core/api/playerSource';
 import {
   AppIcon,
   AppText,
@@ -29,10 +29,7 @@ export function ShopOrdersScreen() {
       <AppBar title="My Orders" />
       {view.state === 'loading' && <SkeletonList rowCount={5} rowHeight={90} />}
       {view.state === 'hasError' && (
-        <ErrorState
-          message={view.error instanceof Error ? view.error.message : String(view.error)}
-          onRetry={discard}
-        />
+        <ErrorState message={loadErrorText(view.error)} onRetry={discard} />
       )}
       {view.state === 'hasData' && (
         <FlatList

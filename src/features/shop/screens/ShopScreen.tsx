@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSource } from '@/core/api/playerSource';
+import { loadErrorText, useSource } from '@/core/api/playerSource';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { back, push } from '@/core/router/navigation';
 import {
@@ -128,8 +128,7 @@ function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number })
 
   if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={120} />;
   if (view.state === 'hasError') {
-    const message = view.error instanceof Error ? view.error.message : String(view.error);
-    return <ErrorState message={message} onRetry={discard} />;
+    return <ErrorState message={loadErrorText(view.error)} onRetry={discard} />;
   }
   const catalogue = view.data;
   if (!catalogue.enabled) {
