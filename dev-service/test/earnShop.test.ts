@@ -158,6 +158,11 @@ describe('coins and the shop', () => {
       assert.deepEqual(repeat.body, first.body);
       const orders = (await api('GET', '/shop/orders')).body.data.orders;
       assert.equal(orders.length, 1);
+      const deletion = await api('POST', '/me/delete', {
+        password: demo.password,
+        confirm: 'DELETE',
+      });
+      assert.equal(errorCode(deletion), 'ACCOUNT_BUSY');
       assert.deepEqual(
         {
           qty: orders[0].qty,
