@@ -22,6 +22,9 @@ test('a player source reloads when discarded and when another player signs in, n
   expect(await app.store.get(source.value)).toBe(2);
 
   await controller.endSession();
+  // Signed out, the source waits instead of asking the service.
+  void app.store.get(source.value);
+  expect(loads).toBe(2);
   await controller.acceptSession(
     { accessToken: 'a8', refreshToken: 'r8', expiresAt: Math.floor(Date.now() / 1000) + 900 },
     readUser({ id: 8, name: 'Nila' }),

@@ -25,7 +25,8 @@ export function playerSource<T>(read: (get: Getter) => Promise<T>): PlayerSource
   const epoch = atom(0);
   const value = atom((get) => {
     get(epoch);
-    get(signedInPlayerIdAtom);
+    // Signed out, nothing is asked of the service: the screens still shown are about to go.
+    if (get(signedInPlayerIdAtom) === undefined) return new Promise<T>(() => {});
     return read(get);
   });
   const settled = atom(async (get): Promise<Loadable<T>> => {

@@ -121,9 +121,9 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
 
 function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number }) {
   const { view, discard } = useSource(catalogueSources[kind]);
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   // Until the list is measured, the browser's portrait column or the phone's width stands in.
-  const [width, setWidth] = useState(() => Math.min(window.width, 480));
+  const [width, setWidth] = useState(() => Math.min(screenSize.width, 480));
   const [open, setOpen] = useState<{ item: ShopItem; catalogue: Catalogue } | null>(null);
 
   if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={120} />;
