@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,7 @@ import {
 } from '@/core/ui';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { useAnimatedValue } from '@/core/ui/components/animation';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import type { CoinHistoryRow, EarnInfo } from '../api';
 import {
@@ -65,12 +65,11 @@ function EarnBody({ info }: { info: EarnInfo }) {
   const api = useAtomValue(earnApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
-  const isShown = useIsShown();
-  const [watching, setWatching] = useState(false);
-  const [redeeming, setRedeeming] = useState(false);
+  const watching = useBusyAction();
+  const redeeming = useBusyAction();
+  const isShown = watching.isShown;
 
   const watch = async () => {
-    setWatching(true);
     const outcome = await watchAd(api, platform().rewardedAds, realWait);
     // After the polls the counts reload wherever they are shown, even if the player has left.
     if (outcome.kind === 'rewarded' || outcome.kind === 'unconfirmed') raise([extrasRefreshTick]);
@@ -78,11 +77,9 @@ function EarnBody({ info }: { info: EarnInfo }) {
     if (outcome.kind === 'rewarded') mediumImpact();
     const snack = watchSnack(outcome);
     showSnack(snack.message, snack.kind);
-    setWatching(false);
   };
 
   const redeem = async () => {
-    setRedeeming(true);
     try {
       const result = await api.redeem(info.coins);
       raise([extrasRefreshTick, walletRefreshTick]);
@@ -97,8 +94,6 @@ function EarnBody({ info }: { info: EarnInfo }) {
       }
     } catch (error) {
       if (error instanceof ApiException && isShown()) showSnack(error.message, SnackKind.error);
-    } finally {
-      if (isShown()) setRedeeming(false);
     }
   };
 
@@ -111,8 +106,8 @@ function EarnBody({ info }: { info: EarnInfo }) {
         variant={BzBtn.gold}
         icon="play-arrow"
         fullWidth
-        busy={watching}
-        onPress={canWatch(info) && !watching ? () => void watch() : undefined}
+        busy={watching.busy}
+        onPress={canWatch(info) && !watching.busy ? () => void watching.run(watch) : undefined}
       />
       <AppButton
         testID="redeem-coins"
@@ -120,8 +115,8 @@ function EarnBody({ info }: { info: EarnInfo }) {
         variant={BzBtn.ghost}
         icon="swap-horiz"
         fullWidth
-        busy={redeeming}
-        onPress={canRedeem(info) && !redeeming ? () => void redeem() : undefined}
+        busy={redeeming.busy}
+        onPress={canRedeem(info) && !redeeming.busy ? () => void redeeming.run(redeem) : undefined}
       />
       <AppText preset="title" style={styles.section}>
         How it works

@@ -31,7 +31,7 @@ import {
   withAlpha,
   type IconName,
 } from '@/core/ui';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useBusyAction } from '@/core/ui/useBusyAction';
 
 import type { Catalogue, ShopItem } from '../api';
 import {
@@ -87,23 +87,25 @@ function OrderSheetBody({
   const api = useAtomValue(shopApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
-  const isShown = useIsShown();
+  const { busy, run, isShown } = useBusyAction();
   // Fixed for the life of the sheet, so a repeated confirm is recognised as the same order.
   const [idempotencyKey] = useState(() => newIdempotencyKey(platform().random.secureBytes));
   const [quantity, setQuantity] = useState(1);
   const [payment, setPayment] = useState<Payment>('wallet');
   const [form, setForm] = useState<OrderForm>(emptyForm);
   const [errors, setErrors] = useState<OrderFieldErrors>({});
-  const [busy, setBusy] = useState(false);
   const edit = (key: keyof OrderForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const chosenPayment: Payment = catalogue.codEnabled ? payment : 'wallet';
   const summary = orderSummary(item, catalogue, quantity, chosenPayment);
 
-  const confirm = async () => {
+  const confirm = () => {
     const found = validateOrder(item, form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
+    void run(placeOrder);
+  };
+
+  const placeOrder = async () => {
     lightImpact();
     try {
       const result = await api.order(
@@ -122,8 +124,6 @@ function OrderSheetBody({
         showSnack(error.message, SnackKind.error);
         setErrors(fieldErrorsFrom(error));
       }
-    } finally {
-      if (isShown()) setBusy(false);
     }
   };
 
@@ -253,7 +253,7 @@ function OrderSheetBody({
         icon="check"
         fullWidth
         busy={busy}
-        onPress={busy ? undefined : () => void confirm()}
+        onPress={busy ? undefined : confirm}
       />
     </ScrollView>
   );
