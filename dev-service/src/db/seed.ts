@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 
 import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { seedEarn } from '../earn/earning';
+import { seedShop } from '../shop/catalogue';
 import { createUser } from '../users/users';
 
 /**
@@ -21,4 +23,6 @@ export const DEMO_ACCOUNT = {
 export async function seed(db: Database.Database, passwords = new PasswordHasher()): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
   await createUser(db, DEMO_ACCOUNT, passwords);
+  seedEarn(db);
+  seedShop(db);
 }

@@ -11,6 +11,7 @@ import { platform } from '@/core/platform/platform';
 import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
+import { SimulatedAdOverlay } from '@/features/earn/components/SimulatedAdOverlay';
 
 import { SnackHost } from '@/core/ui/components/SnackHost';
 import { useAppFonts } from '@/core/ui/fonts';
@@ -47,6 +48,7 @@ export function RootApp() {
       <PhaseNavigator />
       <ClosedServiceGate />
       <ShellAwareSnackHost />
+      <SimulatedAdOverlay />
     </PortraitFrame>
   );
 }

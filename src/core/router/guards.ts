@@ -19,6 +19,9 @@ export const rootRoutes = {
   '(shell)': '/home',
   'account/delete': '/account/delete',
   'support/[id]': '/support/1',
+  earn: '/earn',
+  diamond: '/diamond',
+  'shop/orders': '/shop/orders',
 } as const satisfies Record<string, string | undefined>;
 
 export type RootRoute = keyof typeof rootRoutes;
