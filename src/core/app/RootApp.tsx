@@ -13,6 +13,7 @@ import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
 
 import { useAppFonts } from '@/core/ui/fonts';
+import { installFocusRing } from '@/core/ui/focusRing';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
 
@@ -29,6 +30,7 @@ export function RootApp() {
   const fontsReady = useAppFonts();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
+  useEffect(installFocusRing, []);
 
   if (!fontsReady) return <PortraitFrame>{null}</PortraitFrame>;
   if (update.state === 'hasData' && update.data.required) {

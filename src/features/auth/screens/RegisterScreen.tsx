@@ -68,7 +68,7 @@ export function RegisterScreen() {
           label="Full Name"
           hint="Your name"
           leadingIcon="person"
-          capitalisation="words"
+          kind="name"
           value={values.name}
           onChangeText={set('name')}
           validator={validateName}
@@ -92,7 +92,7 @@ export function RegisterScreen() {
           label="Phone (bKash/Nagad Number)"
           hint="01XXXXXXXXX"
           leadingIcon="phone"
-          keyboard="phone"
+          kind="phone"
           inputFilters={[digitsOnly]}
           maxLength={11}
           value={values.phone}
@@ -106,6 +106,7 @@ export function RegisterScreen() {
           label="Password"
           hint="At least 8 characters"
           leadingIcon="lock"
+          kind="password-new"
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
           value={values.password}
@@ -119,7 +120,7 @@ export function RegisterScreen() {
           label="Referral Code (Optional)"
           hint="Friend's code for bonus"
           leadingIcon="card-giftcard"
-          capitalisation="characters"
+          kind="code"
           inputFilters={[lettersAndDigitsOnly]}
           maxLength={12}
           value={values.referCode}
