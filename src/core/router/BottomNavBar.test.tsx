@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,9 +37,10 @@ describe('the Profile badge', () => {
     [9, '9'],
     [10, '9+'],
     [42, '9+'],
-  ])('an unread count of %d shows %s', async (count, text) => {
+  ])('an unread count of %d shows %s, and the tab says the whole count', async (count, text) => {
     renderBar(() => ok({ unread: count }));
     expect(await screen.findByTestId('profile-badge')).toHaveTextContent(text);
+    expect(screen.getByRole('tab', { name: `Profile, ${count} unread` })).toBeOnTheScreen();
   });
 
   test.each<[string, () => FakeReply]>([
@@ -51,6 +52,23 @@ describe('the Profile badge', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(screen.queryByTestId('profile-badge')).toBeNull();
   });
+});
+
+test('screen readers meet a tab list of five tabs with the shown one selected', async () => {
+  renderBar(() => ok({ unread: 0 }));
+  const bar = screen.getByTestId('bottom-nav-bar');
+  expect(bar).toHaveProp('accessibilityRole', 'tablist');
+  const tabs = within(bar).getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Home',
+    'Shop',
+    'PLAY',
+    'Wallet',
+    'Profile',
+  ]);
+  expect(screen.getByRole('tab', { selected: true })).toBe(tabs[0]);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
 });
 
 test('every item selects its tab; PLAY is the matches tab', () => {

@@ -1,6 +1,6 @@
 import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,7 +65,11 @@ export function tabName(label: string, unread: number): string {
 /** 0 → 1 over 200 ms as an item becomes selected, and back. */
 function useSelection(selected: boolean): Animated.Value {
   const progress = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  const shown = useRef(selected);
   useEffect(() => {
+    // The first value is drawn as it is; only a change animates.
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 200,
