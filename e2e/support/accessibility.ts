@@ -16,6 +16,9 @@ import type { Page } from 'playwright-core';
 
 import type { AxeResults, Result } from 'axe-core';
 
+const MIN_TOUCH = 48;
+/** The primary colour, which a focused field's border takes. */
+const FOCUSED_FIELD_BORDER = 'rgb(255, 31, 45)';
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const REPORTED_ONLY = new Set(['color-contrast']);
 
@@ -48,10 +51,32 @@ export async function axeViolations(page: Page): Promise<Result[]> {
 }
 
 /**
- * Fails when the shown screen has a serious or critical accessibility violation; prints colour
- * contrast findings without failing. `screen` names the screen and state in the messages.
+ * Icon-only controls (no text besides icon-font glyphs, which sit in the private-use planes)
+ * whose touch area is smaller than 48 × 48: "Back 44×44".
+ */
+export async function smallIconButtons(page: Page): Promise<string[]> {
+  // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
+  return (await page.evaluate(`Array.from(
+    document.querySelectorAll('button, [role="button"], [role="link"], a[href]'),
+  ).flatMap((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return [];
+    const text = (element.innerText || '').replace(/[\\s\\uE000-\\uF8FF\\u{F0000}-\\u{10FFFF}]/gu, '');
+    if (text !== '') return [];
+    if (box.width >= ${MIN_TOUCH} - 0.5 && box.height >= ${MIN_TOUCH} - 0.5) return [];
+    const name = element.getAttribute('aria-label') || '(no name)';
+    return [name + ' ' + Math.round(box.width) + '×' + Math.round(box.height)];
+  })`)) as string[];
+}
+
+/**
+ * Fails when the shown screen has a serious or critical accessibility violation, or an icon
+ * button smaller to touch than 48 × 48; prints colour contrast findings without failing.
+ * `screen` names the screen and state in the messages.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const small = await smallIconButtons(page);
+  assert.deepEqual(small, [], `icon buttons under 48 × 48 on ${screen}`);
   const violations = await axeViolations(page);
   const reported = violations.filter((v) => REPORTED_ONLY.has(v.id));
   if (reported.length) {
@@ -67,4 +92,46 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     0,
     `accessibility violations on ${screen}:\n${failing.map(describeFinding).join('\n')}`,
   );
+}
+
+export interface Focused {
+  /** What a screen reader calls it: the aria-label, else the placeholder, else the text. */
+  name: string;
+  /** The ARIA role, or the tag for native controls ("input"). */
+  role: string;
+  /** Whether a focus ring or a changed border is drawn around it. */
+  ringShown: boolean;
+}
+
+/** Presses Tab (Shift+Tab when `backwards`) and describes what has the focus then. */
+export async function tabTo(page: Page, backwards = false): Promise<Focused> {
+  await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  // A field draws its focused border on the next render.
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
+  // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
+  return (await page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { name: '', role: 'body', ringShown: false };
+    const style = getComputedStyle(element);
+    const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    const field = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+    // A text field shows focus by its border (the field box around the input), which turns
+    // the primary red.
+    const box = field ? getComputedStyle(element.parentElement) : undefined;
+    const bordered = box !== undefined && box.borderTopColor === '${FOCUSED_FIELD_BORDER}';
+    return {
+      name: element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.innerText.trim(),
+      role: element.getAttribute('role') || element.tagName.toLowerCase(),
+      ringShown: outlined || bordered,
+    };
+  })()`)) as Focused;
+}
+
+/** Tabs forward `count` times and returns each focused control in turn. */
+export async function tabThrough(page: Page, count: number): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < count; i += 1) seen.push(await tabTo(page));
+  return seen;
 }

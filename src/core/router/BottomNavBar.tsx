@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { AppText } from '@/core/ui/AppText';
-import { spaceActivates } from '@/core/ui/accessibility';
+import { keyActivation } from '@/core/ui/accessibility';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
 const PLAY_TAB = 2;
@@ -99,7 +99,7 @@ function NavItem(props: {
       testID={`tab-${label.toLowerCase()}`}
       onPress={onPress}
       style={styles.item}
-      {...spaceActivates(onPress)}
+      {...keyActivation('tab', onPress)}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <MaterialIcons name={icon} size={24} color={tint} />
@@ -134,7 +134,7 @@ function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => voi
       testID="tab-play"
       onPress={onPress}
       style={styles.item}
-      {...spaceActivates(onPress)}
+      {...keyActivation('tab', onPress)}
     >
       <Animated.View style={styles.playCircle}>
         <Animated.View

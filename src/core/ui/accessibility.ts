@@ -7,24 +7,33 @@
  * - every icon button's touch area is at least `MIN_TOUCH_SIZE` square, whatever it draws;
  * - screen titles are headings (`AppBar`'s title, `heading` on `AppText` and the titles);
  * - snacks and notices are announced without taking focus (`announce`);
- * - text fields take a `kind` that sets autocomplete, keyboard and autocorrect (`AppTextField`).
+ * - text fields take a `kind` that sets autocomplete, keyboard and autocorrect (`AppTextField`);
+ * - in the browser, Tab reaches every control and Enter or Space activates it
+ *   (`keyActivation` for the roles the browser build leaves out), with a visible focus ring.
  */
 import { Platform } from 'react-native';
 
 /** The smallest touch area of an icon-only control, in both directions. */
 export const MIN_TOUCH_SIZE = 48;
 
+/** Roles whose keyboard activation the browser build leaves out. */
+export type KeyActivatedRole = 'link' | 'checkbox' | 'tab' | 'switch';
+
 /**
- * Space activates the control in the browser too. The browser build fires presses on Enter for
- * every role but on Space only for buttons; checkboxes, tabs and switches are activated by
- * either key. (Phones have no such keys; the props do nothing there.)
+ * Enter and Space activate the control in the browser as they do everywhere else. The browser
+ * build fires presses on Enter for most roles but on Space only for buttons, and on neither for
+ * a link without an address (it expects the browser to follow one). These props add the
+ * missing key: Enter for links, Space for checkboxes, tabs and switches. (Phones have no such
+ * keys; the props do nothing there.)
  */
-export function spaceActivates(onPress: (() => void) | undefined): object {
+export function keyActivation(role: KeyActivatedRole, onPress: (() => void) | undefined): object {
   if (Platform.OS !== 'web' || !onPress) return {};
+  const activates = (key: string) =>
+    role === 'link' ? key === 'Enter' : key === ' ' || key === 'Spacebar';
   return {
     onKeyDown(event: { key: string; preventDefault(): void }) {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault(); // the page would scroll otherwise
+      if (!activates(event.key)) return;
+      event.preventDefault(); // Space would scroll the page otherwise
       onPress();
     },
   };

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { spaceActivates } from '../accessibility';
+import { keyActivation } from '../accessibility';
 import { AppText } from '../AppText';
 import { colors } from '../theme';
 import { AppIcon } from './AppIcon';
@@ -33,7 +33,7 @@ export function AppCheckbox({
       onPress={toggle}
       style={[styles.row, style]}
       testID={testID}
-      {...spaceActivates(toggle)}
+      {...keyActivation('checkbox', toggle)}
     >
       <AppIcon name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={color} />
       <AppText preset="secondary" style={styles.text}>

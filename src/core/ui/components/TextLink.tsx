@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { keyActivation } from '../accessibility';
 import { AppText, type AppTextProps } from '../AppText';
 import { colors } from '../theme';
 
@@ -32,6 +33,7 @@ export function TextLink({
       hitSlop={8}
       style={style}
       testID={testID}
+      {...keyActivation('link', onPress)}
     >
       <AppText preset={preset} weight={weight} color={colors.accent} style={textStyle}>
         {text}
