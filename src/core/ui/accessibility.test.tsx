@@ -10,6 +10,8 @@ import { AppIcon } from './components/AppIcon';
 import { AppTextField, type FieldKind } from './components/AppTextField';
 import { GradientTitle } from './components/GradientTitle';
 import { IconButton } from './components/IconButton';
+import { PageLoader } from './components/PageLoader';
+import { SkeletonList } from './components/SkeletonList';
 import { SnackHost } from './components/SnackHost';
 import { TextLink } from './components/TextLink';
 import { hideSnack, showSnack } from './snack';
@@ -51,6 +53,14 @@ describe('every kit control renders a role and a name a listener understands', (
       'header',
       'UNDER MAINTENANCE',
     ],
+    ['PageLoader', () => <PageLoader />, 'progressbar', 'Loading'],
+    [
+      'PageLoader with a message',
+      () => <PageLoader message="Loading matches" />,
+      'progressbar',
+      'Loading matches',
+    ],
+    ['SkeletonList', () => <SkeletonList rowCount={2} />, 'progressbar', 'Loading'],
     [
       'a labelled icon',
       () => <AppIcon name="verified" label="Verified match" />,
