@@ -13,9 +13,9 @@ import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
 
 import { useAppFonts } from '@/core/ui/fonts';
-import { installFocusRing } from '@/core/ui/focusRing';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
+import { installFocusRing } from '@/core/ui/focusRing';
 
 const navigationBarColor = '#0E0C15';
 

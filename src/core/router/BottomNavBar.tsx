@@ -57,26 +57,27 @@ export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
   );
 }
 
-/** A tab's name for screen readers: the badge's count is part of it ("Profile, 3 unread"). */
-export function tabName(label: string, unread: number): string {
-  return unread > 0 ? `${label}, ${unread} unread` : label;
-}
-
-/** 0 → 1 over 200 ms as an item becomes selected, and back. */
+/** 0 → 1 over 200 ms as an item becomes selected, and back; the first drawing does not animate. */
 function useSelection(selected: boolean): Animated.Value {
   const progress = useState(() => new Animated.Value(selected ? 1 : 0))[0];
   const shown = useRef(selected);
   useEffect(() => {
-    // The first value is drawn as it is; only a change animates.
     if (shown.current === selected) return;
     shown.current = selected;
-    Animated.timing(progress, {
+    const run = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [progress, selected]);
   return progress;
+}
+
+/** A tab's name for screen readers: the badge's count is part of it ("Profile, 3 unread"). */
+export function tabName(label: string, unread: number): string {
+  return unread > 0 ? `${label}, ${unread} unread` : label;
 }
 
 function NavItem(props: {

@@ -16,8 +16,6 @@ import { SnackHost } from './components/SnackHost';
 import { TextLink } from './components/TextLink';
 import { hideSnack, showSnack } from './snack';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock').iconMock);
-
 const noop = () => {};
 const noInsets = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
