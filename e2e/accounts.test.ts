@@ -5,11 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import { readStoredSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  byTestId,
   currentPath,
   fillField,
   isDisabled,
@@ -28,6 +30,15 @@ import {
 } from './support/ui';
 
 const stack = startStackForFile();
+
+/** The autocomplete attribute of each field, by hook (`prefix` + name). */
+function autofillHints(page: Page, fields: string[], prefix = 'register-'): Promise<string[]> {
+  return Promise.all(
+    fields.map(
+      async (field) => (await byTestId(page, prefix + field).getAttribute('autocomplete')) ?? '',
+    ),
+  );
+}
 
 /** Rejects when the service refuses these credentials. */
 function signInFails(credentials: { email: string; password: string }): Promise<boolean> {
@@ -48,6 +59,11 @@ describe('registration', () => {
     await waitForScreen(page, 'register-screen');
     assert.equal(await waitForPath(page, '/register'), '/register');
     await expectAccessible(page, 'registration');
+    assert.deepEqual(
+      await autofillHints(page, ['name', 'email', 'phone', 'password', 'refer-code']),
+      ['name', 'email', 'tel-national', 'new-password', 'off'],
+      'password managers and keyboards know each field',
+    );
     await tap(page, 'register-submit');
     await waitForText(page, 'Email is required');
     await expectAccessible(page, 'registration, every field in error');
@@ -90,6 +106,10 @@ describe('sign-in', () => {
     await openSignIn(probe, stack());
     await saveScreenshot(page, 'sign-in');
     await expectAccessible(page, 'sign-in');
+    assert.deepEqual(await autofillHints(page, ['login-email', 'login-password'], ''), [
+      'email',
+      'current-password',
+    ]);
     // Snacks are read from a polite live region that is there before the first one shows.
     const liveRegion = page.locator('[role="status"][aria-live="polite"]');
     assert.equal(await liveRegion.count(), 1, 'one polite live region');

@@ -25,7 +25,8 @@ export function AppBar({ title, onBack = back }: { title?: string; onBack?: () =
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  // Room for the back button's whole touch area (Android cuts touches at a parent's edge).
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.text, fontSize: 18, fontFamily: fonts.display.semiBold, marginLeft: 4 },
 });

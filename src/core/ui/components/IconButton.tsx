@@ -21,7 +21,8 @@ export interface IconButtonProps {
 /**
  * An icon-only button. It takes the room of its icon in the layout, while its touch area reaches
  * 48 × 48 around the icon's centre (negative margins), so a small drawing stays as drawn and is
- * still easy to hit. A label is required: it is the button's only name.
+ * still easy to hit. A label is required: it is the button's only name. Leave the touch area
+ * room inside the parent: Android does not deliver touches outside a parent's bounds.
  */
 export function IconButton({
   icon,

@@ -80,7 +80,7 @@ export function RegisterScreen() {
           label="Email"
           hint="player@example.com"
           leadingIcon="mail"
-          keyboard="email"
+          kind="email"
           value={values.email}
           onChangeText={set('email')}
           validator={validateEmail}
