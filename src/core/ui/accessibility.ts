@@ -5,8 +5,10 @@
  *   a label, `AppCheckbox` reads its sentence;
  * - icons are decorative (hidden from screen readers) unless given a label;
  * - every icon button's touch area is at least `MIN_TOUCH_SIZE` square, whatever it draws;
- * - screen titles are headings (`AppBar`'s title, `heading` on `AppText` and the titles);
- * - snacks and notices are announced without taking focus (`announce`);
+ * - screen titles are headings (`AppBar`'s title, `heading` on `GradientTitle`,
+ *   `accessibilityRole="header"` on an `AppText`);
+ * - loaders (`PageLoader`, `SkeletonList`) say they are loading;
+ * - snacks and notices are announced without taking focus (`LiveRegion`);
  * - text fields take a `kind` that sets autocomplete, keyboard and autocorrect (`AppTextField`);
  * - in the browser, Tab reaches every control and Enter or Space activates it
  *   (`keyActivation` for the roles the browser build leaves out), with a visible focus ring.
