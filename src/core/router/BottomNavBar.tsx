@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { AppText } from '@/core/ui/AppText';
-import { keyActivation } from '@/core/ui/accessibility';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { keyActivation } from '@/core/ui/accessibility';
 
 const PLAY_TAB = 2;
 /** Height of the bar above the bottom inset; snacks float above it while the shell is shown. */
