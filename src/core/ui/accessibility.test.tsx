@@ -27,9 +27,9 @@ describe('every kit control renders a role and a name a listener understands', (
     ['AppButton', () => <AppButton label="JOIN NOW" onPress={noop} />, 'button', 'JOIN NOW'],
     [
       'IconButton',
-      () => <IconButton icon="share" label="Share match" onPress={noop} />,
+      () => <IconButton icon="send" label="Send message" onPress={noop} />,
       'button',
-      'Share match',
+      'Send message',
     ],
     ['TextLink', () => <TextLink text="Forgot?" onPress={noop} />, 'link', 'Forgot?'],
     [
@@ -59,12 +59,7 @@ describe('every kit control renders a role and a name a listener understands', (
       'Loading matches',
     ],
     ['SkeletonList', () => <SkeletonList rowCount={2} />, 'progressbar', 'Loading'],
-    [
-      'a labelled icon',
-      () => <AppIcon name="verified" label="Verified match" />,
-      'image',
-      'Verified match',
-    ],
+    ['a labelled icon', () => <AppIcon name="warning" label="Warning" />, 'image', 'Warning'],
     [
       "a password field's toggle",
       () => (
@@ -127,7 +122,7 @@ describe('an icon button is easy to hit whatever it draws', () => {
     [48, 0],
     [56, 0],
   ])('a %d icon gets a touch area of at least 48 with margins of -%d', (size, overhang) => {
-    render(<IconButton icon="add" label="More" size={size} onPress={noop} />);
+    render(<IconButton icon="refresh" label="More" size={size} onPress={noop} />);
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'More' }).props.style);
     expect(style).toMatchObject({ minWidth: 48, minHeight: 48, margin: -overhang });
   });
