@@ -67,6 +67,10 @@ describe('registration', () => {
     await tap(page, 'register-submit');
     await waitForText(page, 'Email is required');
     await expectAccessible(page, 'registration, every field in error');
+    const email = byTestId(page, 'register-email');
+    assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    const description = page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`);
+    assert.equal(await description.innerText(), 'Email is required', "the field's description");
     assert.equal(probe.requestsTo('POST', '/auth/register').length, 0, 'nothing sent');
 
     await fillField(page, 'register-name', player.name);

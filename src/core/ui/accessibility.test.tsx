@@ -90,6 +90,20 @@ describe('every kit control renders a role and a name a listener understands', (
     expect(screen.getByLabelText('Search matches')).toBe(screen.getByTestId('b'));
   });
 
+  test('a field in error gives its message as the hint read after its name', () => {
+    render(
+      <AppTextField
+        label="Email"
+        kind="email"
+        serviceError="Email already registered"
+        value=""
+        onChangeText={noop}
+        testID="a"
+      />,
+    );
+    expect(screen.getByTestId('a').props.accessibilityHint).toBe('Email already registered');
+  });
+
   test('states: a busy or actionless button is disabled, a checkbox reports its tick', () => {
     function Box() {
       const [checked, setChecked] = useState(false);

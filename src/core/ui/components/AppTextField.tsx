@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -218,6 +218,7 @@ export function AppTextField({
   );
 
   const error = validationError || serviceError || null;
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const borderWidth = focused ? 1.4 : 1;
   const borderColor = error ? colors.danger : focused ? colors.primary : colors.border;
 
@@ -255,6 +256,7 @@ export function AppTextField({
         <TextInput
           testID={testID}
           accessibilityLabel={label ?? hint}
+          {...describedBy(error, errorId)}
           value={value}
           onChangeText={handleChange}
           placeholder={hint}
@@ -292,7 +294,11 @@ export function AppTextField({
           trailing
         )}
       </View>
-      {error && <AppText style={styles.error}>{error}</AppText>}
+      {error && (
+        <AppText nativeID={errorId} style={styles.error}>
+          {error}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -307,6 +313,16 @@ const revealedSecretKeyboard: KeyboardTypeOptions =
 /** "Show password" for a field labelled "New Password"; "Show text" without a label. */
 function secretName(label: string | undefined): string {
   return label ? label.toLowerCase() : 'text';
+}
+
+/**
+ * A field in error tells screen readers why: the browser reads the message as the field's
+ * description (and marks it invalid), phones read it as the hint after the label.
+ */
+function describedBy(error: string | null, errorId: string): object {
+  if (!error) return {};
+  if (Platform.OS === 'web') return { 'aria-describedby': errorId, 'aria-invalid': true };
+  return { accessibilityHint: error };
 }
 
 /** A ref that always holds the latest values, for callbacks registered once. */
