@@ -17,6 +17,7 @@ import { SnackHost } from '@/core/ui/components/SnackHost';
 import { useAppFonts } from '@/core/ui/fonts';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
+import { installFocusRing } from '@/core/ui/focusRing';
 
 const navigationBarColor = '#0E0C15';
 
@@ -31,6 +32,7 @@ export function RootApp() {
   const fontsReady = useAppFonts();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
+  useEffect(installFocusRing, []);
 
   if (!fontsReady) return <PortraitFrame>{null}</PortraitFrame>;
   if (update.state === 'hasData' && update.data.required) {
