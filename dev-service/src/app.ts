@@ -12,6 +12,9 @@ import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { referRoutes } from './routes/refer';
 import { supportRoutes } from './routes/support';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
@@ -19,6 +22,9 @@ const featureModules = [
   configRoutes,
   authRoutes,
   meRoutes,
+  profileRoutes,
+  referRoutes,
+  pageRoutes,
   notificationRoutes,
   supportRoutes,
   // matches, wallet, share, earn, shop: added here as they are built

@@ -15,6 +15,8 @@ export interface ServiceContext {
   /** The settings the service started with; a reset returns to them. */
   initialSettings: Readonly<RuntimeSettings>;
   faults: FaultInjector;
+  /** The directory holding the database and the files the service keeps (profile photos). */
+  dataDir: string;
 }
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);

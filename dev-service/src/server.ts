@@ -40,6 +40,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     settings: { ...initialSettings },
     initialSettings,
     faults: new FaultInjector(),
+    dataDir: options.dataDir,
   };
   const app = createApp(context);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;

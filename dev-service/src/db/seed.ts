@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { createUser } from '../users/users';
 
 /**
@@ -19,5 +20,10 @@ export const DEMO_ACCOUNT = {
 
 export async function seed(db: Database.Database): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
-  await createUser(db, DEMO_ACCOUNT);
+  // The demo's referral bonuses are part of its deposit balance, which still totals the above.
+  const demo = await createUser(db, {
+    ...DEMO_ACCOUNT,
+    balancePaisa: DEMO_ACCOUNT.balancePaisa - DEMO_REFERRAL_BONUS_PAISA,
+  });
+  await seedProfile(db, demo.id);
 }

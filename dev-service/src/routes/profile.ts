@@ -1,0 +1,98 @@
+import { Hono } from 'hono';
+
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { revokeAllSessions } from '../auth/sessions';
+import type { ServiceContext } from '../context';
+import { API_BASE } from '../dev/faults';
+import type { AppEnv } from '../http/appEnv';
+import { readBody } from '../http/body';
+import { ok, ServiceError } from '../http/envelope';
+import { FieldReader } from '../http/fields';
+import { requireUser } from '../http/requireUser';
+import { readAvatar, readAvatarUpload, storeAvatar } from '../profile/avatars';
+import { findUserById, toTaka, toUserRecord } from '../users/users';
+
+export const NAME_MIN_LENGTH = 2;
+export const NAME_MAX_LENGTH = 60;
+const NEW_PASSWORD_MIN_LENGTH = 8;
+
+/** Where stored photos are served, below the API base; the path carries only the stored name. */
+const AVATAR_ROUTE = '/avatars';
+
+/** Profile editing, the player's photo and statistics. */
+export function profileRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const { db } = ctx;
+  const auth = requireUser(ctx);
+
+  routes.patch('/me', auth, async (c) => {
+    const user = c.get('user');
+    const fields = new FieldReader(await readBody(c));
+    const name = fields.required('name', 'Name is required');
+    if (name !== '' && name.length < NAME_MIN_LENGTH) fields.reject('name', 'Name too short');
+    if (name.length > NAME_MAX_LENGTH) fields.reject('name', 'Name is too long');
+    fields.check();
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
+    return ok(c, { user: toUserRecord(db, findUserById(db, user.id)!) });
+  });
+
+  routes.post('/me/password', auth, async (c) => {
+    const user = c.get('user');
+    const fields = new FieldReader(await readBody(c));
+    const current = fields.required('current_password', 'Current password is required', {
+      trim: false,
+    });
+    const next = fields.password('new_password', NEW_PASSWORD_MIN_LENGTH);
+    fields.check();
+    const matches = await verifyPassword(current, {
+      salt: user.password_salt,
+      hash: user.password_hash,
+    });
+    if (!matches) {
+      throw new ServiceError(400, 'WRONG_PASSWORD', 'Current password is incorrect.');
+    }
+    const hashed = await hashPassword(next);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+        hashed.salt,
+        hashed.hash,
+        user.id,
+      );
+      // A changed password signs the player out everywhere, this device included.
+      revokeAllSessions(db, user.id, 'password_change');
+    })();
+    return ok(c, { message: 'Password changed. Please sign in again.' });
+  });
+
+  routes.post('/me/avatar', auth, async (c) => {
+    const user = c.get('user');
+    const bytes = await readAvatarUpload(c);
+    const fileName = storeAvatar(db, ctx.dataDir, user.id, bytes);
+    const url = `${new URL(c.req.url).origin}${API_BASE}${AVATAR_ROUTE}/${fileName}`;
+    db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(url, user.id);
+    return ok(c, { avatar_url: url });
+  });
+
+  // Public, like any picture on a page: an <img> sends no access token.
+  routes.get(`${AVATAR_ROUTE}/:file`, (c) => {
+    const avatar = readAvatar(db, ctx.dataDir, c.req.param('file'));
+    if (!avatar) throw new ServiceError(404, 'NOT_FOUND', 'No such picture.');
+    return c.body(new Uint8Array(avatar.bytes), 200, {
+      'Content-Type': avatar.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    });
+  });
+
+  routes.get('/me/stats', auth, (c) => {
+    const user = c.get('user');
+    return ok(c, {
+      matches_played: user.total_play,
+      wins: user.total_wins,
+      total_kills: user.total_kill,
+      prize_won: toTaka(user.total_win_paisa),
+    });
+  });
+
+  return routes;
+}
