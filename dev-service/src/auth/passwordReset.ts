@@ -6,9 +6,8 @@ import { nowSeconds } from '../context';
 import { ServiceError } from '../http/envelope';
 import { sendMail } from '../mail/mailbox';
 import { findUserByEmail } from '../users/users';
-import { hashPassword } from './passwords';
 import { sha256, sixDigitCode } from './secrets';
-import { revokeAllSessions } from './sessions';
+import { replacePassword } from './sessions';
 
 export const RESET_CODE_TTL_SECONDS = 10 * 60;
 export const RESET_MAX_ATTEMPTS = 5;
@@ -85,13 +84,5 @@ export async function resetPassword(
     .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
     .run(nowSeconds(), row.id);
   if (claimed.changes === 0) throw invalidCode();
-  const password = await hashPassword(newPassword);
-  db.transaction(() => {
-    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
-      password.salt,
-      password.hash,
-      user.id,
-    );
-    revokeAllSessions(db, user.id, 'password_reset');
-  })();
+  await replacePassword(db, user.id, newPassword, 'password_reset');
 }

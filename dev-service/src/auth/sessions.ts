@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { nowSeconds, type RuntimeSettings } from '../context';
 import { ServiceError } from '../http/envelope';
 import { findUserById, type UserRow } from '../users/users';
+import { hashPassword } from './passwords';
 import { newSecret, sha256 } from './secrets';
 
 export interface TokenPair {
@@ -76,6 +77,24 @@ export function revokeAllSessions(db: Database.Database, userId: number, reason:
   db.prepare(
     'UPDATE token_families SET revoked_at = ?, revoke_reason = ? WHERE user_id = ? AND revoked_at IS NULL',
   ).run(nowSeconds(), reason, userId);
+}
+
+/** Sets a new password and ends every session of the player, in one transaction. */
+export async function replacePassword(
+  db: Database.Database,
+  userId: number,
+  newPassword: string,
+  reason: string,
+): Promise<void> {
+  const password = await hashPassword(newPassword);
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+      password.salt,
+      password.hash,
+      userId,
+    );
+    revokeAllSessions(db, userId, reason);
+  })();
 }
 
 function findRefresh(db: Database.Database, token: string): RefreshRow | undefined {

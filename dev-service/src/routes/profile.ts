@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { revokeAllSessions } from '../auth/sessions';
+import { verifyPassword } from '../auth/passwords';
+import { replacePassword } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { API_BASE } from '../dev/faults';
 import type { AppEnv } from '../http/appEnv';
@@ -51,16 +51,8 @@ export function profileRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (!matches) {
       throw new ServiceError(400, 'WRONG_PASSWORD', 'Current password is incorrect.');
     }
-    const hashed = await hashPassword(next);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
-        hashed.salt,
-        hashed.hash,
-        user.id,
-      );
-      // A changed password signs the player out everywhere, this device included.
-      revokeAllSessions(db, user.id, 'password_change');
-    })();
+    // A changed password signs the player out everywhere, this device included.
+    await replacePassword(db, user.id, next, 'password_change');
     return ok(c, { message: 'Password changed. Please sign in again.' });
   });
 
