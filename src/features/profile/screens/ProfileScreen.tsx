@@ -32,6 +32,9 @@ export function ProfileScreen() {
   const session = useAtomValue(accountSessionAtom);
   const isShown = useIsShown();
   const [confirmingLogOut, setConfirmingLogOut] = useState(false);
+  // The pull spinner shows until the statistics pulled for have loaded (or failed).
+  const [pulled, setPulled] = useState(false);
+  if (pulled && stats.state !== 'loading') setPulled(false);
 
   if (!user) return <View style={styles.screen} testID="profile-screen" />;
 
@@ -54,8 +57,11 @@ export function ProfileScreen() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={stats.refresh}
+            refreshing={pulled && stats.state === 'loading'}
+            onRefresh={() => {
+              setPulled(true);
+              stats.refresh();
+            }}
             tintColor={colors.primary}
             colors={[colors.primary]}
           />
