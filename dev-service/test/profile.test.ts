@@ -164,6 +164,20 @@ describe('profile photos', () => {
     assert.equal(json.status, 415);
   });
 
+  it('a deleted account keeps no photo', async () => {
+    const player = await newPlayer();
+    const upload = (await (await uploadAvatar(player.session.access, dataUri(PNG))).json()) as {
+      data: { avatar_url: string };
+    };
+    assert.equal((await fetch(upload.data.avatar_url)).status, 200);
+    const deletion = await service.authed('POST', `${ME}/delete`, player.session.access, {
+      password: player.password,
+      confirm: 'DELETE',
+    });
+    assert.equal(deletion.status, 200);
+    assert.equal((await fetch(upload.data.avatar_url)).status, 404);
+  });
+
   it('serves only names it gave out', async () => {
     for (const name of ['..%2Fkestrova.sqlite', `${'0'.repeat(32)}.png`, 'x.png']) {
       assert.equal((await fetch(`${service.url}/api/user/avatars/${name}`)).status, 404, name);

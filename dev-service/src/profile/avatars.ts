@@ -142,6 +142,16 @@ export function storeAvatar(
   return fileName;
 }
 
+/** Forgets every stored photo of a player (a deleted account keeps no picture). */
+export function removeAvatars(db: Database.Database, dataDir: string, userId: number): void {
+  const names = db
+    .prepare('SELECT file_name FROM avatars WHERE user_id = ?')
+    .pluck()
+    .all(userId) as string[];
+  db.prepare('DELETE FROM avatars WHERE user_id = ?').run(userId);
+  for (const name of names) fs.rmSync(path.join(avatarDir(dataDir), name), { force: true });
+}
+
 /** A stored photo by the name the service gave it; undefined for any other name. */
 export function readAvatar(
   db: Database.Database,
