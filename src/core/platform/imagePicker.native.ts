@@ -1,4 +1,5 @@
-import { pickAndReencode, type ImagePicker } from './imagePicker';
+import { pickAndReencode } from './galleryPicture';
+import type { ImagePicker } from './imagePicker';
 
 export type { ImagePicker, ImagePickOptions, PickedImage } from './imagePicker';
 

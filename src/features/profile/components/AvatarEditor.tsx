@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom } from '@/core/api/sources';
 import { withAvatar } from '@/core/api/user';
+import type { PickedImage } from '@/core/platform/imagePicker';
 import { platform } from '@/core/platform/platform';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { ProgressRing } from '@/core/ui/components/ProgressRing';
@@ -33,7 +34,7 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
   const upload = async () => {
     if (busy || picking.current) return;
     picking.current = true;
-    let picked;
+    let picked: PickedImage | null;
     try {
       picked = await platform().imagePicker.pickImage(avatarPick);
     } catch {
