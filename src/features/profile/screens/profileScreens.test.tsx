@@ -11,6 +11,7 @@ import { LegalPageScreen } from './LegalPageScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { ReferralScreen } from './ReferralScreen';
+import { StudioScreen } from './StudioScreen';
 
 const Blank = () => <View />;
 const player = {
@@ -267,4 +268,23 @@ describe('legal pages', () => {
       expect(requests(app, `GET /pages/${slug}`)[0]?.headers.authorization).toBeUndefined();
     },
   );
+});
+
+describe('the studio page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test("shows the phone clock's year and opens the contact links", async () => {
+    jest.spyOn(Date.prototype, 'getFullYear').mockReturnValue(2031);
+    const app = await signedIn({});
+    app.renderAt('/developer', { developer: StudioScreen });
+    expect(await screen.findByText(/^© 2031 TaRnWiCk/)).toBeTruthy();
+    expect(screen.getByText('tarnwick.dev')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('studio-contact-Website'));
+    await waitFor(() => expect(app.platform.launches[0]?.url).toBe('https://tarnwick.dev/'));
+    app.platform.acceptLaunch = () => false;
+    fireEvent.press(screen.getByTestId('studio-contact-Telegram'));
+    await waitFor(() => expect(currentSnack()?.message).toBe("Couldn't open the link."));
+    expect(app.platform.launches.at(-1)?.url).toBe('https://t.me/tarnwick');
+  });
 });
