@@ -1,5 +1,3 @@
-import { pickAndReencode } from './galleryPicture';
-
 /** What a screen asks for: the largest size of the result and its JPEG quality. */
 export interface ImagePickOptions {
   /** Largest width of the result in pixels; a wider picture is scaled down. */
@@ -25,7 +23,15 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
 }
 
-/** Browser build: the picker opens the browser's file chooser; a canvas re-encodes the picture. */
+/**
+ * Browser build: the picker opens the browser's file chooser; a canvas re-encodes the picture.
+ * The picker and manipulator modules load on the first pick, not with the app.
+ */
 export function createImagePicker(): ImagePicker {
-  return { pickImage: (options) => pickAndReencode(options) };
+  return {
+    async pickImage(options) {
+      const { pickAndReencode } = await import('./galleryPicture');
+      return pickAndReencode(options);
+    },
+  };
 }

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom } from '@/core/api/sources';
 import { withAvatar } from '@/core/api/user';
@@ -73,7 +72,7 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
             <Image
               source={{ uri: avatarUrl }}
               style={styles.image}
-              contentFit="cover"
+              resizeMode="cover"
               accessibilityLabel="Profile photo"
               testID="avatar-image"
             />

@@ -102,9 +102,7 @@ describe('the profile photo', () => {
     });
     expect(userOf(app)?.avatarUrl).toBe('http://x/a.jpg');
     expect(JSON.parse(app.platform.secureValues.get('bz_user')!).avatar_url).toBe('http://x/a.jpg');
-    expect(screen.getByTestId('avatar-image').props.source).toMatchObject([
-      { uri: 'http://x/a.jpg' },
-    ]);
+    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'http://x/a.jpg' });
   });
 
   test('a failed upload says so and keeps the old photo; a cancel does nothing', async () => {
