@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { ServiceContext } from './context';
 import { API_BASE, defaultFaultBody } from './dev/faults';
-import { isLoopbackOrigin } from './dev/loopback';
+import { isLoopbackHost, isLoopbackOrigin } from './dev/loopback';
 import type { AppEnv } from './http/appEnv';
 import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
@@ -34,6 +34,19 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+
+  // The service listens on loopback only; a request naming any other host came through a
+  // rebinding DNS name from some web page and is refused before anything else looks at it.
+  app.use('*', async (c, next) => {
+    const port = ctx.listening.port;
+    if (port !== undefined && !isLoopbackHost(c.req.header('host'), port)) {
+      return c.json(
+        errorBody('MISDIRECTED', 'This service answers only at its own loopback address.'),
+        421,
+      );
+    }
+    return next();
+  });
 
   // Only pages served from this machine (the web build, the e2e static server) may call us.
   app.use(

@@ -134,6 +134,17 @@ export const migrations: Migration[] = [
   },
   { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
   {
+    // E-mails are unique since the first migration. Deleted accounts keep their row with the
+    // phone emptied, so only non-empty numbers must be unique. Numbers registered twice before
+    // this index existed stay with the oldest account; the later ones are emptied.
+    name: 'one account per phone number',
+    sql: `
+      UPDATE users SET phone = ''
+       WHERE phone != '' AND id NOT IN (SELECT MIN(id) FROM users WHERE phone != '' GROUP BY phone);
+      CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
+    `,
+  },
+  {
     name: 'profile photos, win counts and service pages',
     sql: `
       ALTER TABLE users ADD COLUMN total_wins INTEGER NOT NULL DEFAULT 0;

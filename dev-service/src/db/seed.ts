@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { createUser } from '../users/users';
@@ -18,12 +19,13 @@ export const DEMO_ACCOUNT = {
   winningPaisa: 150_00,
 } as const;
 
-export async function seed(db: Database.Database): Promise<void> {
+export async function seed(db: Database.Database, passwords = new PasswordHasher()): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
   // The demo's referral bonuses are part of its deposit balance, which still totals the above.
-  const demo = await createUser(db, {
-    ...DEMO_ACCOUNT,
-    balancePaisa: DEMO_ACCOUNT.balancePaisa - DEMO_REFERRAL_BONUS_PAISA,
-  });
-  await seedProfile(db, demo.id);
+  const demo = await createUser(
+    db,
+    { ...DEMO_ACCOUNT, balancePaisa: DEMO_ACCOUNT.balancePaisa - DEMO_REFERRAL_BONUS_PAISA },
+    passwords,
+  );
+  await seedProfile(db, demo.id, passwords);
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { Context } from 'hono';
 
+import { readForm } from '../http/body';
 import { ServiceError, validationError } from '../http/envelope';
 
 /**
@@ -39,57 +40,16 @@ export function sniffImage(bytes: Uint8Array): ImageKind | undefined {
   return undefined;
 }
 
-function tooLarge(): ServiceError {
-  return new ServiceError(
-    413,
-    'PAYLOAD_TOO_LARGE',
-    `The picture is too large. Send at most ${AVATAR_BODY_LIMIT_BYTES / (1024 * 1024)} MB.`,
-  );
-}
-
-/**
- * Reads the request body, refusing it with 413 as soon as it passes `limit` bytes: a declared
- * length over the limit is refused before anything is read, and a body without one (or with a
- * false one) is counted as it streams in.
- */
-export async function readLimitedBody(c: Context, limit: number): Promise<Uint8Array> {
-  const declared = Number(c.req.header('content-length'));
-  if (Number.isFinite(declared) && declared > limit) throw tooLarge();
-  const stream = c.req.raw.body;
-  if (!stream) return new Uint8Array();
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks);
-}
-
 const DATA_URI = /^data:image\/[a-z0-9.+-]+;base64,/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** The picture in the multipart field "image_base64", a "data:image/…;base64," text. */
+/**
+ * The picture in the multipart field "image_base64", a "data:image/…;base64," text, read
+ * through the form reader with the photo route's own body limit (not the JSON one).
+ */
 export async function readAvatarUpload(c: Context): Promise<Buffer> {
-  const contentType = c.req.header('content-type') ?? '';
-  if (!/^multipart\/form-data\s*;/i.test(contentType)) {
-    throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the picture as a multipart form.');
-  }
-  const body = await readLimitedBody(c, AVATAR_BODY_LIMIT_BYTES);
-  let form: FormData;
-  try {
-    form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
-  } catch {
-    throw new ServiceError(400, 'BAD_REQUEST', 'The form could not be read.');
-  }
-  const field = form.get('image_base64');
+  const form = await readForm(c, { limitBytes: AVATAR_BODY_LIMIT_BYTES });
+  const field = form.image_base64;
   if (typeof field !== 'string' || field.trim() === '') {
     throw validationError({ image_base64: 'A picture is required' });
   }

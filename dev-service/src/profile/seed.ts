@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import type { PasswordHasher } from '../auth/passwords';
 import { post } from '../money/ledger';
 import { REFERRAL_BONUS_PAISA } from '../routes/refer';
 import { createUser } from '../users/users';
@@ -38,19 +39,27 @@ const pages: Record<string, string> = {
 };
 
 /** Demo content of the profile: statistics, referrals with their bonuses, and the legal pages. */
-export async function seedProfile(db: Database.Database, demoId: number): Promise<void> {
+export async function seedProfile(
+  db: Database.Database,
+  demoId: number,
+  passwords: PasswordHasher,
+): Promise<void> {
   db.prepare(
     'UPDATE users SET total_play = 24, total_wins = 5, total_kill = 61, total_win_paisa = ? WHERE id = ?',
   ).run(1250_50, demoId);
 
   for (const [index, referral] of demoReferrals.entries()) {
-    const player = await createUser(db, {
-      name: referral.name,
-      email: `referral${index + 1}@players.kestrova.test`,
-      phone: referral.phone,
-      password: randomBytes(12).toString('hex'),
-      referredBy: demoId,
-    });
+    const player = await createUser(
+      db,
+      {
+        name: referral.name,
+        email: `referral${index + 1}@players.kestrova.test`,
+        phone: referral.phone,
+        password: randomBytes(12).toString('hex'),
+        referredBy: demoId,
+      },
+      passwords,
+    );
     const joinedAt = new Date(Date.now() - referral.joinedHoursAgo * HOUR_MS).toISOString();
     db.prepare('UPDATE users SET created_at = ? WHERE id = ?').run(joinedAt, player.id);
     if (referral.depositPaisa === 0) continue;

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
-import { verifyPassword } from '../auth/passwords';
-import { replacePassword } from '../auth/sessions';
+import { confirmPassword } from '../auth/confirmPassword';
+import { revokeAllSessions } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { API_BASE } from '../dev/faults';
 import type { AppEnv } from '../http/appEnv';
@@ -10,10 +10,9 @@ import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { readAvatar, readAvatarUpload, storeAvatar } from '../profile/avatars';
-import { findUserById, toTaka, toUserRecord } from '../users/users';
+import { findUserById, setPasswordHash, toTaka, toUserRecord } from '../users/users';
 
 export const NAME_MIN_LENGTH = 2;
-export const NAME_MAX_LENGTH = 60;
 const NEW_PASSWORD_MIN_LENGTH = 8;
 
 /** Where stored photos are served, below the API base; the path carries only the stored name. */
@@ -28,9 +27,8 @@ export function profileRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.patch('/me', auth, async (c) => {
     const user = c.get('user');
     const fields = new FieldReader(await readBody(c));
-    const name = fields.required('name', 'Name is required');
+    const name = fields.name();
     if (name !== '' && name.length < NAME_MIN_LENGTH) fields.reject('name', 'Name too short');
-    if (name.length > NAME_MAX_LENGTH) fields.reject('name', 'Name is too long');
     fields.check();
     db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
     return ok(c, { user: toUserRecord(db, findUserById(db, user.id)!) });
@@ -39,20 +37,16 @@ export function profileRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post('/me/password', auth, async (c) => {
     const user = c.get('user');
     const fields = new FieldReader(await readBody(c));
-    const current = fields.required('current_password', 'Current password is required', {
-      trim: false,
-    });
+    const current = fields.password('current_password', 1);
     const next = fields.password('new_password', NEW_PASSWORD_MIN_LENGTH);
     fields.check();
-    const matches = await verifyPassword(current, {
-      salt: user.password_salt,
-      hash: user.password_hash,
-    });
-    if (!matches) {
-      throw new ServiceError(400, 'WRONG_PASSWORD', 'Current password is incorrect.');
-    }
-    // A changed password signs the player out everywhere, this device included.
-    await replacePassword(db, user.id, next, 'password_change');
+    await confirmPassword(ctx, c, user, current);
+    const password = await ctx.passwords.hash(next);
+    db.transaction(() => {
+      setPasswordHash(db, user.id, password);
+      // A changed password signs the player out everywhere, this device included.
+      revokeAllSessions(db, user.id, 'password_change');
+    })();
     return ok(c, { message: 'Password changed. Please sign in again.' });
   });
 

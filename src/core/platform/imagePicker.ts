@@ -25,13 +25,14 @@ export interface ImagePicker {
 
 /**
  * Browser build: the picker opens the browser's file chooser; a canvas re-encodes the picture.
- * The picker and manipulator modules load on the first pick, not with the app.
+ * The picker and manipulator modules are first run on the first pick, not at start.
  */
 export function createImagePicker(): ImagePicker {
   return {
-    async pickImage(options) {
-      const { pickAndReencode } = await import('./galleryPicture');
-      return pickAndReencode(options);
+    pickImage(options) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- run only when first needed
+      const gallery = require('./galleryPicture') as typeof import('./galleryPicture');
+      return gallery.pickAndReencode(options);
     },
   };
 }

@@ -16,6 +16,7 @@ import { colors } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
+import { EMAIL_MAX_LENGTH } from '../validators';
 
 type Pressed = 'send' | 'resend' | 'change';
 
@@ -91,6 +92,7 @@ export function ForgotPasswordScreen() {
           value={email}
           onChangeText={setEmail}
           enabled={!codeSent}
+          maxLength={EMAIL_MAX_LENGTH}
           testID="forgot-email"
         />
         {codeSent && (

@@ -16,7 +16,7 @@ import { colors } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
-import { passwordValidator, validateEmail } from '../validators';
+import { EMAIL_MAX_LENGTH, passwordValidator, validateEmail } from '../validators';
 import { AuthHeading, FooterLink } from './AuthParts';
 
 const signInPassword = passwordValidator(1);
@@ -71,6 +71,7 @@ export function LoginScreen() {
             value={email}
             onChangeText={setEmail}
             validator={validateEmail}
+            maxLength={EMAIL_MAX_LENGTH}
             testID="login-email"
           />
           <AppTextField

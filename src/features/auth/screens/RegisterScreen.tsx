@@ -15,7 +15,13 @@ import { useIsShown } from '@/core/ui/useIsShown';
 
 import type { Registration } from '../api';
 import { accountSessionAtom } from '../session';
-import { passwordValidator, validateEmail, validateName, validatePhone } from '../validators';
+import {
+  EMAIL_MAX_LENGTH,
+  passwordValidator,
+  validateEmail,
+  validateName,
+  validatePhone,
+} from '../validators';
 import { AuthHeading, FooterLink } from './AuthParts';
 
 const registrationPassword = passwordValidator(8);
@@ -85,6 +91,7 @@ export function RegisterScreen() {
           onChangeText={set('email')}
           validator={validateEmail}
           serviceError={serviceErrors.email}
+          maxLength={EMAIL_MAX_LENGTH}
           testID="register-email"
         />
         <AppTextField
