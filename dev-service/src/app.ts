@@ -15,6 +15,9 @@ import { earnShopDevRoutes } from './routes/earnShopDev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { shopRoutes } from './routes/shop';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { referRoutes } from './routes/refer';
 import { supportRoutes } from './routes/support';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
@@ -22,6 +25,9 @@ const featureModules = [
   configRoutes,
   authRoutes,
   meRoutes,
+  profileRoutes,
+  referRoutes,
+  pageRoutes,
   notificationRoutes,
   supportRoutes,
   earnRoutes,

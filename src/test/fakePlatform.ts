@@ -1,3 +1,4 @@
+import type { ImagePickOptions, PickedImage } from '@/core/platform/imagePicker';
 import type { Platform } from '@/core/platform/platform';
 import type { BackgroundMessageHandler } from '@/core/platform/pushPlatform';
 import { AdLoadError } from '@/core/platform/adLoadError';
@@ -31,7 +32,21 @@ export interface FakePlatform extends Platform {
   };
   /** "initialize", "load UNIT USER NONCE", "show", "dispose", in order. */
   adLog: string[];
+  /** Every picker request; `nextPick` answers them (null is a cancel, an Error a failure). */
+  imagePicks: ImagePickOptions[];
+  nextPick: () => PickedImage | null | Error | Promise<PickedImage | null>;
+  /** Every text handed to the share sheet; `shareOutcome` may make the sheet fail. */
+  sharedTexts: string[];
+  shareOutcome: () => void | Error;
 }
+
+/** A small picture as the picker would hand it over. */
+export const fakePickedImage: PickedImage = {
+  base64: '/9j/4AAQSkZJRgABAQ==',
+  width: 640,
+  height: 480,
+  uri: 'file:///cache/picked.jpg',
+};
 
 export function createFakePlatform(): FakePlatform {
   let seed = 1;
@@ -50,6 +65,10 @@ export function createFakePlatform(): FakePlatform {
     hapticLog: [],
     adScript: { outcome: 'earned' },
     adLog: [],
+    imagePicks: [],
+    nextPick: () => fakePickedImage,
+    sharedTexts: [],
+    shareOutcome: () => undefined,
     secureStorage: {
       async getItem(key) {
         return fake.secureValues.get(key) ?? null;
@@ -153,6 +172,21 @@ export function createFakePlatform(): FakePlatform {
           },
           dispose: () => void fake.adLog.push('dispose'),
         });
+      },
+    },
+    imagePicker: {
+      async pickImage(options) {
+        fake.imagePicks.push(options);
+        const outcome = await fake.nextPick();
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    },
+    shareSheet: {
+      async shareText(text) {
+        fake.sharedTexts.push(text);
+        const outcome = fake.shareOutcome();
+        if (outcome instanceof Error) throw outcome;
       },
     },
   };

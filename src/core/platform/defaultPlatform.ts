@@ -1,6 +1,7 @@
 import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
 import { createHaptics } from './haptics';
+import { createImagePicker } from './imagePicker';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
@@ -9,6 +10,7 @@ import { createPushPlatform } from './pushPlatform';
 import { createRandomSource } from './random';
 import { createRewardedAds } from './rewardedAd';
 import { createSecureStorage } from './secureStorage';
+import { createShareSheet } from './shareSheet';
 import { createSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
 
@@ -26,5 +28,7 @@ export function createDefaultPlatform(): Platform {
     clipboard: createClipboard(),
     haptics: createHaptics(),
     rewardedAds: createRewardedAds(),
+    imagePicker: createImagePicker(),
+    shareSheet: createShareSheet(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
 import type { Haptics } from './haptics';
+import type { ImagePicker } from './imagePicker';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
@@ -8,6 +9,7 @@ import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
 import type { RewardedAds } from './rewardedAd';
 import type { SecureStorage } from './secureStorage';
+import type { ShareSheet } from './shareSheet';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -25,6 +27,8 @@ export interface Platform {
   clipboard: Clipboard;
   haptics: Haptics;
   rewardedAds: RewardedAds;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
 }
 
 let current: Platform | undefined;

@@ -37,7 +37,10 @@ const allRoutes = Object.keys(rootRoutes) as RootRoute[];
 
 test.each([
   ['unknown', ['index', 'splash']],
-  ['unauthenticated', ['index', 'splash', 'login', 'register', 'forgot', 'maintenance']],
+  [
+    'unauthenticated',
+    ['index', 'splash', 'login', 'register', 'forgot', 'maintenance', 'legal/[slug]'],
+  ],
   // A signed-in player may reach every screen but the sign-in ones.
   ['authenticated', allRoutes.filter((route) => !signInRoutes.includes(route))],
 ] as const)('phase %s mounts %j', (phase, mounted) => {

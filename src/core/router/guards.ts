@@ -22,6 +22,10 @@ export const rootRoutes = {
   earn: '/earn',
   diamond: '/diamond',
   'shop/orders': '/shop/orders',
+  'legal/[slug]': '/legal/terms',
+  'profile/edit': '/profile/edit',
+  refer: '/refer',
+  developer: '/developer',
 } as const satisfies Record<string, string | undefined>;
 
 export type RootRoute = keyof typeof rootRoutes;
