@@ -40,3 +40,8 @@ export function useSource<T>(source: Source<T>): Loadable<T> & { refresh: () => 
   const refresh = useCallback(() => discard(), [discard]);
   return { ...view, refresh };
 }
+
+/** The text an error view shows for a failed load: the error's own message. */
+export function loadErrorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

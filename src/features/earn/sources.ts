@@ -1,9 +1,8 @@
 import { atom } from 'jotai';
 
-import { discardSources, playerSource } from '@/core/api/playerSource';
+import { playerSource } from '@/core/api/useSource';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { serviceClientAtom } from '@/core/api/sources';
-import type { AppStore } from '@/core/app/store';
 
 import { EarnApi } from './api';
 
@@ -13,8 +12,3 @@ export const earnInfoSource = playerSource((get) => {
   get(extrasRefreshTick);
   return get(earnApiAtom).info();
 });
-
-/** Discards every cached coin value of the signed-in player (sign-out runs it). */
-export function resetEarnSources(store: AppStore): void {
-  store.set(discardSources, [earnInfoSource]);
-}

@@ -1,9 +1,8 @@
 import { atom } from 'jotai';
 
-import { discardSources, playerSource } from '@/core/api/playerSource';
+import { playerSource } from '@/core/api/useSource';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { serviceClientAtom } from '@/core/api/sources';
-import type { AppStore } from '@/core/app/store';
 
 import { ShopApi, type ShopKind } from './api';
 
@@ -25,8 +24,3 @@ export const shopOrdersSource = playerSource((get) => {
   get(extrasRefreshTick);
   return get(shopApiAtom).orders();
 });
-
-/** Discards every cached shop value of the signed-in player (sign-out runs it). */
-export function resetShopSources(store: AppStore): void {
-  store.set(discardSources, [catalogueSources.diamond, catalogueSources.product, shopOrdersSource]);
-}

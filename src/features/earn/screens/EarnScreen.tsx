@@ -4,7 +4,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
-import { loadErrorText, useSource } from '@/core/api/playerSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
@@ -44,7 +44,8 @@ import { realWait, watchAd, watchSnack } from '../watch';
 
 /** "/earn": coins from rewarded ads, and their redemption into the deposit balance. */
 export function EarnScreen() {
-  const { view, discard } = useSource(earnInfoSource);
+  const view = useSource(earnInfoSource);
+  const discard = view.refresh;
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="earn-screen">

@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/playerSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import {
   AppIcon,
   AppText,
@@ -23,7 +23,8 @@ import { shopOrdersSource } from '../sources';
 
 /** "/shop/orders": the player's shop orders with their state and staff notes. */
 export function ShopOrdersScreen() {
-  const { view, discard } = useSource(shopOrdersSource);
+  const view = useSource(shopOrdersSource);
+  const discard = view.refresh;
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="shop-orders-screen">

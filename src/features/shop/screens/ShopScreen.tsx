@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/playerSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { back, push } from '@/core/router/navigation';
 import {
@@ -120,7 +120,8 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
 }
 
 function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number }) {
-  const { view, discard } = useSource(catalogueSources[kind]);
+  const view = useSource(catalogueSources[kind]);
+  const discard = view.refresh;
   const screenSize = useWindowDimensions();
   // Until the list is measured, the browser's portrait column or the phone's width stands in.
   const [width, setWidth] = useState(() => Math.min(screenSize.width, 480));
