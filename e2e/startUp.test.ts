@@ -25,8 +25,8 @@ import {
 const stack = startStackForFile();
 
 interface FirstFrame {
-  /** Every font face of the page with its loading status. */
-  faces: { family: string; status: string }[];
+  /** Every font face of the page with its characters and loading status. */
+  faces: { family: string; range: string; status: string }[];
   /** Icons drawn in the frame: their character and computed font family. */
   icons: { code: number; family: string }[];
   /** The computed font family of the bottom bar's labels. */
@@ -43,7 +43,7 @@ const recordFirstFrame = `(() => {
     if (!shell || window.__firstFrame) return;
     observer.disconnect();
     const faces = [];
-    document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    document.fonts.forEach((face) => faces.push({ family: face.family.replace(/"/g, ''), range: face.unicodeRange, status: face.status }));
     const icons = [];
     const labelFamilies = [];
     for (const element of shell.querySelectorAll('div, span')) {
@@ -78,7 +78,10 @@ describe('first frame', () => {
     )) as FirstFrame;
 
     for (const family of fontFaceFamilies) {
-      const faces = frame.faces.filter((face) => face.family === family);
+      // Bengali text beyond "৳" is drawn from a face that loads when such text is first shown.
+      const faces = frame.faces.filter(
+        (face) => face.family === family && !face.range.includes('U+980'),
+      );
       assert.ok(faces.length > 0, `no face declared for ${family}`);
       assert.deepEqual(
         faces.map((face) => face.status),

@@ -19,9 +19,9 @@ import {
   iconFontFamilies,
   latinRanges,
   takaSign,
+  bengaliRanges,
 } from '../src/core/ui/fontFaces';
 import { communityIconNames, materialIconNames } from '../src/core/ui/icons/iconNames';
-import { fonts } from '../src/core/ui/theme';
 import { mappedCodePoints } from './fontCmap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by its CommonJS entry
@@ -48,6 +48,7 @@ const vectorIcons = path.join(
   'react-native-vector-icons',
 );
 const takaFamily = 'TakaSign';
+const bengaliFamily = 'Bengali';
 
 /** "Rajdhani_600SemiBold" is @expo-google-fonts/rajdhani/600SemiBold/Rajdhani_600SemiBold.ttf. */
 function textFontSource(family: string): string {
@@ -55,9 +56,9 @@ function textFontSource(family: string): string {
   return path.join(modules, '@expo-google-fonts', name.toLowerCase(), weight, `${family}.ttf`);
 }
 
-function latinText(): string {
+function textOf(ranges: readonly (readonly [number, number])[]): string {
   let text = '';
-  for (const [from, to] of latinRanges)
+  for (const [from, to] of ranges)
     for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
   return text;
 }
@@ -92,6 +93,10 @@ interface Face {
   /** Written for the Android build too (the Taka face is only for browsers). */
   native: boolean;
   unicodeRange?: string;
+  /** Declared under each of these families instead of its own (a fallback for a few characters). */
+  sharedBy?: string[];
+  /** Preloaded by the page and waited for before the first frame. */
+  preload: boolean;
 }
 
 async function writeFace(face: Face): Promise<number> {
@@ -113,23 +118,21 @@ async function writeFace(face: Face): Promise<number> {
 function fontBlock(faces: Face[]): string {
   const url = (family: string) => `/fonts/${family}.woff2`;
   const lines = ['<!-- fonts: written by scripts/build-fonts.ts -->'];
-  for (const face of faces) {
+  for (const face of faces.filter((f) => f.preload)) {
     lines.push(
       `<link rel="preload" href="${url(face.family)}" as="font" type="font/woff2" crossorigin />`,
     );
   }
   const rules: string[] = [];
-  for (const face of faces.filter((f) => f.family !== takaFamily)) {
+  for (const face of faces) {
     const range = face.unicodeRange ? `unicode-range:${face.unicodeRange};` : '';
-    rules.push(
-      `@font-face{font-family:'${face.family}';src:url('${url(face.family)}') format('woff2');font-display:block;${range}}`,
-    );
-  }
-  // Every text family draws "৳" from the Taka face; all other characters keep the family's own.
-  for (const family of [...Object.values(fonts.display), ...Object.values(fonts.body)]) {
-    rules.push(
-      `@font-face{font-family:'${family}';src:url('${url(takaFamily)}') format('woff2');font-display:block;unicode-range:U+09F3;}`,
-    );
+    // A preloaded face is usable before the first frame; the others load when first needed.
+    const display = face.preload ? 'block' : 'swap';
+    for (const family of face.sharedBy ?? [face.family]) {
+      rules.push(
+        `@font-face{font-family:'${family}';src:url('${url(face.family)}') format('woff2');font-display:${display};${range}}`,
+      );
+    }
   }
   lines.push(`<style id="app-fonts">\n${rules.join('\n')}\n</style>`);
   lines.push('<!-- fonts: end -->');
@@ -177,7 +180,17 @@ async function main(): Promise<void> {
   fs.mkdirSync(webDir, { recursive: true });
   const material = glyphMap('MaterialIcons.json', materialIconNames);
   const community = glyphMap('MaterialCommunityIcons.json', communityIconNames);
-  const latin = latinText();
+  const latin = textOf(latinRanges);
+  const textFamilies = fontFaceFamilies.filter(
+    (family) => !Object.values<string>(iconFontFamilies).includes(family),
+  );
+  const bengaliSource = path.join(
+    modules,
+    '@fontsource',
+    'noto-sans-bengali',
+    'files',
+    'noto-sans-bengali-bengali-600-normal.woff2',
+  );
   const latinRequired = [...'0123456789AZaz.,'].map((c) => c.codePointAt(0)!);
   const iconFace = (family: string, file: string, map: Record<string, number>): Face => {
     const codes = Object.values(map);
@@ -188,43 +201,54 @@ async function main(): Promise<void> {
       required: codes,
       keepFeatures: [],
       native: true,
+      preload: true,
     };
   };
   const faces: Face[] = [
-    ...fontFaceFamilies
-      .filter((family) => !Object.values<string>(iconFontFamilies).includes(family))
-      .map((family) => ({
-        family,
-        source: textFontSource(family),
-        text: latin,
-        required: latinRequired,
-        native: true,
-        unicodeRange: unicodeRange(latinRanges),
-      })),
+    ...textFamilies.map((family) => ({
+      family,
+      source: textFontSource(family),
+      text: latin,
+      required: latinRequired,
+      native: true,
+      unicodeRange: unicodeRange(latinRanges),
+      preload: true,
+    })),
     iconFace(iconFontFamilies.material, 'MaterialIcons.ttf', material),
     iconFace(iconFontFamilies.community, 'MaterialCommunityIcons.ttf', community),
+    // The app's fonts have no Bengali: every text family draws "৳" from a one-glyph face that
+    // is there before the first frame, and other Bengali text (the studio page's) from Noto Sans
+    // Bengali, which loads the first time such text is shown.
     {
       family: takaFamily,
-      source: path.join(
-        modules,
-        '@fontsource',
-        'noto-sans-bengali',
-        'files',
-        'noto-sans-bengali-bengali-600-normal.woff2',
-      ),
+      source: bengaliSource,
       text: takaSign,
       required: [takaSign.codePointAt(0)!],
       keepFeatures: [],
       native: false,
+      unicodeRange: unicodeRange([[0x09f3, 0x09f3]]),
+      sharedBy: textFamilies,
+      preload: true,
+    },
+    {
+      family: bengaliFamily,
+      source: bengaliSource,
+      text: textOf(bengaliRanges),
+      required: [0x0995, 0x09be],
+      native: false,
+      unicodeRange: unicodeRange(bengaliRanges),
+      sharedBy: textFamilies,
+      preload: false,
     },
   ];
-  let total = 0;
+  let preloaded = 0;
   for (const face of faces) {
     const size = await writeFace(face);
-    total += size;
-    console.log(`${face.family.padEnd(24)} ${String(size).padStart(7)} B (woff2)`);
+    if (face.preload) preloaded += size;
+    const when = face.preload ? 'preloaded' : 'loaded when first needed';
+    console.log(`${face.family.padEnd(24)} ${String(size).padStart(7)} B (woff2, ${when})`);
   }
-  console.log(`${'total'.padEnd(24)} ${String(total).padStart(7)} B (woff2)`);
+  console.log(`${'preloaded in all'.padEnd(24)} ${String(preloaded).padStart(7)} B`);
   fs.writeFileSync(
     indexHtml,
     replaceFontBlock(fs.readFileSync(indexHtml, 'utf8'), fontBlock(faces)),

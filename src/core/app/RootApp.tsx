@@ -11,9 +11,12 @@ import { platform } from '@/core/platform/platform';
 import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
+import { SimulatedAdOverlay } from '@/features/earn/components/SimulatedAdOverlay';
 
+import { SnackHost } from '@/core/ui/components/SnackHost';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
+import { installFocusRing } from '@/core/ui/focusRing';
 
 const navigationBarColor = '#0E0C15';
 
@@ -27,11 +30,14 @@ export function RootApp() {
   const update = useAtomValue(loadable(updateStatusAtom));
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
+  useEffect(installFocusRing, []);
 
   if (update.state === 'hasData' && update.data.required) {
     return (
       <PortraitFrame>
         <UpdateRequiredScreen status={update.data} />
+        {/* UPDATE NOW reports a link it cannot open in a snack, so this screen needs a host too. */}
+        <SnackHost />
       </PortraitFrame>
     );
   }
@@ -41,6 +47,7 @@ export function RootApp() {
       <PhaseNavigator />
       <ClosedServiceGate />
       <ShellAwareSnackHost />
+      <SimulatedAdOverlay />
     </PortraitFrame>
   );
 }

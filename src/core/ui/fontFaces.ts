@@ -37,3 +37,14 @@ export const latinRanges: readonly (readonly [number, number])[] = [
 ];
 
 export const takaSign = '\u09f3';
+
+/**
+ * Bengali text other than "৳": the Bengali block, its danda (shared with Devanagari) and the
+ * joiners. The browser build draws it from Noto Sans Bengali (see fonts.web.ts).
+ */
+export const bengaliRanges: readonly (readonly [number, number])[] = [
+  [0x0964, 0x0965],
+  [0x0980, 0x09f2],
+  [0x09f4, 0x09ff],
+  [0x200c, 0x200d],
+];

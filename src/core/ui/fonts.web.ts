@@ -11,6 +11,7 @@ let ready: Promise<void> | undefined;
  * so they arrive next to the bundle; asking for them here only waits for that. Each text family
  * also has a face of its own for "৳" (from Noto Sans Bengali), since browsers without a Bengali
  * font would draw an empty box; it is asked for with the rest so the first "৳" does not flash.
+ * Other Bengali text has a face too, which loads only when such text is first shown.
  */
 export function whenFontsReady(): Promise<void> {
   ready ??= waitForFaces();
