@@ -1,6 +1,7 @@
 import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
 import { createHaptics } from './haptics';
+import { createNotificationChannels } from './notificationChannel';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
@@ -21,6 +22,7 @@ export function createDefaultPlatform(): Platform {
     orientation: createOrientationLock(),
     systemBars: createSystemBars(),
     push: createPushPlatform(),
+    notificationChannels: createNotificationChannels(),
     urlLauncher: createUrlLauncher(),
     clipboard: createClipboard(),
     haptics: createHaptics(),
