@@ -1,6 +1,7 @@
 // Build settings that are not in app.json: the Firebase and ad-network identifiers come from the
 // environment (or a local google-services.json), never from the repository; the version comes
 // from package.json; the site link adds a verified Android App Link for its host.
+/* global __dirname */
 const fs = require('fs');
 const path = require('path');
 
@@ -11,7 +12,8 @@ function versionCodeOf(text) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(text);
   if (!match) throw new Error(`package.json version "${text}" is not major.minor.patch`);
   const [major, minor, patch] = match.slice(1).map(Number);
-  if (minor > 99 || patch > 99) throw new Error(`package.json version "${text}": minor and patch stay below 100`);
+  if (minor > 99 || patch > 99)
+    throw new Error(`package.json version "${text}": minor and patch stay below 100`);
   return major * 10000 + minor * 100 + patch;
 }
 
@@ -28,7 +30,8 @@ function noticePushOff(file) {
 /** A verified https link filter for the site's host, so shared site links open the app. */
 function siteLinkFilter(siteUrl) {
   const { protocol, host } = new URL(siteUrl);
-  if (protocol !== 'https:') throw new Error(`EXPO_PUBLIC_SITE_URL must be an https address: ${siteUrl}`);
+  if (protocol !== 'https:')
+    throw new Error(`EXPO_PUBLIC_SITE_URL must be an https address: ${siteUrl}`);
   return {
     action: 'VIEW',
     autoVerify: true,
