@@ -17,27 +17,36 @@ function versionCodeOf(text) {
   return major * 10000 + minor * 100 + patch;
 }
 
-/** Says once per process that the phone build has no push (the config is read several times). */
-function noticePushOff(file) {
-  const generatesNative = process.argv.some((arg) => arg === 'prebuild' || arg.startsWith('run:'));
-  if (!generatesNative || process.env.KESTROVA_PUSH_OFF_NOTICE) return;
-  process.env.KESTROVA_PUSH_OFF_NOTICE = '1';
-  console.log(
-    `Push is off in this build: no Firebase file at ${file} (set GOOGLE_SERVICES_JSON to its path).`,
-  );
+const generatesNative = process.argv.some((arg) => arg === 'prebuild' || arg.startsWith('run:'));
+
+/** Prints a line once per process while the native project is generated (the config is read
+ * several times by one command). */
+function noticeWhenGenerating(key, message) {
+  const shown = `KESTROVA_NOTICE_${key}`;
+  if (!generatesNative || process.env[shown]) return;
+  process.env[shown] = '1';
+  console.log(message);
 }
 
 /** A verified https link filter for the site's host, so shared site links open the app. */
-function siteLinkFilter(siteUrl) {
-  const { protocol, host } = new URL(siteUrl);
-  if (protocol !== 'https:')
-    throw new Error(`EXPO_PUBLIC_SITE_URL must be an https address: ${siteUrl}`);
-  return {
-    action: 'VIEW',
-    autoVerify: true,
-    data: [{ scheme: 'https', host }],
-    category: ['BROWSABLE', 'DEFAULT'],
-  };
+function siteLinkFilters(siteUrl) {
+  const url = URL.canParse(siteUrl) ? new URL(siteUrl) : undefined;
+  if (url?.protocol !== 'https:') {
+    noticeWhenGenerating(
+      'SITE_LINK',
+      `No verified site link: EXPO_PUBLIC_SITE_URL is not an https address (${siteUrl}).`,
+    );
+    return [];
+  }
+  const { host } = url;
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
 }
 
 module.exports = ({ config }) => {
@@ -50,10 +59,14 @@ module.exports = ({ config }) => {
     // Without the file the Firebase core plugin cannot configure the build; the app then finds
     // no push platform at start and runs without push.
     plugins = plugins.filter((plugin) => plugin !== '@react-native-firebase/app');
-    noticePushOff(googleServicesFile);
+    noticeWhenGenerating(
+      'PUSH_OFF',
+      `Push is off in this build: no Firebase file at ${googleServicesFile} (set GOOGLE_SERVICES_JSON to its path).`,
+    );
   }
   const siteUrl = process.env.EXPO_PUBLIC_SITE_URL?.trim();
-  if (siteUrl) android.intentFilters = [...(android.intentFilters ?? []), siteLinkFilter(siteUrl)];
+  if (siteUrl)
+    android.intentFilters = [...(android.intentFilters ?? []), ...siteLinkFilters(siteUrl)];
   plugins = plugins.map((plugin) =>
     Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads'
       ? [

@@ -97,9 +97,10 @@ function intentFilters(manifest: string): string[] {
 const customAdAppId = 'ca-app-pub-1111111111111111~2222222222';
 let configured: Prebuilt;
 let bare: Prebuilt;
+let plainSite: Prebuilt;
 
 before(async () => {
-  [configured, bare] = await Promise.all([
+  [configured, bare, plainSite] = await Promise.all([
     prebuild({
       firebaseFile: true,
       env: {
@@ -108,6 +109,7 @@ before(async () => {
       },
     }),
     prebuild({ firebaseFile: false }),
+    prebuild({ firebaseFile: true, env: { EXPO_PUBLIC_SITE_URL: 'http://127.0.0.1:8081' } }),
   ]);
 });
 
@@ -162,6 +164,11 @@ describe('generated Android project', () => {
     assert.match(site, /<intent-filter[^>]*android:autoVerify="true"/);
     assert.match(site, /android:host="play\.kestrova\.test"/);
     assert.deepEqual(siteFilters(bare.manifest), []);
+    // A local http address (fine for the share text) cannot be verified: no filter, one line.
+    assert.deepEqual(siteFilters(plainSite.manifest), []);
+    assert.deepEqual(plainSite.notices, [
+      'No verified site link: EXPO_PUBLIC_SITE_URL is not an https address (http://127.0.0.1:8081).',
+    ]);
   });
 
   test('system-shown push messages get the white icon, the accent colour and the alerts channel', () => {
