@@ -12,7 +12,11 @@ import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { promoRoutes } from './routes/promo';
+import { shareRoutes } from './routes/share';
 import { supportRoutes } from './routes/support';
+import { walletRoutes } from './routes/wallet';
+import { walletDevRoutes } from './routes/walletDev';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
 const featureModules = [
@@ -21,7 +25,10 @@ const featureModules = [
   meRoutes,
   notificationRoutes,
   supportRoutes,
-  // matches, wallet, share, earn, shop: added here as they are built
+  walletRoutes,
+  shareRoutes,
+  promoRoutes,
+  // matches, earn, shop: added here as they are built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -61,6 +68,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
+  app.route('/dev', walletDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { ledgerMigrationSql } from '../money/ledger';
+import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import { walletMigrationSql } from '../wallet/walletSettings';
 
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
@@ -133,6 +134,8 @@ export const migrations: Migration[] = [
     `,
   },
   { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
+  { name: 'ledger details', sql: ledgerDetailsMigrationSql },
+  { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

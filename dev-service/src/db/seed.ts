@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { createUser } from '../users/users';
+import { seedWallet } from '../wallet/walletSettings';
 
 /**
  * The seeded demo account. Its password is a development setting (KESTROVA_DEMO_PASSWORD), so no
@@ -20,4 +21,5 @@ export const DEMO_ACCOUNT = {
 export async function seed(db: Database.Database): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
   await createUser(db, DEMO_ACCOUNT);
+  seedWallet(db);
 }
