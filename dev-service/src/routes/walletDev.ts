@@ -5,7 +5,7 @@ import type { AppEnv } from '../http/appEnv';
 import { readBody, type Body } from '../http/body';
 import { ok, validationError, type FieldErrors } from '../http/envelope';
 import { FieldReader } from '../http/fields';
-import { MAX_BALANCE_PAISA } from '../money/ledger';
+import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../money/ledger';
 import { toPaisa } from '../users/users';
 import {
   addDepositTransfer,
@@ -92,6 +92,17 @@ export function walletDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
     writeWalletSettings(db, settings);
     return ok(c, settings);
   });
+
+  // Whether the books hold: players whose balances differ from their ledger rows, or are negative.
+  routes.get('/wallet/books', (c) =>
+    ok(c, {
+      unbalanced: unbalancedPlayers(db),
+      negative: db
+        .prepare('SELECT id FROM users WHERE balance_paisa < 0 OR winning_paisa < 0')
+        .pluck()
+        .all(),
+    }),
+  );
 
   routes.post('/wallet/transfers', async (c) => {
     const body = await readBody(c);
