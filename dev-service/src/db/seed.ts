@@ -20,6 +20,6 @@ export const DEMO_ACCOUNT = {
 
 export async function seed(db: Database.Database): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
-  await createUser(db, DEMO_ACCOUNT);
-  seedWallet(db);
+  const demo = await createUser(db, DEMO_ACCOUNT);
+  seedWallet(db, demo.id);
 }
