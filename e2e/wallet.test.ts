@@ -41,6 +41,11 @@ async function onWalletTab(label: string, balances: { balance?: number; winning?
   if (balances.balance !== undefined || balances.winning !== undefined) {
     await dev('POST', '/balance', { email: player.email, ...balances });
   }
+  return { ...(await openWallet(player)), player };
+}
+
+/** The player's app in a page of its own, signed in, on the Wallet tab. */
+async function openWallet(player: NewPlayer) {
   const session = await signInThroughApi(stack().service.apiBase, player);
   const probe = await stack().newPage();
   await seedSession(probe.page, session);
@@ -48,7 +53,7 @@ async function onWalletTab(label: string, balances: { balance?: number; winning?
   await waitForScreen(probe.page, 'home-shell');
   await tap(probe.page, 'tab-wallet');
   await waitForScreen(probe.page, 'wallet-screen');
-  return { probe, page: probe.page, player };
+  return { probe, page: probe.page };
 }
 
 /** Waits until the element shows exactly this text (amounts count up for a moment). */
@@ -154,19 +159,14 @@ describe('balance share', () => {
     await waitForText(page, '−৳204.00');
     assert.deepEqual(sender.probe.pageErrors.map(String), []);
 
-    const session = await signInThroughApi(stack().service.apiBase, receiver);
-    const other = await stack().newPage();
-    await seedSession(other.page, session);
-    await other.page.goto(stack().app);
-    await waitForScreen(other.page, 'home-shell');
-    await tap(other.page, 'tab-wallet');
+    const other = await openWallet(receiver);
     await waitForContent(other.page, 'wallet-deposit-balance-amount', '৳200.00');
     await waitForText(other.page, '+৳200.00');
     await tap(other.page, 'wallet-see-all');
     await waitForScreen(other.page, 'transactions-screen');
     await waitForText(other.page, `Received from ${sender.player.name}`);
     await saveScreenshot(other.page, 'wallet-history-received');
-    assert.deepEqual(other.pageErrors.map(String), []);
+    assert.deepEqual(other.probe.pageErrors.map(String), []);
   });
 });
 

@@ -9,8 +9,6 @@ import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
-import { ErrorState } from '@/core/ui/components/ErrorState';
-import { PageLoader } from '@/core/ui/components/PageLoader';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { formatMoney } from '@/core/ui/format';
 import { openLink } from '@/core/ui/linkOpener';
@@ -23,26 +21,14 @@ import { walletApiAtom } from '../api';
 import { Card, IconAction, ProviderChips, SectionTitle } from '../components/WalletParts';
 import { walletInputRules } from '../inputRules';
 import { answerNumber, providerLabel, type DepositInfo } from '../model';
-import { depositInfoSource, useWalletSource } from '../sources';
-import { errorText } from './WalletScreen';
+import { depositInfoSource } from '../sources';
+import { SourcePage } from '../components/SourcePage';
 
 export function DepositScreen() {
-  const { view, discard } = useWalletSource(depositInfoSource);
   return (
-    <View style={styles.screen} testID="deposit-screen">
-      {view.state === 'hasData' ? (
-        <DepositForm info={view.data} />
-      ) : (
-        <>
-          <AppBar title="Add Balance" />
-          {view.state === 'loading' ? (
-            <PageLoader />
-          ) : (
-            <ErrorState message={errorText(view.error)} onRetry={discard} />
-          )}
-        </>
-      )}
-    </View>
+    <SourcePage title="Add Balance" source={depositInfoSource} testID="deposit-screen">
+      {(info) => <DepositForm info={info} />}
+    </SourcePage>
   );
 }
 
@@ -156,7 +142,6 @@ function DepositForm({ info }: { info: DepositInfo }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   numberRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,8 +9,6 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { ErrorState } from '@/core/ui/components/ErrorState';
-import { PageLoader } from '@/core/ui/components/PageLoader';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { formatMoney } from '@/core/ui/format';
@@ -33,28 +31,16 @@ import {
   type FoundPlayer,
   type ShareInfo,
 } from '../model';
-import { shareInfoSource, useWalletSource } from '../sources';
-import { errorText } from './WalletScreen';
+import { shareInfoSource } from '../sources';
+import { SourcePage } from '../components/SourcePage';
 
 type Answer = { confirmed: boolean; password: string };
 
 export function ShareScreen() {
-  const { view, discard } = useWalletSource(shareInfoSource);
   return (
-    <View style={styles.screen} testID="share-screen">
-      {view.state === 'hasData' ? (
-        <ShareBody info={view.data} />
-      ) : (
-        <>
-          <AppBar title="Balance Share" />
-          {view.state === 'loading' ? (
-            <PageLoader />
-          ) : (
-            <ErrorState message={errorText(view.error)} onRetry={discard} />
-          )}
-        </>
-      )}
-    </View>
+    <SourcePage title="Balance Share" source={shareInfoSource} testID="share-screen">
+      {(info) => <ShareBody info={info} />}
+    </SourcePage>
   );
 }
 
@@ -259,7 +245,6 @@ function FoundPlayerCard({ player }: { player: FoundPlayer }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   balanceCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   balanceText: { flex: 1 },
   balance: { fontFamily: fonts.display.bold, fontSize: 24, color: colors.text },

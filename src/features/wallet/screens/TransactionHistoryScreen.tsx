@@ -11,10 +11,10 @@ import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
+import { errorText } from '../components/SourcePage';
 import { HistoryTxnRow } from '../components/TxnRows';
 import { txnFilterLabels, type TxnFilter } from '../model';
 import { historySource, useWalletSource } from '../sources';
-import { errorText } from './WalletScreen';
 
 export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState<TxnFilter>('deposit');

@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
-import { AppButton } from '@/core/ui/components/AppButton';
+import { AppButton, type BzBtn } from '@/core/ui/components/AppButton';
+import type { IconName } from '@/core/ui/components/AppIcon';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts } from '@/core/ui/theme';
 
 import { RecentTxnRow } from '../components/TxnRows';
 import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
+import { errorText } from '../components/SourcePage';
 import { balancesSource, recentSource, useWalletSource } from '../sources';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
@@ -28,6 +30,18 @@ const explanations = [
     colour: colors.gold,
     text: 'Prize money from matches. Withdraw once per day to your mobile wallet.',
   },
+];
+
+/** The money actions, two to a row. */
+const actionRows: { label: string; icon: IconName; variant: BzBtn; path: string }[][] = [
+  [
+    { label: 'DEPOSIT', icon: 'add', variant: 'primary', path: '/deposit' },
+    { label: 'WITHDRAW', icon: 'north-east', variant: 'ghost', path: '/withdraw' },
+  ],
+  [
+    { label: 'SHARE', icon: 'swap-horiz', variant: 'ghost', path: '/share' },
+    { label: 'PROMO', icon: 'card-giftcard', variant: 'gold', path: '/promo' },
+  ],
 ];
 
 export function WalletScreen() {
@@ -51,49 +65,22 @@ export function WalletScreen() {
       >
         <AppText preset="heading">Wallet</AppText>
         <BalanceCard />
-        <View style={styles.buttonRow}>
-          <View style={styles.half}>
-            <AppButton
-              label="DEPOSIT"
-              icon="add"
-              fullWidth
-              onPress={() => push('/deposit')}
-              testID="wallet-deposit"
-            />
+        {actionRows.map((row, index) => (
+          <View key={index} style={styles.buttonRow}>
+            {row.map((action) => (
+              <View key={action.path} style={styles.half}>
+                <AppButton
+                  label={action.label}
+                  icon={action.icon}
+                  variant={action.variant}
+                  fullWidth
+                  onPress={() => push(action.path)}
+                  testID={`wallet-${action.path.slice(1)}`}
+                />
+              </View>
+            ))}
           </View>
-          <View style={styles.half}>
-            <AppButton
-              label="WITHDRAW"
-              icon="north-east"
-              variant="ghost"
-              fullWidth
-              onPress={() => push('/withdraw')}
-              testID="wallet-withdraw"
-            />
-          </View>
-        </View>
-        <View style={styles.buttonRow}>
-          <View style={styles.half}>
-            <AppButton
-              label="SHARE"
-              icon="swap-horiz"
-              variant="ghost"
-              fullWidth
-              onPress={() => push('/share')}
-              testID="wallet-share"
-            />
-          </View>
-          <View style={styles.half}>
-            <AppButton
-              label="PROMO"
-              icon="card-giftcard"
-              variant="gold"
-              fullWidth
-              onPress={() => push('/promo')}
-              testID="wallet-promo"
-            />
-          </View>
-        </View>
+        ))}
         <SectionTitle title="About Your Wallets" />
         <Card style={styles.about}>
           {explanations.map((row) => (
@@ -172,11 +159,6 @@ function RecentList() {
       ))}
     </View>
   );
-}
-
-/** An error's own text, as screens show it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

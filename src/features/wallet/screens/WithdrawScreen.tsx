@@ -11,8 +11,6 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
-import { ErrorState } from '@/core/ui/components/ErrorState';
-import { PageLoader } from '@/core/ui/components/PageLoader';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
@@ -32,26 +30,14 @@ import {
   withdrawAmountError,
   type WithdrawInfo,
 } from '../model';
-import { useWalletSource, withdrawInfoSource } from '../sources';
-import { errorText } from './WalletScreen';
+import { withdrawInfoSource } from '../sources';
+import { SourcePage } from '../components/SourcePage';
 
 export function WithdrawScreen() {
-  const { view, discard } = useWalletSource(withdrawInfoSource);
   return (
-    <View style={styles.screen} testID="withdraw-screen">
-      {view.state === 'hasData' ? (
-        <WithdrawForm info={view.data} />
-      ) : (
-        <>
-          <AppBar title="Withdraw" />
-          {view.state === 'loading' ? (
-            <PageLoader />
-          ) : (
-            <ErrorState message={errorText(view.error)} onRetry={discard} />
-          )}
-        </>
-      )}
-    </View>
+    <SourcePage title="Withdraw" source={withdrawInfoSource} testID="withdraw-screen">
+      {(info) => <WithdrawForm info={info} />}
+    </SourcePage>
   );
 }
 
@@ -145,7 +131,6 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   winning: { fontFamily: fonts.display.bold, fontSize: 30, color: colors.gold, marginTop: 6 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   noticeText: { flex: 1, fontFamily: fonts.body.semiBold, fontSize: 13, color: colors.amber },

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '@/core/ui/components/AppBar';
+import { ErrorState } from '@/core/ui/components/ErrorState';
+import { PageLoader } from '@/core/ui/components/PageLoader';
+import { colors } from '@/core/ui/theme';
+
+import { useWalletSource, type WalletSource } from '../sources';
+
+/** An error's own text, as screens show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A screen over one source: the app bar with the full-page loader while it loads, the error view
+ * whose Retry discards it, or the screen's own content (which brings its own app bar).
+ */
+export function SourcePage<T>({
+  title,
+  source,
+  testID,
+  children,
+}: {
+  title: string;
+  source: WalletSource<T>;
+  testID: string;
+  children: (data: T) => ReactNode;
+}) {
+  const { view, discard } = useWalletSource(source);
+  return (
+    <View style={styles.screen} testID={testID}>
+      {view.state === 'hasData' ? (
+        children(view.data)
+      ) : (
+        <>
+          <AppBar title={title} />
+          {view.state === 'loading' ? (
+            <PageLoader />
+          ) : (
+            <ErrorState message={errorText(view.error)} onRetry={discard} />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });
