@@ -1,5 +1,8 @@
 import { ApiException } from '@/core/api/apiException';
+import type { SessionController } from '@/core/api/sessionController';
 import { showSnack } from '@/core/ui/snack';
+
+import { answerNumber } from './model';
 
 /**
  * A money action's failure: the service's message, or the screen's fixed text for any other
@@ -9,4 +12,13 @@ import { showSnack } from '@/core/ui/snack';
 export function showActionError(error: unknown, fallback?: string): void {
   if (error instanceof ApiException) showSnack(error.message, 'error');
   else if (fallback !== undefined) showSnack(fallback, 'error');
+}
+
+/**
+ * Shares and promo codes answer the new deposit balance too: the stored player record takes it,
+ * so whatever shows the record's balances is right at once (a missing value leaves it).
+ */
+export async function keepStoredBalance(controller: SessionController, data: unknown) {
+  const balance = answerNumber(data, 'balance');
+  if (balance !== undefined) await controller.updateBalances({ balance });
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionControllerAtom } from '@/core/api/sources';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -13,7 +14,7 @@ import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
-import { showActionError } from '../actions';
+import { keepStoredBalance, showActionError } from '../actions';
 import { extrasApiAtom } from '../api';
 import { walletInputRules } from '../inputRules';
 import { answerNumber } from '../model';
@@ -22,6 +23,7 @@ import { Card } from './WalletParts';
 /** Redeems a promo code into the deposit balance; shown on the promo and the share screens. */
 export function PromoCard() {
   const api = useAtomValue(extrasApiAtom);
+  const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
   const isShown = useIsShown();
   const [code, setCode] = useState('');
@@ -34,6 +36,7 @@ export function PromoCard() {
     try {
       const data = await api.redeemPromo(trimmed);
       mediumImpact();
+      await keepStoredBalance(controller, data);
       if (isShown()) setCode('');
       raise([extrasRefreshTick, walletRefreshTick]);
       if (isShown()) {

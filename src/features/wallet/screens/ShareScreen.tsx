@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionControllerAtom } from '@/core/api/sources';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -17,7 +18,7 @@ import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
-import { showActionError } from '../actions';
+import { keepStoredBalance, showActionError } from '../actions';
 import { extrasApiAtom } from '../api';
 import { ConfirmTransferDialog, type TransferQuestion } from '../components/ConfirmTransferDialog';
 import { PromoCard } from '../components/PromoCard';
@@ -94,6 +95,7 @@ function ShareBody({ info }: { info: ShareInfo }) {
 
 function ShareForm({ feePercent }: { feePercent: number }) {
   const api = useAtomValue(extrasApiAtom);
+  const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
   const isShown = useIsShown();
   const [to, setTo] = useState('');
@@ -155,6 +157,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         note: trimmedNote === '' ? undefined : trimmedNote,
       });
       mediumImpact();
+      await keepStoredBalance(controller, data);
       raise([extrasRefreshTick, walletRefreshTick]);
       if (isShown()) {
         setAmount('');

@@ -240,7 +240,7 @@ describe('balance share', () => {
   test('sharing off (anything but true) keeps the promo card, which redeems the trimmed code', async () => {
     const app = await signedIn({
       'GET /share': () => ok({ ...shareInfo, enabled: 'true', fee_percent: null, recent: 'x' }),
-      'POST /promo/redeem': () => ok({ amount: 50 }),
+      'POST /promo/redeem': () => ok({ amount: 50, balance: 170.5 }),
     });
     app.renderAt('/share', { share: ShareScreen });
     expect(await screen.findByText('Balance Share is off')).toBeTruthy();
@@ -251,6 +251,7 @@ describe('balance share', () => {
       expect(currentSnack()).toMatchObject({ message: '৳50.00 bonus added!', kind: 'success' }),
     );
     expect(bodies(app.calls, '/promo/redeem')).toEqual([{ code: 'WELCOME50' }]);
+    expect(storedUser(app).balance).toBe(170.5);
     expect(screen.getByTestId('promo-code').props.value).toBe('');
     expect([app.store.get(walletRefreshTick), app.store.get(extrasRefreshTick)]).toEqual([1, 1]);
   });
