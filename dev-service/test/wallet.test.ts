@@ -132,6 +132,12 @@ describe('wallet, shares and promo codes', () => {
     assert.equal((await request(200)).status, 200);
     assert.equal(errorCode(await request(200)), 'WITHDRAW_LIMIT');
 
+    const deletion = await rafi.call('POST', '/me/delete', {
+      password: rafi.password,
+      confirm: 'DELETE',
+    });
+    assert.equal(errorCode(deletion), 'ACCOUNT_BUSY');
+
     const history = (await rafi.call('GET', '/wallet/transactions?type=withdraw')).body.data;
     assert.deepEqual(
       history.transactions.map((row: { status: string; provider: string }) => [
