@@ -198,7 +198,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         }
         testID="share-to"
       />
-      {found && <FoundPlayerCard player={found.player} />}
+      <FoundPlayerCard player={found?.player} />
       <AppTextField
         label="AMOUNT (৳)"
         hint="e.g. 100"
@@ -232,16 +232,29 @@ function ShareForm({ feePercent }: { feePercent: number }) {
   );
 }
 
-function FoundPlayerCard({ player }: { player: FoundPlayer }) {
+/** The found player fades in when found and out when forgotten (250 ms each way). */
+function FoundPlayerCard({ player }: { player: FoundPlayer | undefined }) {
   const opacity = useAnimatedValue(0);
+  const [shown, setShown] = useState(player);
+  // A new player shows at once; a forgotten one stays until it has faded out.
+  if (player && player !== shown) setShown(player);
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }).start();
-  }, [opacity]);
+    const animation = Animated.timing(opacity, {
+      toValue: player ? 1 : 0,
+      duration: 250,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !player) setShown(undefined);
+    });
+    return () => animation.stop();
+  }, [opacity, player]);
+  if (!shown) return null;
   return (
     <Animated.View style={{ opacity }}>
       <Card tint={colors.success} style={styles.found} testID="share-found">
         <AppIcon name="verified" size={20} color={colors.success} />
-        <AppText style={styles.foundText}>{`${player.name}  ·  ${player.phone}`}</AppText>
+        <AppText style={styles.foundText}>{`${shown.name}  ·  ${shown.phone}`}</AppText>
       </Card>
     </Animated.View>
   );

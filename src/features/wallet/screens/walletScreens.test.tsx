@@ -223,7 +223,8 @@ describe('balance share', () => {
     ]);
     expect(app.platform.hapticLog).toContain('medium');
     expect([app.store.get(walletRefreshTick), app.store.get(extrasRefreshTick)]).toEqual([1, 1]);
-    expect(screen.queryByText('Rahim  ·  017•••••678')).toBeNull();
+    // The found player is forgotten: his card fades out.
+    await waitFor(() => expect(screen.queryByText('Rahim  ·  017•••••678')).toBeNull());
     expect(screen.getByTestId('share-to').props.value).toBe('someone-else');
     expect(screen.getByTestId('share-amount').props.value).toBe('');
   });
