@@ -192,7 +192,7 @@ function demoHistory(userId: number): Movement[] {
       kind: 'withdraw',
       title: 'Withdraw to Nagad',
       reference: 'WDDEMO0001',
-      status: 'pending',
+      // Already paid: a pending one would keep the demo account from being deleted.
       legs: winning(-250_00),
       details: { provider: 'nagad', account_number: '01712345678' },
     },
