@@ -75,6 +75,11 @@ async function main(): Promise<number> {
       share_fee_percent: FEE_PERCENT,
       min_withdraw: AMOUNT,
     });
+    // Every share checks the password; the burst would otherwise hit the attempt limit.
+    const limits = await call(`${service.url}/dev/rate-limits`, 'POST', {
+      password_check: { per_account: RACERS * 10, per_address: RACERS * 10 },
+    });
+    if (limits.status !== 200) throw new Error(`POST /dev/rate-limits answered ${limits.status}`);
     const { accessToken } = await signInThroughApi(api, sender);
 
     const withdrawals = Array.from({ length: RACERS }, () =>

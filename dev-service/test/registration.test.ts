@@ -111,6 +111,29 @@ describe('registration', () => {
     assert.equal(me.body.data.user.total_refer, 1);
   });
 
+  it('lets only one of concurrent sign-ups with one phone or one e-mail through', async () => {
+    const samePhone = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        register({ ...valid, email: `phone${i}@kestrova.test`, phone: '01399999999' }),
+      ),
+    );
+    const sameEmail = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        register({ ...valid, email: 'twice@kestrova.test', phone: `0139999990${i}` }),
+      ),
+    );
+    for (const [replies, key, message] of [
+      [samePhone, 'phone', 'This phone number is already registered.'],
+      [sameEmail, 'email', 'This email is already registered.'],
+    ] as const) {
+      assert.equal(replies.filter((reply) => reply.status === 201).length, 1, key);
+      for (const reply of replies.filter((r) => r.status !== 201)) {
+        assert.equal(reply.status, 422, key);
+        assert.deepEqual(reply.body.error.details, { [key]: message });
+      }
+    }
+  });
+
   it('refuses a body that is not a JSON object', async () => {
     const reply = await service.call('POST', '/api/user/auth/register', undefined, {
       'content-type': 'application/json',

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { earnMigrationSql } from '../earn/earning';
 import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import { shopMigrationSql } from '../shop/catalogue';
 import { walletMigrationSql } from '../wallet/walletSettings';
 
 /**
@@ -134,6 +136,19 @@ export const migrations: Migration[] = [
     `,
   },
   { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
+  {
+    // E-mails are unique since the first migration. Deleted accounts keep their row with the
+    // phone emptied, so only non-empty numbers must be unique. Numbers registered twice before
+    // this index existed stay with the oldest account; the later ones are emptied.
+    name: 'one account per phone number',
+    sql: `
+      UPDATE users SET phone = ''
+       WHERE phone != '' AND id NOT IN (SELECT MIN(id) FROM users WHERE phone != '' GROUP BY phone);
+      CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
+    `,
+  },
+  { name: 'coins, ad sessions and earning settings', sql: earnMigrationSql },
+  { name: 'shop items, orders and settings', sql: shopMigrationSql },
   { name: 'ledger details', sql: ledgerDetailsMigrationSql },
   { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
 ];

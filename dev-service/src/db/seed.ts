@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 
+import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { seedEarn } from '../earn/earning';
+import { seedShop } from '../shop/catalogue';
 import { createUser } from '../users/users';
 import { seedWallet } from '../wallet/walletSettings';
 
@@ -18,8 +21,10 @@ export const DEMO_ACCOUNT = {
   winningPaisa: 150_00,
 } as const;
 
-export async function seed(db: Database.Database): Promise<void> {
+export async function seed(db: Database.Database, passwords = new PasswordHasher()): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
-  const demo = await createUser(db, DEMO_ACCOUNT);
+  const demo = await createUser(db, DEMO_ACCOUNT, passwords);
+  seedEarn(db);
+  seedShop(db);
   seedWallet(db, demo.id);
 }

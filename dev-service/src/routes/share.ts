@@ -1,7 +1,7 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import type Database from 'better-sqlite3';
 
-import { verifyPassword } from '../auth/passwords';
+import { confirmPassword } from '../auth/confirmPassword';
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
@@ -15,23 +15,6 @@ import { readWalletSettings, startOfServiceDay } from '../wallet/walletSettings'
 const AMOUNT_TEXT = /^\d{1,9}(\.\d{1,2})?$/;
 const NOTE_MAX = 120;
 const RECENT_COUNT = 10;
-
-/**
- * The password check of a share. It is the one place to put the service's attempt limit for
- * password checks once that exists, so guesses at another player's password stay limited.
- */
-export async function confirmPassword(
-  _ctx: ServiceContext,
-  _c: Context<AppEnv>,
-  user: UserRow,
-  password: string,
-): Promise<void> {
-  const matches = await verifyPassword(password, {
-    salt: user.password_salt,
-    hash: user.password_hash,
-  });
-  if (!matches) throw new ServiceError(400, 'WRONG_PASSWORD', 'Password is incorrect.');
-}
 
 /**
  * The receiver named by a phone number, an e-mail address or a refer code. The sender only

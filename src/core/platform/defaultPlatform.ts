@@ -7,6 +7,7 @@ import type { Platform } from './platform';
 import { createPreferences } from './preferences';
 import { createPushPlatform } from './pushPlatform';
 import { createRandomSource } from './random';
+import { createRewardedAds } from './rewardedAd';
 import { createSecureStorage } from './secureStorage';
 import { createSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
@@ -24,5 +25,6 @@ export function createDefaultPlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     clipboard: createClipboard(),
     haptics: createHaptics(),
+    rewardedAds: createRewardedAds(),
   };
 }

@@ -6,6 +6,7 @@ import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
+import type { RewardedAds } from './rewardedAd';
 import type { SecureStorage } from './secureStorage';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
@@ -23,6 +24,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   haptics: Haptics;
+  rewardedAds: RewardedAds;
 }
 
 let current: Platform | undefined;

@@ -1,10 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { resetPlayerState } from '@/core/api/playerState';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { ok } from '@/test/fakeFetch';
 
-import { balancesSource, resetWalletSources } from './sources';
+import { balancesSource } from './sources';
 
 test("a wallet source never shows the last player's balances to the next one", async () => {
   let balance = 100;
@@ -30,7 +31,7 @@ test("a wallet source never shows the last player's balances to the next one", a
   await waitFor(() => expect(view()).toMatchObject({ data: { balance: 5 } }));
 
   balance = 9;
-  resetWalletSources(app.store);
+  resetPlayerState(app.store);
   expect(view()).toEqual({ state: 'loading' });
   await waitFor(() => expect(view()).toMatchObject({ data: { balance: 9 } }));
   unsubscribe();

@@ -40,12 +40,12 @@ export function ConfirmTransferDialog({
           <View style={styles.field}>
             <AppTextField
               label="YOUR PASSWORD"
+              kind="password-current"
               leadingIcon="lock"
               hidden={hidden}
               onToggleHidden={() => setHidden((value) => !value)}
               value={password}
               onChangeText={setPassword}
-              autoComplete="current-password"
               autoFocus
               testID="confirm-password"
             />

@@ -16,7 +16,6 @@ import { useIsShown } from '@/core/ui/useIsShown';
 
 import { keepStoredBalance, showActionError } from '../actions';
 import { extrasApiAtom } from '../api';
-import { walletInputRules } from '../inputRules';
 import { answerNumber } from '../model';
 import { Card } from './WalletParts';
 
@@ -57,12 +56,12 @@ export function PromoCard() {
       </View>
       <AppTextField
         label="CODE"
+        kind="code"
         hint="Enter promo code"
         leadingIcon="confirmation-number"
-        capitalisation="characters"
         value={code}
         onChangeText={setCode}
-        {...walletInputRules.promoCode}
+        maxLength={40}
         testID="promo-code"
       />
       <View style={styles.button}>

@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors } from '@/core/ui/theme';
 
-import { useWalletSource, type WalletSource } from '../sources';
-
-/** An error's own text, as screens show it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { loadErrorText, useSource, type PlayerSource } from '@/core/api/playerSource';
 
 /**
  * A screen over one source: the app bar with the full-page loader while it loads, the error view
@@ -24,22 +20,22 @@ export function SourcePage<T>({
   children,
 }: {
   title: string;
-  source: WalletSource<T>;
+  source: PlayerSource<T>;
   testID: string;
   children: (data: T) => ReactNode;
 }) {
-  const { view, discard } = useWalletSource(source);
+  const { view, discard } = useSource(source);
   return (
     <View style={styles.screen} testID={testID}>
       {view.state === 'hasData' ? (
         children(view.data)
       ) : (
         <>
-          <AppBar title={title} />
+          <AppBar title={title} onBack={back} />
           {view.state === 'loading' ? (
             <PageLoader />
           ) : (
-            <ErrorState message={errorText(view.error)} onRetry={discard} />
+            <ErrorState message={loadErrorText(view.error)} onRetry={discard} />
           )}
         </>
       )}

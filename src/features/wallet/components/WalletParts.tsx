@@ -63,36 +63,6 @@ export function SectionTitle({
   );
 }
 
-/** An icon-only control; its label is what screen readers say and what tests find it by. */
-export function IconAction({
-  icon,
-  label,
-  onPress,
-  color = colors.text,
-  size = 20,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-  size?: number;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={12}
-      style={styles.iconAction}
-      testID={testID}
-    >
-      <AppIcon name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
-
 /** The three payment providers as chips; the selected one is filled with the brand gradient. */
 export function ProviderChips({
   selected,
@@ -184,7 +154,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: fonts.display.bold, fontSize: 17, color: colors.text },
   sectionAction: { fontFamily: fonts.body.semiBold, fontSize: 12.5, color: colors.accent },
-  iconAction: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     flex: 1,

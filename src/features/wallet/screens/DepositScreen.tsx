@@ -6,9 +6,12 @@ import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { copyToClipboard } from '@/core/ui/clipboard';
 import { AppText } from '@/core/ui/AppText';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
+import { IconButton } from '@/core/ui/components/IconButton';
+import { inputRules } from '@/core/ui/inputFilters';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { formatMoney } from '@/core/ui/format';
 import { openLink } from '@/core/ui/linkOpener';
@@ -18,8 +21,7 @@ import { useIsShown } from '@/core/ui/useIsShown';
 
 import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';
-import { Card, IconAction, ProviderChips, SectionTitle } from '../components/WalletParts';
-import { walletInputRules } from '../inputRules';
+import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
 import { answerNumber, providerLabel, type DepositInfo } from '../model';
 import { depositInfoSource } from '../sources';
 import { SourcePage } from '../components/SourcePage';
@@ -76,7 +78,7 @@ function DepositForm({ info }: { info: DepositInfo }) {
   };
 
   return (
-    <ScreenScroll header={<AppBar title="Add Balance" />} inset={18}>
+    <ScreenScroll header={<AppBar title="Add Balance" onBack={back} />} inset={18}>
       <SectionTitle title="1 · Choose method" />
       <ProviderChips selected={provider} onSelect={setProvider} />
       <SectionTitle title="2 · Send Money" />
@@ -92,7 +94,7 @@ function DepositForm({ info }: { info: DepositInfo }) {
               <AppText style={styles.number} testID="deposit-number">
                 {number}
               </AppText>
-              <IconAction
+              <IconButton
                 icon="content-copy"
                 label="Copy number"
                 onPress={() => void copyNumber()}
@@ -118,12 +120,12 @@ function DepositForm({ info }: { info: DepositInfo }) {
       <SectionTitle title="3 · Submit Transaction ID" />
       <AppTextField
         label="Transaction ID (TrxID)"
+        kind="code"
         hint="From your payment SMS"
         leadingIcon="local-offer"
-        capitalisation="characters"
         value={trxId}
         onChangeText={setTrxId}
-        {...walletInputRules.trxId}
+        {...inputRules.trxId}
         testID="deposit-trx-id"
       />
       <AppText preset="caption" style={styles.instructions}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { colors } from '@/core/ui/theme';
 
@@ -8,7 +9,7 @@ import { PromoCard } from '../components/PromoCard';
 export function PromoScreen() {
   return (
     <View style={styles.screen} testID="promo-screen">
-      <AppBar title="Promo Code" />
+      <AppBar title="Promo Code" onBack={back} />
       <View style={styles.card}>
         <PromoCard />
       </View>

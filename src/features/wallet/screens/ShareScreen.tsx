@@ -5,10 +5,13 @@ import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-n
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { AppText } from '@/core/ui/AppText';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
+import { IconButton } from '@/core/ui/components/IconButton';
+import { inputRules } from '@/core/ui/inputFilters';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
@@ -22,8 +25,7 @@ import { keepStoredBalance, showActionError } from '../actions';
 import { extrasApiAtom } from '../api';
 import { ConfirmTransferDialog, type TransferQuestion } from '../components/ConfirmTransferDialog';
 import { PromoCard } from '../components/PromoCard';
-import { Card, IconAction, SectionTitle } from '../components/WalletParts';
-import { walletInputRules } from '../inputRules';
+import { Card, SectionTitle } from '../components/WalletParts';
 import {
   answerNumber,
   parseDecimal,
@@ -47,7 +49,7 @@ export function ShareScreen() {
 
 function ShareBody({ info }: { info: ShareInfo }) {
   return (
-    <ScreenScroll header={<AppBar title="Balance Share" />} inset={18}>
+    <ScreenScroll header={<AppBar title="Balance Share" onBack={back} />} inset={18}>
       <Card style={styles.balanceCard}>
         <AppIcon name="account-balance-wallet" size={26} color={colors.amber} />
         <View style={styles.balanceText}>
@@ -180,14 +182,16 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         label="SEND TO"
         hint="Phone, email or refer code"
         leadingIcon="person-search"
+        kind="code"
         keyboard="email"
+        capitalisation="none"
         value={to}
         onChangeText={setTo}
         trailing={
           lookingUp ? (
             <ActivityIndicator size="small" color={colors.accent} testID="share-looking-up" />
           ) : (
-            <IconAction
+            <IconButton
               icon="search"
               label="Find player"
               color={colors.accent}
@@ -202,11 +206,11 @@ function ShareForm({ feePercent }: { feePercent: number }) {
       <AppTextField
         label="AMOUNT (৳)"
         hint="e.g. 100"
+        kind="amount"
         leadingIcon="payments"
-        keyboard="decimal"
         value={amount}
         onChangeText={setAmount}
-        {...walletInputRules.decimalAmount}
+        {...inputRules.decimalAmount}
         testID="share-amount"
       />
       <AppTextField
@@ -215,7 +219,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         leadingIcon="edit-note"
         value={note}
         onChangeText={setNote}
-        {...walletInputRules.note}
+        maxLength={120}
         testID="share-note"
       />
       <AppButton

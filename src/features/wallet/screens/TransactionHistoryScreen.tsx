@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/core/ui/AppText';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
@@ -11,16 +12,16 @@ import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
-import { errorText } from '../components/SourcePage';
 import { HistoryTxnRow } from '../components/TxnRows';
 import { txnFilterLabels, type TxnFilter } from '../model';
-import { historySource, useWalletSource } from '../sources';
+import { historySource } from '../sources';
+import { loadErrorText, useSource } from '@/core/api/playerSource';
 
 export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState<TxnFilter>('deposit');
   return (
     <View style={styles.screen} testID="transactions-screen">
-      <AppBar title="Transaction History" />
+      <AppBar title="Transaction History" onBack={back} />
       <View style={styles.chips} accessibilityRole="tablist">
         {txnFilterLabels.map(({ key, label }) => {
           const selected = key === filter;
@@ -50,12 +51,12 @@ export function TransactionHistoryScreen() {
 
 function HistoryBody({ filter }: { filter: TxnFilter }) {
   const insets = useSafeAreaInsets();
-  const { view, discard } = useWalletSource(historySource(filter));
+  const { view, discard } = useSource(historySource(filter));
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
 
   if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={64} />;
   if (view.state === 'hasError') {
-    return <ErrorState message={errorText(view.error)} onRetry={discard} />;
+    return <ErrorState message={loadErrorText(view.error)} onRetry={discard} />;
   }
   if (view.data.length === 0) {
     return <EmptyState icon="receipt-long" title={`No ${label.toLowerCase()} yet`} />;

@@ -13,8 +13,8 @@ import { colors, fonts } from '@/core/ui/theme';
 
 import { RecentTxnRow } from '../components/TxnRows';
 import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
-import { errorText } from '../components/SourcePage';
-import { balancesSource, recentSource, useWalletSource } from '../sources';
+import { balancesSource, recentSource } from '../sources';
+import { loadErrorText, useSource } from '@/core/api/playerSource';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
 const BOTTOM_BAR = 74;
@@ -108,14 +108,14 @@ export function WalletScreen() {
 }
 
 function BalanceCard() {
-  const { view } = useWalletSource(balancesSource);
+  const { view } = useSource(balancesSource);
   if (view.state === 'loading') {
     return <View style={styles.balancePlaceholder} testID="balance-loading" />;
   }
   if (view.state === 'hasError') {
     return (
       <Card style={styles.balanceRow} testID="balance-error">
-        <AppText preset="secondary">{errorText(view.error)}</AppText>
+        <AppText preset="secondary">{loadErrorText(view.error)}</AppText>
       </Card>
     );
   }
@@ -140,7 +140,7 @@ function BalanceCard() {
 }
 
 function RecentList() {
-  const { view } = useWalletSource(recentSource);
+  const { view } = useSource(recentSource);
   if (view.state === 'loading') return <SkeletonList rowCount={3} rowHeight={56} inset={0} />;
   if (view.state === 'hasError') return null;
   if (view.data.length === 0) {

@@ -11,6 +11,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
+import { inputRules } from '@/core/ui/inputFilters';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
@@ -22,7 +23,6 @@ import { validatePhone } from '@/features/auth/validators';
 import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import { walletInputRules } from '../inputRules';
 import {
   answerNumber,
   parseDecimal,
@@ -74,7 +74,7 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
   };
 
   return (
-    <ScreenScroll header={<AppBar title="Withdraw" />} inset={18}>
+    <ScreenScroll header={<AppBar title="Withdraw" onBack={back} />} inset={18}>
       <Card tint={colors.gold}>
         <AppText preset="label">WINNING BALANCE</AppText>
         <AnimatedMoney value={info.winning} style={styles.winning} testID="withdraw-winning" />
@@ -93,25 +93,25 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
         <AppTextField
           label="Account Number"
           hint="01XXXXXXXXX"
+          kind="phone"
           leadingIcon="phone"
-          keyboard="phone"
           value={accountNumber}
           onChangeText={setAccountNumber}
           validator={validatePhone}
           form={form}
-          {...walletInputRules.accountNumber}
+          {...inputRules.phone}
           testID="withdraw-account"
         />
         <AppTextField
           label="Amount (৳)"
           hint={`Min ${Math.round(info.minWithdraw)}`}
+          kind="number"
           leadingIcon="payments"
-          keyboard="number"
           value={amount}
           onChangeText={setAmount}
           validator={(text) => withdrawAmountError(text, info)}
           form={form}
-          {...walletInputRules.wholeAmount}
+          {...inputRules.wholeAmount}
           testID="withdraw-amount"
         />
       </View>
