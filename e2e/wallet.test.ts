@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
@@ -82,11 +83,13 @@ describe('deposit', () => {
       amount: 750,
     });
     await waitForContent(page, 'wallet-deposit-balance-amount', '৳0.00');
+    await expectAccessible(page, 'wallet tab');
 
     await tap(page, 'wallet-deposit');
     await waitForScreen(page, 'deposit-screen');
     await tap(page, 'provider-nagad');
     await waitForText(page, 'Send Money to this Nagad number');
+    await expectAccessible(page, 'deposit');
     await fillField(page, 'deposit-trx-id', 'e2e-nagad 77');
     assert.equal(await byTestId(page, 'deposit-trx-id').inputValue(), 'e2enagad77');
     await tap(page, 'deposit-submit');
@@ -123,6 +126,7 @@ describe('withdraw', () => {
     await tap(page, 'wallet-withdraw');
     await waitForText(page, "Today's withdraw is used (1/day). Try again tomorrow.");
     assert.equal(await isDisabled(page, 'withdraw-submit'), true);
+    await expectAccessible(page, 'withdraw, day used');
     await saveScreenshot(page, 'wallet-withdraw-used');
     assert.equal(probe.requestsTo('POST', '/wallet/withdraw').length, 1);
     assert.deepEqual(probe.pageErrors.map(String), []);
@@ -147,6 +151,8 @@ describe('balance share', () => {
     await fillField(page, 'share-amount', '200');
     await tap(page, 'share-send');
     await waitForText(page, 'Fee: ৳4.00');
+    await page.getByRole('dialog').waitFor({ timeout: screenTimeout });
+    await expectAccessible(page, 'share, confirm dialog');
     await fillField(page, 'confirm-password', sender.player.password);
     await saveScreenshot(page, 'wallet-share-confirm');
     await tap(page, 'confirm-send');
@@ -165,6 +171,7 @@ describe('balance share', () => {
     await tap(other.page, 'wallet-see-all');
     await waitForScreen(other.page, 'transactions-screen');
     await waitForText(other.page, `Received from ${sender.player.name}`);
+    await expectAccessible(other.page, 'transaction history');
     await saveScreenshot(other.page, 'wallet-history-received');
     assert.deepEqual(other.probe.pageErrors.map(String), []);
   });
@@ -181,6 +188,7 @@ describe('promo code', () => {
     await fillField(page, 'promo-code', 'WELCOME50');
     await tap(page, 'promo-redeem');
     await waitForText(page, 'You have already used this promo code.');
+    await expectAccessible(page, 'promo code');
     await saveScreenshot(page, 'wallet-promo');
 
     await backToWallet(page);

@@ -27,9 +27,15 @@ export function ConfirmTransferDialog({
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => onClose(noAnswer)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      aria-label="Confirm transfer"
+      onRequestClose={() => onClose(noAnswer)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" testID="confirm-transfer">
+        <View style={styles.dialog} testID="confirm-transfer">
           <AppText style={styles.title}>Confirm transfer</AppText>
           <AppText preset="secondary">
             {`Send ${formatMoney(question.amount)} to ${question.name} (${question.phone})`}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
@@ -71,6 +72,10 @@ export function ProviderChips({
   selected: string;
   onSelect: (key: string) => void;
 }) {
+  const choose = (key: string) => {
+    selectionClick();
+    onSelect(key);
+  };
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
       {providerLabels.map(({ key, label }) => {
@@ -79,12 +84,10 @@ export function ProviderChips({
           <Pressable
             key={key}
             accessibilityRole="radio"
-            accessibilityState={{ selected: active, checked: active }}
+            aria-checked={active}
             accessibilityLabel={label}
-            onPress={() => {
-              selectionClick();
-              onSelect(key);
-            }}
+            onPress={() => choose(key)}
+            {...keyActivation('checkbox', () => choose(key))}
             style={[styles.chip, !active && styles.chipIdle]}
             testID={`provider-${key}`}
           >

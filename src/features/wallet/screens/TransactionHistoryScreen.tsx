@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -19,6 +20,10 @@ import { loadErrorText, useSource } from '@/core/api/playerSource';
 
 export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState<TxnFilter>('deposit');
+  const choose = (key: TxnFilter) => {
+    selectionClick();
+    setFilter(key);
+  };
   return (
     <View style={styles.screen} testID="transactions-screen">
       <AppBar title="Transaction History" onBack={back} />
@@ -29,11 +34,9 @@ export function TransactionHistoryScreen() {
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => {
-                selectionClick();
-                setFilter(key);
-              }}
+              aria-selected={selected}
+              onPress={() => choose(key)}
+              {...keyActivation('tab', () => choose(key))}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`filter-${key}`}
             >
