@@ -109,13 +109,8 @@ export function writeWalletSettings(db: Database.Database, settings: WalletSetti
   ).run(JSON.stringify(settings));
 }
 
-/** Days end at midnight in Bangladesh (UTC+6, no daylight saving); this is today's start, as stored times are. */
-export function startOfServiceDay(now = new Date()): string {
-  const offsetMs = 6 * 3600_000;
-  const local = new Date(now.getTime() + offsetMs);
-  local.setUTCHours(0, 0, 0, 0);
-  return new Date(local.getTime() - offsetMs).toISOString();
-}
+/** Days end at midnight in Bangladesh, as the earning limits do. */
+export { startOfDhakaDay as startOfServiceDay } from '../earn/earning';
 
 export function addDepositTransfer(
   db: Database.Database,
