@@ -10,18 +10,36 @@ import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
+import { earnRoutes } from './routes/earn';
+import { earnShopDevRoutes } from './routes/earnShopDev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { promoRoutes } from './routes/promo';
+import { shareRoutes } from './routes/share';
+import { shopRoutes } from './routes/shop';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { referRoutes } from './routes/refer';
 import { supportRoutes } from './routes/support';
+import { walletRoutes } from './routes/wallet';
+import { walletDevRoutes } from './routes/walletDev';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
 const featureModules = [
   configRoutes,
   authRoutes,
   meRoutes,
+  profileRoutes,
+  referRoutes,
+  pageRoutes,
   notificationRoutes,
   supportRoutes,
-  // matches, wallet, share, earn, shop: added here as they are built
+  earnRoutes,
+  shopRoutes,
+  walletRoutes,
+  shareRoutes,
+  promoRoutes,
+  // matches: added here as it is built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -74,6 +92,8 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
+  app.route('/dev', earnShopDevRoutes(ctx));
+  app.route('/dev', walletDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

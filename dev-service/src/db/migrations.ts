@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 
-import { ledgerMigrationSql } from '../money/ledger';
+import { earnMigrationSql } from '../earn/earning';
+import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import { shopMigrationSql } from '../shop/catalogue';
+import { walletMigrationSql } from '../wallet/walletSettings';
 
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
@@ -144,6 +147,31 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
     `,
   },
+  { name: 'coins, ad sessions and earning settings', sql: earnMigrationSql },
+  { name: 'shop items, orders and settings', sql: shopMigrationSql },
+  {
+    name: 'profile photos, win counts and service pages',
+    sql: `
+      ALTER TABLE users ADD COLUMN total_wins INTEGER NOT NULL DEFAULT 0;
+
+      -- Stored profile photos: the file name is the service's own, never one from a request.
+      CREATE TABLE avatars (
+        file_name    TEXT    PRIMARY KEY,
+        user_id      INTEGER NOT NULL REFERENCES users(id),
+        content_type TEXT    NOT NULL,
+        created_at   TEXT    NOT NULL
+      );
+      CREATE INDEX avatars_user ON avatars(user_id);
+
+      -- Text pages the service manages (terms, privacy), readable without signing in.
+      CREATE TABLE pages (
+        slug TEXT PRIMARY KEY,
+        body TEXT NOT NULL
+      );
+    `,
+  },
+  { name: 'ledger details', sql: ledgerDetailsMigrationSql },
+  { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

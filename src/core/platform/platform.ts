@@ -1,13 +1,16 @@
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
 import type { Haptics } from './haptics';
+import type { ImagePicker } from './imagePicker';
 import type { NotificationChannels } from './notificationChannel';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
+import type { RewardedAds } from './rewardedAd';
 import type { SecureStorage } from './secureStorage';
+import type { ShareSheet } from './shareSheet';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -25,6 +28,9 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   haptics: Haptics;
+  rewardedAds: RewardedAds;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
 }
 
 let current: Platform | undefined;

@@ -32,14 +32,17 @@ test('every route file of the root stack is listed once', () => {
   expect(Object.keys(rootRoutes).sort()).toEqual(rootRouteNames());
 });
 
+const signInRoutes = ['login', 'register', 'forgot'];
+const allRoutes = Object.keys(rootRoutes) as RootRoute[];
+
 test.each([
   ['unknown', ['index', 'splash']],
-  ['unauthenticated', ['index', 'splash', 'login', 'register', 'forgot', 'maintenance']],
   [
-    'authenticated',
-    ['index', 'splash', 'maintenance', '(shell)', 'account/delete', 'support/[id]'],
+    'unauthenticated',
+    ['index', 'splash', 'login', 'register', 'forgot', 'maintenance', 'legal/[slug]'],
   ],
+  // A signed-in player may reach every screen but the sign-in ones.
+  ['authenticated', allRoutes.filter((route) => !signInRoutes.includes(route))],
 ] as const)('phase %s mounts %j', (phase, mounted) => {
-  const routes = Object.keys(rootRoutes) as RootRoute[];
-  expect(routes.filter((route) => routeMounted(route, phase))).toEqual(mounted);
+  expect(allRoutes.filter((route) => routeMounted(route, phase))).toEqual(mounted);
 });

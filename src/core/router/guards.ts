@@ -19,6 +19,18 @@ export const rootRoutes = {
   '(shell)': '/home',
   'account/delete': '/account/delete',
   'support/[id]': '/support/1',
+  earn: '/earn',
+  diamond: '/diamond',
+  'shop/orders': '/shop/orders',
+  'legal/[slug]': '/legal/terms',
+  'profile/edit': '/profile/edit',
+  refer: '/refer',
+  developer: '/developer',
+  deposit: '/deposit',
+  withdraw: '/withdraw',
+  transactions: '/transactions',
+  share: '/share',
+  promo: '/promo',
 } as const satisfies Record<string, string | undefined>;
 
 export type RootRoute = keyof typeof rootRoutes;

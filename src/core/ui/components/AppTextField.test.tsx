@@ -47,8 +47,9 @@ describe('AppTextField', () => {
     const onToggle = jest.fn();
     render(<Field label="Password" hidden onToggleHidden={onToggle} />);
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('visibility-toggle')).toHaveTextContent('[visibility-off]');
-    fireEvent.press(screen.getByLabelText('Show text'));
+    const icon = screen.getByTestId('visibility-toggle', { includeHiddenElements: true });
+    expect(icon).toHaveTextContent('[visibility-off]');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 

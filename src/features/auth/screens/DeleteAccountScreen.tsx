@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
+import { AppCheckbox } from '@/core/ui/components/AppCheckbox';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
@@ -68,27 +69,19 @@ export function DeleteAccountScreen() {
         label="PASSWORD"
         hint="Confirm with your password"
         leadingIcon="lock"
-        hidden
+        kind="password-current"
         value={password}
         onChangeText={setPassword}
         testID="delete-password"
       />
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: confirmed }}
-        onPress={() => setConfirmed((value) => !value)}
+      <AppCheckbox
+        checked={confirmed}
+        onChange={setConfirmed}
+        label="I understand, delete my account permanently."
+        color={colors.danger}
         style={styles.checkRow}
         testID="delete-confirm"
-      >
-        <AppIcon
-          name={confirmed ? 'check-box' : 'check-box-outline-blank'}
-          size={22}
-          color={colors.danger}
-        />
-        <AppText preset="secondary" style={styles.checkText}>
-          I understand, delete my account permanently.
-        </AppText>
-      </Pressable>
+      />
       <AppButton
         label="DELETE MY ACCOUNT"
         variant="danger"
@@ -112,6 +105,5 @@ const styles = StyleSheet.create({
   warningRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   warningTitle: { color: colors.danger, fontFamily: fonts.body.semiBold, fontSize: 14 },
   consequences: { lineHeight: 13.5 * 1.7 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 20 },
-  checkText: { flex: 1 },
+  checkRow: { marginVertical: 7 },
 });

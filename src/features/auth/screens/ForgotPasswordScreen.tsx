@@ -85,7 +85,14 @@ export function ForgotPasswordScreen() {
     >
       <View style={styles.top}>
         <AppIcon name="lock-reset" size={56} color={colors.accent} />
-        <AppText family="display" weight="bold" size={28} color={colors.text} style={styles.title}>
+        <AppText
+          family="display"
+          weight="bold"
+          size={28}
+          color={colors.text}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           FORGOT PASSWORD?
         </AppText>
         <AppText preset="secondary" align="center">
@@ -99,7 +106,7 @@ export function ForgotPasswordScreen() {
           label="EMAIL"
           hint="player@example.com"
           leadingIcon="mail"
-          keyboard="email"
+          kind="email"
           value={email}
           onChangeText={setEmail}
           enabled={!codeSent}
@@ -112,7 +119,7 @@ export function ForgotPasswordScreen() {
               label="CODE"
               hint="6 digits"
               leadingIcon="pin"
-              keyboard="number"
+              kind="one-time-code"
               {...inputRules.resetCode}
               value={code}
               onChangeText={setCode}
@@ -122,6 +129,7 @@ export function ForgotPasswordScreen() {
               label="NEW PASSWORD"
               hint="8+ characters"
               leadingIcon="lock"
+              kind="password-new"
               hidden={hidden}
               onToggleHidden={() => setHidden((h) => !h)}
               value={password}

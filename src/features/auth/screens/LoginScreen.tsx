@@ -64,8 +64,7 @@ export function LoginScreen() {
             label="Email"
             hint="player@example.com"
             leadingIcon="person"
-            keyboard="email"
-            autoComplete="email"
+            kind="email"
             value={email}
             onChangeText={setEmail}
             validator={validateEmail}
@@ -77,9 +76,9 @@ export function LoginScreen() {
             label="Password"
             hint="••••••••"
             leadingIcon="lock"
+            kind="password-current"
             hidden={hidden}
             onToggleHidden={() => setHidden((h) => !h)}
-            autoComplete="password"
             value={password}
             onChangeText={setPassword}
             validator={signInPassword}

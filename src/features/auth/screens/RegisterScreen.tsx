@@ -76,7 +76,7 @@ export function RegisterScreen() {
           label="Full Name"
           hint="Your name"
           leadingIcon="person"
-          capitalisation="words"
+          kind="name"
           value={values.name}
           onChangeText={set('name')}
           validator={validateName}
@@ -88,7 +88,7 @@ export function RegisterScreen() {
           label="Email"
           hint="player@example.com"
           leadingIcon="mail"
-          keyboard="email"
+          kind="email"
           value={values.email}
           onChangeText={set('email')}
           validator={validateEmail}
@@ -101,7 +101,7 @@ export function RegisterScreen() {
           label="Phone (bKash/Nagad Number)"
           hint="01XXXXXXXXX"
           leadingIcon="phone"
-          keyboard="phone"
+          kind="phone"
           {...inputRules.phone}
           value={values.phone}
           onChangeText={set('phone')}
@@ -114,6 +114,7 @@ export function RegisterScreen() {
           label="Password"
           hint="At least 8 characters"
           leadingIcon="lock"
+          kind="password-new"
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
           value={values.password}
@@ -127,7 +128,7 @@ export function RegisterScreen() {
           label="Referral Code (Optional)"
           hint="Friend's code for bonus"
           leadingIcon="card-giftcard"
-          capitalisation="characters"
+          kind="code"
           {...inputRules.referralCode}
           value={values.referCode}
           onChangeText={set('referCode')}
