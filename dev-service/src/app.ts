@@ -14,11 +14,15 @@ import { earnRoutes } from './routes/earn';
 import { earnShopDevRoutes } from './routes/earnShopDev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { promoRoutes } from './routes/promo';
+import { shareRoutes } from './routes/share';
 import { shopRoutes } from './routes/shop';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { referRoutes } from './routes/refer';
 import { supportRoutes } from './routes/support';
+import { walletRoutes } from './routes/wallet';
+import { walletDevRoutes } from './routes/walletDev';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
 const featureModules = [
@@ -32,7 +36,10 @@ const featureModules = [
   supportRoutes,
   earnRoutes,
   shopRoutes,
-  // matches, wallet, share: added here as they are built
+  walletRoutes,
+  shareRoutes,
+  promoRoutes,
+  // matches: added here as it is built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -86,6 +93,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
   app.route('/dev', earnShopDevRoutes(ctx));
+  app.route('/dev', walletDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

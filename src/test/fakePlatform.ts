@@ -15,6 +15,8 @@ export interface FakePlatform extends Platform {
   installedBuild: string | null;
   pushReady: boolean;
   backgroundHandler?: BackgroundMessageHandler;
+  /** How often the app's notification channels were created. */
+  channelPreparations: number;
   orientationLocks: number;
   systemBarStyles: { navigationBarColor: string }[];
   /** Every launcher attempt; `acceptLaunch` decides which succeed. */
@@ -57,6 +59,7 @@ export function createFakePlatform(): FakePlatform {
     deviceDescription: { manufacturer: 'Acme', model: 'Phone 1' },
     installedBuild: '1',
     pushReady: false,
+    channelPreparations: 0,
     orientationLocks: 0,
     systemBarStyles: [],
     launches: [],
@@ -128,6 +131,11 @@ export function createFakePlatform(): FakePlatform {
       },
       setBackgroundMessageHandler(handler) {
         fake.backgroundHandler = handler;
+      },
+    },
+    notificationChannels: {
+      async prepare() {
+        fake.channelPreparations++;
       },
     },
     urlLauncher: {

@@ -6,6 +6,7 @@ import { seedEarn } from '../earn/earning';
 import { seedShop } from '../shop/catalogue';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { createUser } from '../users/users';
+import { seedWallet } from '../wallet/walletSettings';
 
 /**
  * The seeded demo account. Its password is a development setting (KESTROVA_DEMO_PASSWORD), so no
@@ -32,4 +33,5 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
   await seedProfile(db, demo.id, passwords);
   seedEarn(db);
   seedShop(db);
+  seedWallet(db, demo.id);
 }

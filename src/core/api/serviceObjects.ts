@@ -1,7 +1,5 @@
 import { atom } from 'jotai';
 
-import { fetchServicePage, type ServicePage } from '@/features/profile/api';
-
 import type { ServiceClient } from './serviceClient';
 import { serviceClientAtom } from './sources';
 
@@ -17,23 +15,13 @@ abstract class ServiceObject {
 /** Matches, match types, slot maps, lobbies and joining. */
 export class MatchRepository extends ServiceObject {}
 
-/** Wallet balances and history, deposits and withdrawals. */
-export class WalletApi extends ServiceObject {}
-
-/** Sharing, promo codes, coins, the shop, support tickets and the page texts. */
-export class ExtrasApi extends ServiceObject {
-  /** A page the service manages (terms, privacy), fetched without the access token. */
-  page(slug: string): Promise<ServicePage> {
-    return fetchServicePage(this.client, slug);
-  }
-}
-
 export { ProfileApi, profileApiAtom } from '@/features/profile/api';
 
 /** Marking notifications read. */
 export class NotificationsApi extends ServiceObject {}
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
-export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
-export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));
 export const notificationsApiAtom = atom((get) => new NotificationsApi(get(serviceClientAtom)));
+
+// The wallet and extras objects live with the wallet feature, which carries their operations.
+export { ExtrasApi, extrasApiAtom, WalletApi, walletApiAtom } from '@/features/wallet/api';

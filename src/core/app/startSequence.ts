@@ -23,6 +23,7 @@ async function startSteps(): Promise<void> {
   await getDeviceId();
   if (await services.push.isReady()) {
     services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    await services.notificationChannels.prepare();
   }
 }
 

@@ -26,6 +26,11 @@ export const rootRoutes = {
   'profile/edit': '/profile/edit',
   refer: '/refer',
   developer: '/developer',
+  deposit: '/deposit',
+  withdraw: '/withdraw',
+  transactions: '/transactions',
+  share: '/share',
+  promo: '/promo',
 } as const satisfies Record<string, string | undefined>;
 
 export type RootRoute = keyof typeof rootRoutes;
