@@ -14,11 +14,10 @@ import zlib from 'node:zlib';
 import { newProbedPage } from '../e2e/support/browser';
 import { bundleFiles, exportWeb } from '../e2e/support/exportWeb';
 import { tmpRoot } from '../e2e/support/paths';
-import { seedSession, signInThroughApi, type SignedInSession } from '../e2e/support/session';
-import { startStack, type Stack } from '../e2e/support/stack';
-import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
+import { seedSession, type SignedInSession } from '../e2e/support/session';
+import type { Stack } from '../e2e/support/stack';
 import { timeTo } from './pageTiming';
-import { exportBarePage, exportNavigatorFloor, REFERENCE_READY } from './referencePages';
+import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/user';
 
@@ -128,20 +127,18 @@ async function reportFirstScreen(stack: Stack, screen: FirstScreen): Promise<voi
 async function main(): Promise<void> {
   await listBundles();
 
-  const stack = await startStack();
-  const servers: StaticServer[] = [];
-  try {
-    const bare = await startStaticServer({ root: await exportBarePage() });
-    servers.push(bare);
-    const navigator = await startStaticServer({ root: await exportNavigatorFloor() });
-    servers.push(navigator);
-    const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
+  await withAppAndReferences(async (stack, { bare, navigator, navigatorTabBar }, session) => {
     console.log('downloaded before the first screen is drawn (gzip: as served compressed):');
     const screens: FirstScreen[] = [
       { label: 'bare expo-router page', url: bare.url, selector: REFERENCE_READY },
       {
         label: 'navigator floor (stack, five tabs, redirect)',
         url: navigator.url,
+        selector: REFERENCE_READY,
+      },
+      {
+        label: 'the same with the built-in tab bar',
+        url: navigatorTabBar.url,
         selector: REFERENCE_READY,
       },
       {
@@ -157,10 +154,7 @@ async function main(): Promise<void> {
       },
     ];
     for (const screen of screens) await reportFirstScreen(stack, screen);
-  } finally {
-    for (const server of servers) await server.close();
-    await stack.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -9,6 +9,9 @@ import path from 'node:path';
 
 import { exportWeb } from '../e2e/support/exportWeb';
 import { repoRoot, tmpRoot } from '../e2e/support/paths';
+import { signInThroughApi, type SignedInSession } from '../e2e/support/session';
+import { startStack, type Stack } from '../e2e/support/stack';
+import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
 
 /** Present on both reference pages once their first screen is drawn. */
 export const REFERENCE_READY = '[data-testid="reference-ready"]';
@@ -130,4 +133,54 @@ export function exportNavigatorFloor(options: { defaultTabBar?: boolean } = {}):
     routes[`(tabs)/${tab}.tsx`] = tab === 'home' ? readyText('Home') : plainText(tab);
   }
   return exportReference(options.defaultTabBar ? 'navigator-tab-bar' : 'navigator', routes);
+}
+
+export interface ReferenceServers {
+  bare: StaticServer;
+  navigator: StaticServer;
+  navigatorTabBar: StaticServer;
+  close(): Promise<void>;
+}
+
+/** Exports (or reuses) the reference pages and serves each from a static server of its own. */
+export async function serveReferencePages(): Promise<ReferenceServers> {
+  const servers: StaticServer[] = [];
+  const serve = async (root: Promise<string>) => {
+    const server = await startStaticServer({ root: await root });
+    servers.push(server);
+    return server;
+  };
+  const close = async () => {
+    for (const server of servers) await server.close();
+  };
+  try {
+    return {
+      bare: await serve(exportBarePage()),
+      navigator: await serve(exportNavigatorFloor()),
+      navigatorTabBar: await serve(exportNavigatorFloor({ defaultTabBar: true })),
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Runs `measure` with everything a start-up measurement needs: dev-service, the app's export
+ * served next to the reference pages, headless Chromium and a demo session; stops them after.
+ */
+export async function withAppAndReferences(
+  measure: (stack: Stack, references: ReferenceServers, session: SignedInSession) => Promise<void>,
+): Promise<void> {
+  const stack = await startStack();
+  let references: ReferenceServers | undefined;
+  try {
+    references = await serveReferencePages();
+    const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
+    await measure(stack, references, session);
+  } finally {
+    await references?.close();
+    await stack.stop();
+  }
 }

@@ -23,11 +23,10 @@
 import type { Browser } from 'playwright-core';
 
 import { newProbedPage, type ProbedPage } from '../e2e/support/browser';
-import { seedSession, signInThroughApi, type SignedInSession } from '../e2e/support/session';
-import { startStack, type Stack } from '../e2e/support/stack';
-import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
+import { seedSession, type SignedInSession } from '../e2e/support/session';
+import type { Stack } from '../e2e/support/stack';
 import { timeTo } from './pageTiming';
-import { exportBarePage, exportNavigatorFloor, REFERENCE_READY } from './referencePages';
+import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const RUNS = Math.max(1, Number(process.env.STARTUP_RUNS) || 7);
 const TIMEOUT_MS = Number(process.env.STARTUP_TIMEOUT_MS) || 15_000;
@@ -237,18 +236,7 @@ async function measureWithSlowService(stack: Stack, home: Target): Promise<void>
 }
 
 async function main(): Promise<void> {
-  const stack = await startStack();
-  const servers: StaticServer[] = [];
-  try {
-    const bare = await startStaticServer({ root: await exportBarePage() });
-    servers.push(bare);
-    const navigator = await startStaticServer({ root: await exportNavigatorFloor() });
-    servers.push(navigator);
-    const navigatorTabBar = await startStaticServer({
-      root: await exportNavigatorFloor({ defaultTabBar: true }),
-    });
-    servers.push(navigatorTabBar);
-    const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
+  await withAppAndReferences(async (stack, { bare, navigator, navigatorTabBar }, session) => {
     const targets: Record<Kind, Target> = {
       bare: { label: 'bare expo-router page', url: bare.url, selector: REFERENCE_READY },
       navigator: {
@@ -274,10 +262,7 @@ async function main(): Promise<void> {
     }
     await measureWithSlowService(stack, targets.home);
     await countStartRequests(stack, session);
-  } finally {
-    for (const server of servers) await server.close();
-    await stack.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -17,47 +17,56 @@ export interface DeviceIdentityServices {
 
 export const deviceIdKey = 'bz_device_id';
 
-let cached: Promise<DeviceIdentity> | undefined;
-let cachedId: Promise<string> | undefined;
+/**
+ * A promise worked out on the first call and kept for the life of the process; a failed first
+ * attempt is not kept, so the next call tries again.
+ */
+function keptOnceDone<T>(): { get(work: () => Promise<T>): Promise<T>; forget(): void } {
+  let kept: Promise<T> | undefined;
+  return {
+    get(work) {
+      if (!kept) {
+        const attempt = work();
+        kept = attempt;
+        attempt.catch(() => {
+          if (kept === attempt) kept = undefined;
+        });
+      }
+      return kept;
+    },
+    forget() {
+      kept = undefined;
+    },
+  };
+}
+
+const identity = keptOnceDone<DeviceIdentity>();
+const deviceId = keptOnceDone<string>();
 
 /**
- * The device id alone, read or created once and kept for the life of the process; the start
- * prepares it without working out the device name. A failed first attempt is not kept.
+ * The device id alone, read or created once; the start prepares it without working out the
+ * device name.
  */
 export function getDeviceId(
   services: Pick<DeviceIdentityServices, 'preferences' | 'random'> = platform(),
 ): Promise<string> {
-  if (!cachedId) {
-    const attempt = readOrCreateId(services);
-    cachedId = attempt;
-    attempt.catch(() => {
-      if (cachedId === attempt) cachedId = undefined;
-    });
-  }
-  return cachedId;
+  return deviceId.get(() => readOrCreateId(services));
 }
 
 /**
  * The device identity, worked out on the first call and kept for the life of the process, so
- * every sign-in and renewal sends the same id. A failed first attempt is not kept.
+ * every sign-in and renewal sends the same id and name.
  */
 export function getDeviceIdentity(
   services: DeviceIdentityServices = platform(),
 ): Promise<DeviceIdentity> {
-  if (!cached) {
-    const attempt = workOutIdentity(services);
-    cached = attempt;
-    attempt.catch(() => {
-      if (cached === attempt) cached = undefined;
-    });
-  }
-  return cached;
+  return identity.get(() => workOutIdentity(services));
 }
 
 /** Forgets the cached identity (tests start each case as a fresh process). */
 export function resetDeviceIdentityForTests(): void {
-  cached = undefined;
-  cachedId = undefined;
+  identity.forget();
+  deviceId.forget();
 }
 
 async function workOutIdentity(services: DeviceIdentityServices): Promise<DeviceIdentity> {
