@@ -3,10 +3,17 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
-import { currentSnack, subscribeToSnacks, type Snack, type SnackKind } from '../snack';
+import {
+  currentSnack,
+  registerSnackHost,
+  subscribeToSnacks,
+  type Snack,
+  type SnackKind,
+} from '../snack';
 import { colors, fonts, radii, withAlpha } from '../theme';
 import { AppIcon, type MaterialIconName } from './AppIcon';
 import { useAnimatedValue, useNativeDriver } from './animation';
+import { NoticeSnackBar } from './NoticeSnackBar';
 
 const kindLook: Record<SnackKind, { icon: MaterialIconName; color: string }> = {
   success: { icon: 'check-circle', color: colors.success },
@@ -24,6 +31,7 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   const snack = useSyncExternalStore(subscribeToSnacks, currentSnack, currentSnack);
   // Works without a safe-area provider too (tests, or a host mounted outside it).
   const insets = useContext(SafeAreaInsetsContext);
+  useEffect(registerSnackHost, []);
   if (!snack) return null;
   return (
     <View
@@ -31,7 +39,11 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
       pointerEvents="box-none"
       style={[styles.area, { bottom: 16 + bottomOffset + (insets?.bottom ?? 0) }]}
     >
-      <SnackBar key={snack.id} snack={snack} />
+      {snack.notice ? (
+        <NoticeSnackBar key={snack.id} notice={snack.notice} />
+      ) : (
+        <SnackBar key={snack.id} snack={snack} />
+      )}
     </View>
   );
 }
