@@ -10,8 +10,10 @@ import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
+import { devPushRoutes } from './routes/devPush';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
@@ -21,6 +23,7 @@ const featureModules = [
   meRoutes,
   notificationRoutes,
   supportRoutes,
+  pushRoutes,
   // matches, wallet, share, earn, shop: added here as they are built
 ];
 
@@ -74,6 +77,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
+  app.route('/dev', devPushRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

@@ -144,6 +144,19 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
     `,
   },
+  {
+    // A token names one installation; it belongs to whoever signed in on it last.
+    name: 'push tokens and notification payloads',
+    sql: `
+      CREATE TABLE fcm_tokens (
+        token      TEXT    PRIMARY KEY,
+        user_id    INTEGER NOT NULL REFERENCES users(id),
+        updated_at TEXT    NOT NULL
+      );
+      CREATE INDEX fcm_tokens_user ON fcm_tokens(user_id);
+      ALTER TABLE notifications ADD COLUMN data_json TEXT;
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -131,7 +131,9 @@ export function createPushPlatform(
     onNotificationOpened: (listener) => listen('opened', listener),
     async getInitialMessage() {
       if (!source) return null;
-      const response = await fetch(streamUrl('initial', await deviceToken()), { method: 'POST' });
+      const response = await fetch(streamUrl('take-initial', await deviceToken()), {
+        method: 'POST',
+      });
       if (!response.ok) return null;
       const body = (await response.json()) as { data?: { message?: unknown } };
       const message = body.data?.message;
