@@ -24,11 +24,9 @@ export class ExtrasApi extends ServiceObject {}
 /** Profile editing and the push token. */
 export class ProfileApi extends ServiceObject {}
 
-/** Marking notifications read. */
-export class NotificationsApi extends ServiceObject {}
+export { NotificationsApi, notificationsApiAtom } from '@/features/notifications/api';
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
 export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
 export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));
 export const profileApiAtom = atom((get) => new ProfileApi(get(serviceClientAtom)));
-export const notificationsApiAtom = atom((get) => new NotificationsApi(get(serviceClientAtom)));

@@ -48,6 +48,13 @@ export const serviceClientAtom = atom((get) => {
 /** The latest state the controller announced; undefined until its first change. */
 const announcedSessionStateAtom = atom<SessionState | undefined>(undefined);
 
+/**
+ * Raised by every phase change (sign-in, sign-out, expiry). Every source holding the signed-in
+ * player's data reads it, so the next player never sees the last one's values: this is the one
+ * reset that signing out runs.
+ */
+export const playerEpochAtom = atom(0);
+
 /** Creating the controller starts restoring the session; it listens to the tick from then on. */
 export const sessionControllerAtom: Atom<SessionController> = atom((get) => {
   const client = get(serviceClientAtom);
@@ -58,7 +65,14 @@ export const sessionControllerAtom: Atom<SessionController> = atom((get) => {
   });
   // The controller lives as long as the store, so these subscriptions are never ended.
   appStore.sub(sessionExpiredTickAtom, () => void controller.handleSessionExpired());
-  controller.subscribe((state) => appStore.set(announcedSessionStateAtom, state));
+  let phase = controller.state.phase;
+  controller.subscribe((state) => {
+    if (state.phase !== phase) {
+      phase = state.phase;
+      appStore.set(playerEpochAtom, (epoch) => epoch + 1);
+    }
+    appStore.set(announcedSessionStateAtom, state);
+  });
   return controller;
 });
 

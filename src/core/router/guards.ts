@@ -10,7 +10,7 @@ export const routeGroups = {
   always: ['index', 'splash'],
   signedOut: ['login', 'register', 'forgot'],
   settled: ['maintenance'],
-  signedIn: ['(shell)', 'account/delete', 'support/[id]'],
+  signedIn: ['(shell)', 'account/delete', 'support/[id]', 'notifications'],
 } as const;
 
 export type RouteGroup = keyof typeof routeGroups;
