@@ -5,7 +5,7 @@ import { readObject } from '@/core/api/read';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
 import { sessionStateAtom } from '@/core/api/sources';
 import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
-import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
+import { ok, type FakeHandler } from '@/test/fakeFetch';
 
 import { readNotificationItem } from './model';
 import { NotificationCentreScreen } from './screens/NotificationCentreScreen';
