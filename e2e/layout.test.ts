@@ -88,8 +88,8 @@ describe('text scale', () => {
   }
 });
 
-describe('the Taka sign', () => {
-  test('every app font family draws "৳" from a face of its own, even without a Bengali system font', async () => {
+describe('the Taka sign and Bengali text', () => {
+  test('every app font family draws the Bengali block from a face of its own, even without a Bengali system font', async () => {
     const probe = await stack().newPage();
     await openSignIn(probe, stack());
     // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
@@ -99,7 +99,10 @@ describe('the Taka sign', () => {
       ),
     )`)) as string[][];
     for (const familyRanges of ranges)
-      assert.ok(familyRanges.includes('U+9F3'), familyRanges.join());
+      assert.ok(
+        familyRanges.some((range) => range.includes('U+980-9FF')),
+        familyRanges.join(),
+      );
     await probe.page.close();
   });
 });

@@ -13,6 +13,9 @@ import { devRoutes } from './routes/dev';
 import { devPushRoutes } from './routes/devPush';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { referRoutes } from './routes/refer';
 import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
 
@@ -21,6 +24,9 @@ const featureModules = [
   configRoutes,
   authRoutes,
   meRoutes,
+  profileRoutes,
+  referRoutes,
+  pageRoutes,
   notificationRoutes,
   supportRoutes,
   pushRoutes,

@@ -28,6 +28,8 @@ export interface ServiceContext {
   limits: Limiters;
   /** The port the service listens on, once it does: requests must name it in their Host. */
   listening: { port?: number };
+  /** The directory holding the database and the files the service keeps (profile photos). */
+  dataDir: string;
 }
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);

@@ -65,6 +65,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     passwords,
     limits: createLimiters(settings),
     listening: {},
+    dataDir: options.dataDir,
   };
   const app = createApp(context);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;

@@ -99,6 +99,10 @@ describe('registration', () => {
   });
 
   it('credits a referral to the player whose code was given', async () => {
+    const session = await service.login();
+    const referrals = async () =>
+      (await service.authed('GET', '/api/user/me', session.access)).body.data.user.total_refer;
+    const before = await referrals();
     const reply = await register({
       ...valid,
       email: 'friend@kestrova.test',
@@ -106,9 +110,7 @@ describe('registration', () => {
       refer_code: demo.referCode.toLowerCase(),
     });
     assert.equal(reply.body.ok, true, JSON.stringify(reply.body));
-    const session = await service.login();
-    const me = await service.authed('GET', '/api/user/me', session.access);
-    assert.equal(me.body.data.user.total_refer, 1);
+    assert.equal(await referrals(), before + 1);
   });
 
   it('lets only one of concurrent sign-ups with one phone or one e-mail through', async () => {

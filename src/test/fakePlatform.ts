@@ -1,3 +1,4 @@
+import type { ImagePickOptions, PickedImage } from '@/core/platform/imagePicker';
 import type { Platform } from '@/core/platform/platform';
 import type {
   BackgroundMessageHandler,
@@ -34,7 +35,21 @@ export interface FakePlatform extends Platform {
   acceptLaunch: (url: string, mode: LaunchMode) => boolean | Error;
   clipboardText: string | null;
   hapticLog: string[];
+  /** Every picker request; `nextPick` answers them (null is a cancel, an Error a failure). */
+  imagePicks: ImagePickOptions[];
+  nextPick: () => PickedImage | null | Error | Promise<PickedImage | null>;
+  /** Every text handed to the share sheet; `shareOutcome` may make the sheet fail. */
+  sharedTexts: string[];
+  shareOutcome: () => void | Error;
 }
+
+/** A small picture as the picker would hand it over. */
+export const fakePickedImage: PickedImage = {
+  base64: '/9j/4AAQSkZJRgABAQ==',
+  width: 640,
+  height: 480,
+  uri: 'file:///cache/picked.jpg',
+};
 
 function listenTo<T>(set: Set<T>, listener: T): () => void {
   set.add(listener);
@@ -68,6 +83,10 @@ export function createFakePlatform(): FakePlatform {
     acceptLaunch: () => true,
     clipboardText: null,
     hapticLog: [],
+    imagePicks: [],
+    nextPick: () => fakePickedImage,
+    sharedTexts: [],
+    shareOutcome: () => undefined,
     secureStorage: {
       async getItem(key) {
         return fake.secureValues.get(key) ?? null;
@@ -166,6 +185,21 @@ export function createFakePlatform(): FakePlatform {
       selection: () => void fake.hapticLog.push('selection'),
       lightImpact: () => void fake.hapticLog.push('light'),
       mediumImpact: () => void fake.hapticLog.push('medium'),
+    },
+    imagePicker: {
+      async pickImage(options) {
+        fake.imagePicks.push(options);
+        const outcome = await fake.nextPick();
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    },
+    shareSheet: {
+      async shareText(text) {
+        fake.sharedTexts.push(text);
+        const outcome = fake.shareOutcome();
+        if (outcome instanceof Error) throw outcome;
+      },
     },
   };
   return fake;

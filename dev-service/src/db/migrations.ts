@@ -145,6 +145,27 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    name: 'profile photos, win counts and service pages',
+    sql: `
+      ALTER TABLE users ADD COLUMN total_wins INTEGER NOT NULL DEFAULT 0;
+
+      -- Stored profile photos: the file name is the service's own, never one from a request.
+      CREATE TABLE avatars (
+        file_name    TEXT    PRIMARY KEY,
+        user_id      INTEGER NOT NULL REFERENCES users(id),
+        content_type TEXT    NOT NULL,
+        created_at   TEXT    NOT NULL
+      );
+      CREATE INDEX avatars_user ON avatars(user_id);
+
+      -- Text pages the service manages (terms, privacy), readable without signing in.
+      CREATE TABLE pages (
+        slug TEXT PRIMARY KEY,
+        body TEXT NOT NULL
+      );
+    `,
+  },
+  {
     // A token names one installation; it belongs to whoever signed in on it last.
     name: 'push tokens and notification payloads',
     sql: `

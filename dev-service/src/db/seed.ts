@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { createUser } from '../users/users';
 
 /**
@@ -20,5 +21,11 @@ export const DEMO_ACCOUNT = {
 
 export async function seed(db: Database.Database, passwords = new PasswordHasher()): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
-  await createUser(db, DEMO_ACCOUNT, passwords);
+  // The demo's referral bonuses are part of its deposit balance, which still totals the above.
+  const demo = await createUser(
+    db,
+    { ...DEMO_ACCOUNT, balancePaisa: DEMO_ACCOUNT.balancePaisa - DEMO_REFERRAL_BONUS_PAISA },
+    passwords,
+  );
+  await seedProfile(db, demo.id, passwords);
 }

@@ -9,6 +9,7 @@ import { readBody } from '../http/body';
 import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
+import { removeAvatars } from '../profile/avatars';
 import { toUserRecord } from '../users/users';
 
 /**
@@ -50,6 +51,7 @@ export function meRoutes(ctx: ServiceContext): Hono<AppEnv> {
       if (reason) throw new ServiceError(409, 'ACCOUNT_BUSY', reason);
     }
     deleteAccount(ctx.db, user.id);
+    removeAvatars(ctx.db, ctx.dataDir, user.id);
     return ok(c, { message: 'Your account has been deleted.' });
   });
 

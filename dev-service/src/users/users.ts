@@ -18,6 +18,7 @@ export interface UserRow {
   winning_paisa: number;
   total_play: number;
   total_kill: number;
+  total_wins: number;
   total_win_paisa: number;
   refer_code: string;
   referred_by: number | null;

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { fetchServicePage, type ServicePage } from '@/features/profile/api';
+
 import type { ServiceClient } from './serviceClient';
 import { serviceClientAtom } from './sources';
 
@@ -19,14 +21,17 @@ export class MatchRepository extends ServiceObject {}
 export class WalletApi extends ServiceObject {}
 
 /** Sharing, promo codes, coins, the shop, support tickets and the page texts. */
-export class ExtrasApi extends ServiceObject {}
+export class ExtrasApi extends ServiceObject {
+  /** A page the service manages (terms, privacy), fetched without the access token. */
+  page(slug: string): Promise<ServicePage> {
+    return fetchServicePage(this.client, slug);
+  }
+}
 
-/** Profile editing and the push token. */
-export class ProfileApi extends ServiceObject {}
+export { ProfileApi, profileApiAtom } from '@/features/profile/api';
 
 export { NotificationsApi, notificationsApiAtom } from '@/features/notifications/api';
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
 export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
 export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));
-export const profileApiAtom = atom((get) => new ProfileApi(get(serviceClientAtom)));

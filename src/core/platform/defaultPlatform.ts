@@ -1,6 +1,7 @@
 import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
 import { createHaptics } from './haptics';
+import { createImagePicker } from './imagePicker';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
@@ -8,6 +9,7 @@ import { createPreferences } from './preferences';
 import { createPushPlatform } from './pushPlatform';
 import { createRandomSource } from './random';
 import { createSecureStorage } from './secureStorage';
+import { createShareSheet } from './shareSheet';
 import { createSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
 
@@ -26,5 +28,7 @@ export function createDefaultPlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     clipboard: createClipboard(),
     haptics: createHaptics(),
+    imagePicker: createImagePicker(),
+    shareSheet: createShareSheet(),
   };
 }

@@ -9,8 +9,16 @@ import type { AuthPhase } from '@/core/api/sessionController';
 export const routeGroups = {
   always: ['index', 'splash'],
   signedOut: ['login', 'register', 'forgot'],
-  settled: ['maintenance'],
-  signedIn: ['(shell)', 'account/delete', 'support/[id]', 'notifications'],
+  settled: ['maintenance', 'legal/[slug]'],
+  signedIn: [
+    '(shell)',
+    'account/delete',
+    'support/[id]',
+    'profile/edit',
+    'refer',
+    'developer',
+    'notifications',
+  ],
 } as const;
 
 export type RouteGroup = keyof typeof routeGroups;
