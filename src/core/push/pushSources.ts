@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
-import { endpoints } from '@/core/api/endpoints';
-import { serviceClientAtom, sessionControllerAtom } from '@/core/api/sources';
+import { profileApiAtom } from '@/core/api/serviceObjects';
+import { sessionControllerAtom } from '@/core/api/sources';
 import type { AppStore } from '@/core/app/store';
 import { platform } from '@/core/platform/platform';
 import { go } from '@/core/router/navigation';
@@ -16,13 +16,11 @@ const controllers = new WeakMap<AppStore, PushController>();
 export function pushControllerFor(store: AppStore): PushController {
   let controller = controllers.get(store);
   if (!controller) {
-    const client = store.get(serviceClientAtom);
+    const profileApi = store.get(profileApiAtom);
     controller = new PushController({
       push: platform().push,
       session: store.get(sessionControllerAtom),
-      uploadToken: async (token) => {
-        await client.post(endpoints.meFcmToken.path, { fcm_token: token });
-      },
+      uploadToken: (token) => profileApi.uploadPushToken(token),
       navigate: go,
       showNotice: (notice, open) => showInAppNotice(store, notice, open),
     });
