@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { devPushRoutes } from './routes/devPush';
+import { devSupportRoutes } from './routes/devSupport';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
@@ -84,6 +85,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
   app.route('/dev', devPushRoutes(ctx));
+  app.route('/dev', devSupportRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

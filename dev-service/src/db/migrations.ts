@@ -178,6 +178,19 @@ export const migrations: Migration[] = [
       ALTER TABLE notifications ADD COLUMN data_json TEXT;
     `,
   },
+  {
+    // Screenshot files are named by the service; support_messages.image_url holds that name.
+    name: 'ticket categories and screenshots',
+    sql: `
+      ALTER TABLE support_tickets ADD COLUMN category TEXT NOT NULL DEFAULT 'Other';
+      CREATE TABLE support_screenshots (
+        file_name    TEXT    PRIMARY KEY,
+        ticket_id    INTEGER NOT NULL REFERENCES support_tickets(id),
+        content_type TEXT    NOT NULL,
+        created_at   TEXT    NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

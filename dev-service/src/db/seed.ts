@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
+import { seedSupport } from '../support/seed';
 import { createUser } from '../users/users';
 
 /**

@@ -49,7 +49,11 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  */
 export async function readAvatarUpload(c: Context): Promise<Buffer> {
   const form = await readForm(c, { limitBytes: AVATAR_BODY_LIMIT_BYTES });
-  const field = form.image_base64;
+  return decodePictureText(form.image_base64);
+}
+
+/** The bytes of a "data:image/…;base64," text sent under "image_base64" (photos, screenshots). */
+export function decodePictureText(field: unknown): Buffer {
   if (typeof field !== 'string' || field.trim() === '') {
     throw validationError({ image_base64: 'A picture is required' });
   }
@@ -59,6 +63,19 @@ export async function readAvatarUpload(c: Context): Promise<Buffer> {
     throw validationError({ image_base64: 'The picture must be a Base64 data text' });
   }
   return Buffer.from(encoded, 'base64');
+}
+
+/** The kind of an uploaded picture; anything but JPEG, PNG or WebP is refused with 422. */
+export function pictureKind(bytes: Uint8Array): ImageKind {
+  const kind = sniffImage(bytes);
+  if (!kind) {
+    throw new ServiceError(
+      422,
+      'UNSUPPORTED_IMAGE',
+      'Only JPEG, PNG or WebP pictures can be used.',
+    );
+  }
+  return kind;
 }
 
 function avatarDir(dataDir: string): string {
@@ -75,14 +92,7 @@ export function storeAvatar(
   userId: number,
   bytes: Buffer,
 ): string {
-  const kind = sniffImage(bytes);
-  if (!kind) {
-    throw new ServiceError(
-      422,
-      'UNSUPPORTED_IMAGE',
-      'Only JPEG, PNG or WebP pictures can be used.',
-    );
-  }
+  const kind = pictureKind(bytes);
   const dir = avatarDir(dataDir);
   fs.mkdirSync(dir, { recursive: true });
   const fileName = `${randomBytes(16).toString('hex')}.${kind.extension}`;
