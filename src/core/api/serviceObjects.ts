@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { fetchServicePage, type ServicePage } from '@/features/profile/api';
+import { SupportApi } from '@/features/support/api';
 
 import type { ServiceClient } from './serviceClient';
 import { serviceClientAtom } from './sources';
@@ -22,6 +23,8 @@ export class WalletApi extends ServiceObject {}
 
 /** Sharing, promo codes, coins, the shop, support tickets and the page texts. */
 export class ExtrasApi extends ServiceObject {
+  readonly support = new SupportApi(this.client);
+
   /** A page the service manages (terms, privacy), fetched without the access token. */
   page(slug: string): Promise<ServicePage> {
     return fetchServicePage(this.client, slug);

@@ -13,6 +13,7 @@ export const routeGroups = {
   signedIn: [
     '(shell)',
     'account/delete',
+    'support',
     'support/[id]',
     'profile/edit',
     'refer',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +8,16 @@ import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
 import { AppIcon } from './AppIcon';
 
-/** A flat app bar: back arrow and a title that is not centred. */
-export function AppBar({ title, onBack = back }: { title?: string; onBack?: () => void }) {
+/** A flat app bar: back arrow, a one-line title that is not centred, and optional actions. */
+export function AppBar({
+  title,
+  onBack = back,
+  actions,
+}: {
+  title?: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -22,7 +31,12 @@ export function AppBar({ title, onBack = back }: { title?: string; onBack?: () =
       >
         <AppIcon name="arrow-back" size={22} color={colors.text} />
       </Pressable>
-      {title !== undefined && <AppText style={styles.title}>{title}</AppText>}
+      {title !== undefined && (
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+      )}
+      {actions}
     </View>
   );
 }
@@ -30,5 +44,11 @@ export function AppBar({ title, onBack = back }: { title?: string; onBack?: () =
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.text, fontSize: 18, fontFamily: fonts.display.semiBold, marginLeft: 4 },
+  title: {
+    flex: 1,
+    color: colors.text,
+    fontSize: 18,
+    fontFamily: fonts.display.semiBold,
+    marginLeft: 4,
+  },
 });
