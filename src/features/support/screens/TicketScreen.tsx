@@ -8,7 +8,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  View,
 } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
