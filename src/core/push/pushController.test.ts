@@ -144,3 +144,16 @@ test('foreground messages become notices; a tapped notification is routed', asyn
   expect(notices.map((notice) => notice.title)).toEqual(['Room open']);
   expect(navigations).toEqual(['/match/k7', '/wallet']);
 });
+
+test('another player signing in on this device reports the same token again', async () => {
+  const player = (id: number) => ({ phase: AuthPhase.authenticated, user: { id } }) as SessionState;
+  const { controller, uploads, moveTo } = setUp({ initial: player(1) });
+  await controller.started;
+  await settle();
+  moveTo(signedOut);
+  moveTo(player(2));
+  await settle();
+  moveTo(player(2));
+  await settle();
+  expect(uploads).toEqual(['token-1', 'token-1']);
+});

@@ -28,8 +28,9 @@ export interface PushControllerDeps {
  */
 export class PushController {
   handler?: PushHandler;
-  /** The last token the service accepted; in memory only. */
+  /** The last token the service accepted, and for whom; in memory only. */
   private lastUploadedToken?: string;
+  private lastUploadedFor?: number;
   private tokenRefreshSubscription?: () => void;
   private sessionListener?: () => void;
   /** Settles when creation has run its course (tests wait for it). */
@@ -70,12 +71,20 @@ export class PushController {
     if (token) await this.upload(token);
   }
 
+  /**
+   * The service gives an installation's messages to the player who reported its token last, so
+   * the same token is sent again when another player signs in on this device; otherwise the
+   * previous player's messages would keep arriving here.
+   */
   private async upload(token: string): Promise<void> {
-    if (token === this.lastUploadedToken) return;
-    if (this.deps.session.state.phase !== AuthPhase.authenticated) return;
+    const { state } = this.deps.session;
+    if (state.phase !== AuthPhase.authenticated) return;
+    const player = state.user?.id;
+    if (token === this.lastUploadedToken && player === this.lastUploadedFor) return;
     try {
       await this.deps.uploadToken(token);
       this.lastUploadedToken = token;
+      this.lastUploadedFor = player;
     } catch {
       // The next token refresh or session change tries again.
     }
