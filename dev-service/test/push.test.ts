@@ -109,8 +109,9 @@ describe('notifications', () => {
 
     const list = await service.authed('GET', '/api/user/notifications?page=1', access);
     const rows = list.body.data.notifications;
+    // The demo's seeded (read) notifications are older and come after these.
     assert.deepEqual(
-      rows.map((row: { title: string; is_read: boolean }) => [row.title, row.is_read]),
+      rows.slice(0, 2).map((row: { title: string; is_read: boolean }) => [row.title, row.is_read]),
       [
         ['Second', false],
         ['First', false],

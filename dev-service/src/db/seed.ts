@@ -29,4 +29,5 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
     passwords,
   );
   await seedProfile(db, demo.id, passwords);
+  seedSupport(db, demo.id);
 }
