@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { startStackForFile } from './support/stack';
 import { byTestId, openSignIn, saveScreenshot, waitForText } from './support/ui';
 
@@ -57,6 +58,7 @@ describe('portrait only', () => {
     assert.ok(submit && submit.width > 0 && submit.width <= frame.width, 'the button fits');
     assert.deepEqual(probe.pageErrors.map(String), []);
     await saveScreenshot(page, 'sign-in-landscape');
+    await expectAccessible(page, 'sign-in, landscape window');
   });
 });
 

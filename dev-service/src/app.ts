@@ -10,10 +10,13 @@ import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
+import { earnRoutes } from './routes/earn';
+import { earnShopDevRoutes } from './routes/earnShopDev';
 import { devPushRoutes } from './routes/devPush';
 import { devSupportRoutes } from './routes/devSupport';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { shopRoutes } from './routes/shop';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { referRoutes } from './routes/refer';
@@ -30,8 +33,10 @@ const featureModules = [
   pageRoutes,
   notificationRoutes,
   supportRoutes,
+  earnRoutes,
+  shopRoutes,
   pushRoutes,
-  // matches, wallet, share, earn, shop: added here as they are built
+  // matches, wallet, share: added here as they are built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -84,6 +89,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
+  app.route('/dev', earnShopDevRoutes(ctx));
   app.route('/dev', devPushRoutes(ctx));
   app.route('/dev', devSupportRoutes(ctx));
 

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { earnMigrationSql } from '../earn/earning';
 import { ledgerMigrationSql } from '../money/ledger';
+import { shopMigrationSql } from '../shop/catalogue';
 
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
@@ -144,6 +146,8 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
     `,
   },
+  { name: 'coins, ad sessions and earning settings', sql: earnMigrationSql },
+  { name: 'shop items, orders and settings', sql: shopMigrationSql },
   {
     name: 'profile photos, win counts and service pages',
     sql: `

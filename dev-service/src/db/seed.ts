@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 
 import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { seedEarn } from '../earn/earning';
+import { seedShop } from '../shop/catalogue';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { seedSupport } from '../support/seed';
 import { createUser } from '../users/users';
@@ -29,5 +31,7 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
     passwords,
   );
   await seedProfile(db, demo.id, passwords);
+  seedEarn(db);
+  seedShop(db);
   seedSupport(db, demo.id);
 }

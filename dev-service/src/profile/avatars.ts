@@ -122,6 +122,11 @@ export function removeAvatars(db: Database.Database, dataDir: string, userId: nu
   for (const name of names) fs.rmSync(path.join(avatarDir(dataDir), name), { force: true });
 }
 
+/** Deletes every stored photo file, for a service whose data starts again from the seed. */
+export function clearStoredAvatars(dataDir: string): void {
+  fs.rmSync(avatarDir(dataDir), { recursive: true, force: true });
+}
+
 /** A stored photo by the name the service gave it; undefined for any other name. */
 export function readAvatar(
   db: Database.Database,

@@ -5,11 +5,10 @@ import type { AppStore } from '../app/store';
 import { platform } from '../platform/platform';
 import { getDeviceIdentity } from './deviceIdentity';
 import { meRequest } from './me';
+import { resetPlayerState } from './playerState';
 import { ServiceClient } from './serviceClient';
 import { SessionController, type SessionState } from './sessionController';
 import { SessionStore } from './sessionStore';
-
-export { meRequest };
 
 /**
  * The store an atom is read in, for callbacks made during a read that write atoms later (the
@@ -48,13 +47,6 @@ export const serviceClientAtom = atom((get) => {
 /** The latest state the controller announced; undefined until its first change. */
 const announcedSessionStateAtom = atom<SessionState | undefined>(undefined);
 
-/**
- * Raised by every phase change (sign-in, sign-out, expiry). Every source holding the signed-in
- * player's data reads it, so the next player never sees the last one's values: this is the one
- * reset that signing out runs.
- */
-export const playerEpochAtom = atom(0);
-
 /** Creating the controller starts restoring the session; it listens to the tick from then on. */
 export const sessionControllerAtom: Atom<SessionController> = atom((get) => {
   const client = get(serviceClientAtom);
@@ -67,10 +59,9 @@ export const sessionControllerAtom: Atom<SessionController> = atom((get) => {
   appStore.sub(sessionExpiredTickAtom, () => void controller.handleSessionExpired());
   let phase = controller.state.phase;
   controller.subscribe((state) => {
-    if (state.phase !== phase) {
-      phase = state.phase;
-      appStore.set(playerEpochAtom, (epoch) => epoch + 1);
-    }
+    // A sign-in, sign-out or ended session: nothing cached for the last player may show.
+    if (state.phase !== phase) resetPlayerState(appStore);
+    phase = state.phase;
     appStore.set(announcedSessionStateAtom, state);
   });
   return controller;

@@ -2,7 +2,7 @@ import { atom, useAtomValue, useSetAtom, type Atom, type Getter, type WritableAt
 import { useCallback } from 'react';
 
 import { loadable, type Loadable } from './loadable';
-import { playerEpochAtom } from './sources';
+import { playerOwned } from './playerState';
 
 /** A cached asynchronous value and the write that discards it (the next read loads again). */
 export interface Source<T> {
@@ -23,10 +23,14 @@ export function refreshableSource<T>(load: (get: Getter) => Promise<T>): Source<
 
 /** A source of the signed-in player's data: discarded at every sign-in and sign-out. */
 export function playerSource<T>(load: (get: Getter) => Promise<T>): Source<T> {
-  return refreshableSource((get) => {
-    get(playerEpochAtom);
-    return load(get);
-  });
+  const generation = atom(0);
+  return {
+    value: playerOwned((get) => {
+      get(generation);
+      return load(get);
+    }),
+    discard: atom(null, (_get, set) => set(generation, (n) => n + 1)),
+  };
 }
 
 /** Reads a source as loading, data or error, with the function that discards and reloads it. */
@@ -35,4 +39,9 @@ export function useSource<T>(source: Source<T>): Loadable<T> & { refresh: () => 
   const discard = useSetAtom(source.discard);
   const refresh = useCallback(() => discard(), [discard]);
   return { ...view, refresh };
+}
+
+/** The text an error view shows for a failed load: the error's own message. */
+export function loadErrorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

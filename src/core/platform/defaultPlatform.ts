@@ -8,6 +8,7 @@ import type { Platform } from './platform';
 import { createPreferences } from './preferences';
 import { createPushPlatform } from './pushPlatform';
 import { createRandomSource } from './random';
+import { createRewardedAds } from './rewardedAd';
 import { createSecureStorage } from './secureStorage';
 import { createShareSheet } from './shareSheet';
 import { createSystemBars } from './systemBars';
@@ -28,6 +29,7 @@ export function createDefaultPlatform(): Platform {
     urlLauncher: createUrlLauncher(),
     clipboard: createClipboard(),
     haptics: createHaptics(),
+    rewardedAds: createRewardedAds(),
     imagePicker: createImagePicker(),
     shareSheet: createShareSheet(),
   };

@@ -7,6 +7,7 @@ import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
+import type { RewardedAds } from './rewardedAd';
 import type { SecureStorage } from './secureStorage';
 import type { ShareSheet } from './shareSheet';
 import type { SystemBars } from './systemBars';
@@ -25,6 +26,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   haptics: Haptics;
+  rewardedAds: RewardedAds;
   imagePicker: ImagePicker;
   shareSheet: ShareSheet;
 }

@@ -50,29 +50,37 @@ function publish(snack: Snack | null): void {
   listeners.forEach((listener) => listener());
 }
 
-function present(snack: Snack, durationMs: number): void {
+function present(snack: Snack, durationMs: number): number {
   clearTimeout(hideTimer);
   publish(snack);
   hideTimer = setTimeout(() => {
     if (current?.id === snack.id) publish(null);
   }, durationMs);
+  return snack.id;
 }
 
-/** Shows a message for 3 seconds, replacing at once any snack still shown. An empty message still shows. */
-export function showSnack(message: string, kind: SnackKind = SnackKind.info): void {
-  present({ id: nextId++, message: stripPictographs(message), kind }, SNACK_DURATION_MS);
+/**
+ * Shows a message for 3 seconds, replacing at once any snack still shown. An empty message still
+ * shows. Answers the snack's id, for `hideSnack(id)`.
+ */
+export function showSnack(message: string, kind: SnackKind = SnackKind.info): number {
+  return present({ id: nextId++, message: stripPictographs(message), kind }, SNACK_DURATION_MS);
 }
 
 /** Shows a notice with its action for 5 seconds in place of whatever snack is shown. */
-export function showNoticeSnack(notice: SnackNotice): void {
+export function showNoticeSnack(notice: SnackNotice): number {
   const title = stripPictographs(notice.title);
-  const snack: Snack = {
-    id: nextId++,
-    message: title,
-    kind: SnackKind.info,
-    notice: { ...notice, title, body: stripPictographs(notice.body) },
-  };
-  present(snack, NOTICE_DURATION_MS);
+  const body = stripPictographs(notice.body);
+  return present(
+    {
+      id: nextId++,
+      // What screen readers hear.
+      message: body === '' ? title : `${title}. ${body}`,
+      kind: SnackKind.info,
+      notice: { ...notice, title, body },
+    },
+    NOTICE_DURATION_MS,
+  );
 }
 
 let mountedHosts = 0;
@@ -90,7 +98,9 @@ export function snackHostAvailable(): boolean {
   return mountedHosts > 0;
 }
 
-export function hideSnack(): void {
+/** Hides the snack shown; given an id, only when that snack is still the one shown. */
+export function hideSnack(id?: number): void {
+  if (id !== undefined && current?.id !== id) return;
   clearTimeout(hideTimer);
   if (current) publish(null);
 }

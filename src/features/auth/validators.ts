@@ -1,8 +1,9 @@
+import type { Validator } from '@/core/ui/form';
+
 /**
  * Field validators shared by every form with such a field. Each answers the message to show
  * under the field, or undefined when the value passes. They run only when a form is submitted.
  */
-export type Validator = (value: string) => string | undefined;
 
 /** The longest e-mail address the e-mail fields take (and the service stores). */
 export const EMAIL_MAX_LENGTH = 254;

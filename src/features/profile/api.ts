@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { endpoints, pathFor } from '@/core/api/endpoints';
+import { endpoints } from '@/core/api/endpoints';
 import { readObject, textForm, type ObjectReader } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { serviceClientAtom } from '@/core/api/sources';
@@ -129,6 +129,6 @@ export function readServicePage(data: unknown): ServicePage {
 
 /** GET "/pages/{slug}", sent without the access token so it works before sign-in. */
 export async function fetchServicePage(client: ServiceClient, slug: string): Promise<ServicePage> {
-  const data = await client.get(pathFor(endpoints.page, { slug }), { auth: false });
+  const data = await client.call(endpoints.page, { params: { slug } });
   return readServicePage(data);
 }

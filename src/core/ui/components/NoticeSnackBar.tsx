@@ -8,12 +8,7 @@ import { AppIcon } from './AppIcon';
 /** The push notice: a bell, the title (and body when there is one) and its action. */
 export function NoticeSnackBar({ notice }: { notice: SnackNotice }) {
   return (
-    <View
-      testID="notice-snack"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={styles.bar}
-    >
+    <View testID="notice-snack" style={styles.bar}>
       <AppIcon name="notifications-active" size={22} color={colors.accent} />
       <View style={styles.texts}>
         <AppText style={styles.title} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
@@ -12,6 +12,7 @@ import {
 } from '../snack';
 import { colors, fonts, radii, withAlpha } from '../theme';
 import { AppIcon, type MaterialIconName } from './AppIcon';
+import { LiveRegion } from './LiveRegion';
 import { useAnimatedValue, useNativeDriver } from './animation';
 import { NoticeSnackBar } from './NoticeSnackBar';
 
@@ -32,19 +33,20 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   // Works without a safe-area provider too (tests, or a host mounted outside it).
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(registerSnackHost, []);
-  if (!snack) return null;
+  // The region stays mounted while no snack shows, so screen readers hear the next one.
   return (
-    <View
+    <LiveRegion
+      announcement={snack && { id: snack.id, text: snack.message }}
       testID="snack-area"
       pointerEvents="box-none"
       style={[styles.area, { bottom: 16 + bottomOffset + (insets?.bottom ?? 0) }]}
     >
-      {snack.notice ? (
+      {snack?.notice ? (
         <NoticeSnackBar key={snack.id} notice={snack.notice} />
       ) : (
-        <SnackBar key={snack.id} snack={snack} />
+        snack && <SnackBar key={snack.id} snack={snack} />
       )}
-    </View>
+    </LiveRegion>
   );
 }
 
@@ -62,8 +64,6 @@ function SnackBar({ snack }: { snack: Snack }) {
   return (
     <Animated.View
       testID="snack"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         { borderColor: withAlpha(look.color, 0.5), opacity: appear, transform: [{ translateY }] },

@@ -2,9 +2,9 @@ import { useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { loadErrorText } from '@/core/api/loadErrorText';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
-import { useSource } from '@/core/api/useSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
@@ -51,7 +51,7 @@ export function NotificationCentreScreen() {
   }
   return (
     <View style={styles.screen} testID="notification-centre">
-      <AppBar title="Notifications" />
+      <AppBar title="Notifications" onBack={back} />
       {body}
     </View>
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSource } from '@/core/api/useSource';
 import { AppText } from '@/core/ui/AppText';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
@@ -18,7 +19,7 @@ export function LegalPageScreen() {
   const page = useSource(servicePageSource(String(slug ?? '')));
   return (
     <View style={styles.screen} testID="legal-screen">
-      <AppBar title={legalTitle(String(slug ?? ''))} />
+      <AppBar title={legalTitle(String(slug ?? ''))} onBack={back} />
       {page.state === 'loading' && <PageLoader />}
       {page.state === 'hasError' && (
         <ErrorState message={errorText(page.error)} onRetry={page.refresh} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
-import { go } from '@/core/router/navigation';
+import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -77,7 +77,11 @@ export function ProfileEditScreen() {
   };
 
   return (
-    <ScreenScroll testID="profile-edit-screen" header={<AppBar title="Edit Profile" />} inset={0}>
+    <ScreenScroll
+      testID="profile-edit-screen"
+      header={<AppBar title="Edit Profile" onBack={back} />}
+      inset={0}
+    >
       <View style={styles.content}>
         <AppText preset="title" style={styles.section}>
           Account
@@ -85,8 +89,7 @@ export function ProfileEditScreen() {
         <AppTextField
           label="Display Name"
           leadingIcon="person"
-          capitalisation="words"
-          autoComplete="name"
+          kind="name"
           maxLength={NAME_MAX_LENGTH}
           value={name}
           onChangeText={setName}
@@ -110,7 +113,7 @@ export function ProfileEditScreen() {
           leadingIcon="lock"
           hidden={currentHidden}
           onToggleHidden={() => setCurrentHidden((hidden) => !hidden)}
-          autoComplete="current-password"
+          kind="password-current"
           value={current}
           onChangeText={setCurrent}
           testID="edit-current-password"
@@ -120,7 +123,7 @@ export function ProfileEditScreen() {
           leadingIcon="lock"
           hidden={newHidden}
           onToggleHidden={() => setNewHidden((hidden) => !hidden)}
-          autoComplete="new-password"
+          kind="password-new"
           value={next}
           onChangeText={setNext}
           testID="edit-new-password"
@@ -129,7 +132,7 @@ export function ProfileEditScreen() {
           label="Confirm New Password"
           leadingIcon="lock"
           hidden={newHidden}
-          autoComplete="new-password"
+          kind="password-new"
           value={confirmation}
           onChangeText={setConfirmation}
           testID="edit-confirm-password"

@@ -4,6 +4,7 @@ import { useSource } from '@/core/api/useSource';
 import { platform } from '@/core/platform/platform';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -25,7 +26,7 @@ export function ReferralScreen() {
   const summary = useSource(referralSummarySource);
   return (
     <View style={styles.screen} testID="referral-screen">
-      <AppBar title="Refer & Earn" />
+      <AppBar title="Refer & Earn" onBack={back} />
       {summary.state === 'loading' && <PageLoader />}
       {summary.state === 'hasError' && (
         <ErrorState message={errorText(summary.error)} onRetry={summary.refresh} />

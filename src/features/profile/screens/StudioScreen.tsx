@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { AppLogo } from '@/core/ui/components/AppLogo';
@@ -21,7 +22,7 @@ export function StudioScreen() {
   const year = new Date().getFullYear();
   return (
     <View style={styles.screen} testID="studio-screen">
-      <AppBar title="Developer" />
+      <AppBar title="Developer" onBack={back} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <FloatingLogo />

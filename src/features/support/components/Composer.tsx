@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppIcon } from '@/core/ui/components/AppIcon';
+import { IconButton } from '@/core/ui/components/IconButton';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
 const LINE_HEIGHT = 20;
@@ -21,17 +22,16 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
   const height = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES);
   return (
     <View style={styles.bar} testID="composer">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send a screenshot"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={onSendImage}
-        style={[styles.iconButton, busy && styles.disabled]}
-        testID="composer-image"
-      >
-        <AppIcon name="image" size={22} color={colors.textSecondary} />
-      </Pressable>
+      <View style={styles.iconSlot}>
+        <IconButton
+          icon="image"
+          label="Send a screenshot"
+          onPress={onSendImage}
+          disabled={busy}
+          color={colors.textSecondary}
+          testID="composer-image"
+        />
+      </View>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -73,8 +73,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.45 },
+  iconSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
     marginVertical: 4,

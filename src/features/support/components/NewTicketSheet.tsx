@@ -20,8 +20,8 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { SnackHost } from '@/core/ui/components/SnackHost';
-import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, fonts, radii } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { checkNewTicket } from '../model';
@@ -68,43 +68,42 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [screenshot, setScreenshot] = useState<string | undefined>();
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
   const attach = async () => {
     try {
       const picked = await pickScreenshot();
       if (picked !== null && isShown()) setScreenshot(picked);
     } catch {
-      if (isShown()) showSnack('Could not read that picture.', SnackKind.error);
+      if (isShown()) action.showError('Could not read that picture.');
     }
   };
 
-  const submit = async () => {
-    const checked = checkNewTicket(subject, message);
-    if ('error' in checked) {
-      showSnack(checked.error, SnackKind.error);
-      return;
-    }
-    setBusy(true);
-    try {
-      const id = await store.get(extrasApiAtom).support.create({
-        subject: checked.subject,
-        category,
-        message: checked.message,
-        image: screenshot,
-      });
-      raiseExtras((tick) => tick + 1);
-      if (isShown()) {
-        onClose();
-        push(`/support/${id}`);
+  const submit = () =>
+    action.run(async () => {
+      const checked = checkNewTicket(subject, message);
+      if ('error' in checked) {
+        action.showError(checked.error);
+        return;
       }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isShown()) showSnack(error.message, SnackKind.error);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+      try {
+        const id = await store.get(extrasApiAtom).support.create({
+          subject: checked.subject,
+          category,
+          message: checked.message,
+          image: screenshot,
+        });
+        raiseExtras((tick) => tick + 1);
+        action.succeeded();
+        if (isShown()) {
+          onClose();
+          push(`/support/${id}`);
+        }
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isShown()) action.showError(error.message);
+      }
+    });
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -169,7 +168,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
       <AppButton
         label="SUBMIT"
         icon="send"
-        busy={busy}
+        busy={action.busy}
         fullWidth
         onPress={() => void submit()}
         style={styles.submit}

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText } from '@/core/api/loadErrorText';
-import { useSource } from '@/core/api/useSource';
-import { push } from '@/core/router/navigation';
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import { back, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -34,7 +33,7 @@ export function SupportScreen() {
 
   return (
     <View style={styles.screen} testID="support-screen">
-      <AppBar title="Support" />
+      <AppBar title="Support" onBack={back} />
       {body}
       <Pressable
         accessibilityRole="button"

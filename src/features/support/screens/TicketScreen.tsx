@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { loadErrorText } from '@/core/api/loadErrorText';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { extrasApiAtom } from '@/core/api/serviceObjects';
-import { useSource } from '@/core/api/useSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import { back } from '@/core/router/navigation';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
 import { parseTicketId } from '@/core/router/routes';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
-import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { Composer } from '../components/Composer';
@@ -62,6 +62,7 @@ function Conversation({ ticketId }: { ticketId: number }) {
     >
       <AppBar
         title={data?.subject ?? ''}
+        onBack={back}
         actions={
           data?.status !== undefined &&
           !data.closed && (
@@ -96,30 +97,29 @@ function ConversationBody(props: {
   const store = useStore();
   const isShown = useIsShown();
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
-  const send = async (image?: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '' && image === undefined) return;
-    setBusy(true);
-    try {
-      await store.get(extrasApiAtom).support.send(ticketId, trimmed, image);
-      if (isShown()) setText('');
-      onRefresh();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isShown()) showSnack(error.message, SnackKind.error);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  const send = (image?: string) =>
+    action.run(async () => {
+      const trimmed = text.trim();
+      if (trimmed === '' && image === undefined) return;
+      try {
+        await store.get(extrasApiAtom).support.send(ticketId, trimmed, image);
+        action.succeeded();
+        if (isShown()) setText('');
+        onRefresh();
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isShown()) action.showError(error.message);
+      }
+    });
 
   const sendImage = async () => {
     let image: string | null;
     try {
       image = await pickScreenshot();
     } catch {
-      showSnack('Could not read that picture.', SnackKind.error);
+      action.showError('Could not read that picture.');
       return;
     }
     if (image !== null && isShown()) await send(image);
@@ -148,7 +148,7 @@ function ConversationBody(props: {
         <Composer
           value={text}
           onChangeText={setText}
-          busy={busy}
+          busy={action.busy}
           onSend={() => void send()}
           onSendImage={() => void sendImage()}
         />
