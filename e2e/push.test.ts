@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import type { ProbedPage } from './support/browser';
 import { startStackForFile } from './support/stack';
 import {
@@ -73,6 +74,7 @@ describe('push notices', () => {
     await notice.waitFor({ state: 'visible', timeout: screenTimeout });
     assert.match(await notice.innerText(), /Room details are out[\s\S]*Room ID 4455, password 12/);
     await saveScreenshot(page, 'push-notice');
+    await expectAccessible(page, 'push notice');
     await page.getByRole('button', { name: 'VIEW' }).click();
     assert.equal(await waitForPath(page, '/match/ff-solo-42'), '/match/ff-solo-42');
     const [upload] = probe.requestsTo('POST', '/me/fcm-token');
@@ -105,6 +107,7 @@ describe('notification centre', () => {
     assert.equal(await byTestId(page, 'notification-unread').count(), 0);
     assert.equal(probe.requestsTo('POST', '/notifications/read').length, 1);
     await saveScreenshot(page, 'notification-centre');
+    await expectAccessible(page, 'notification centre');
 
     await tap(page, 'app-bar-back');
     await waitForScreen(page, 'home-shell');

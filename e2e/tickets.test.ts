@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import { solidPng } from './support/pictures';
 import { startStackForFile } from './support/stack';
 import {
@@ -54,6 +55,7 @@ describe('support tickets', () => {
     await (await chooser).setFiles(screenshot());
     await waitForText(page, 'Screenshot attached');
     await saveScreenshot(page, 'support-new-ticket');
+    await expectAccessible(page, 'new ticket sheet');
     await tap(page, 'ticket-submit');
 
     await waitForScreen(page, 'ticket-screen');
@@ -84,10 +86,12 @@ describe('support tickets', () => {
     await badge.waitFor({ state: 'visible', timeout: screenTimeout });
     assert.equal(await badge.innerText(), '1');
     await saveScreenshot(page, 'support-list-unread');
+    await expectAccessible(page, 'support list');
     await tap(page, `ticket-${ticketId}`);
     await waitForScreen(page, 'ticket-screen');
     await waitForText(page, 'We are checking TrxID 8N7A6B5C4D.');
     await byTestId(page, 'bubble-support').waitFor({ state: 'visible', timeout: screenTimeout });
+    await expectAccessible(page, 'ticket conversation');
 
     const imageOnly = page.waitForEvent('filechooser', { timeout: screenTimeout });
     await tap(page, 'composer-image');
@@ -104,6 +108,7 @@ describe('support tickets', () => {
     assert.equal(await byTestId(page, 'composer').count(), 0);
     assert.equal(await byTestId(page, 'ticket-close').count(), 0);
     await saveScreenshot(page, 'support-ticket-closed');
+    await expectAccessible(page, 'closed ticket');
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

@@ -36,7 +36,13 @@ export interface NewTicketSheetProps {
 export function NewTicketSheet({ categories, onClose }: NewTicketSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onClose}
+      aria-label="New support ticket"
+    >
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -79,13 +85,13 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
     }
   };
 
-  const submit = () =>
-    action.run(async () => {
-      const checked = checkNewTicket(subject, message);
-      if ('error' in checked) {
-        action.showError(checked.error);
-        return;
-      }
+  const submit = async () => {
+    const checked = checkNewTicket(subject, message);
+    if ('error' in checked) {
+      action.showError(checked.error);
+      return;
+    }
+    await action.run(async () => {
       try {
         const id = await store.get(extrasApiAtom).support.create({
           subject: checked.subject,
@@ -104,6 +110,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
         if (isShown()) action.showError(error.message);
       }
     });
+  };
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -118,7 +125,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
             <Pressable
               key={name}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => setCategory(name)}
               style={[styles.chip, selected && styles.chipSelected]}
             >

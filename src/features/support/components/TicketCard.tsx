@@ -12,7 +12,6 @@ export function TicketCard({ ticket, onPress }: { ticket: TicketSummary; onPress
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ticket ${ticket.subject}`}
       onPress={onPress}
       style={styles.card}
       testID={`ticket-${ticket.id}`}

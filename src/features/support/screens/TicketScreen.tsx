@@ -99,10 +99,10 @@ function ConversationBody(props: {
   const [text, setText] = useState('');
   const action = useAction();
 
-  const send = (image?: string) =>
-    action.run(async () => {
-      const trimmed = text.trim();
-      if (trimmed === '' && image === undefined) return;
+  const send = async (image?: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '' && image === undefined) return;
+    await action.run(async () => {
       try {
         await store.get(extrasApiAtom).support.send(ticketId, trimmed, image);
         action.succeeded();
@@ -113,6 +113,7 @@ function ConversationBody(props: {
         if (isShown()) action.showError(error.message);
       }
     });
+  };
 
   const sendImage = async () => {
     let image: string | null;

@@ -48,9 +48,8 @@ test('the sheet offers the service categories, refuses short texts, then opens t
   expect(screen.getByText('Support hours: 10–22')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'NEW TICKET' }));
-  const chips = await screen.findAllByRole('radio');
-  expect(chips.map((chip) => chip.props.accessibilityState.selected)).toEqual([true, false]);
-  expect(screen.getByText('Shop')).toBeTruthy();
+  expect(await screen.findAllByRole('radio')).toHaveLength(2);
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Shop');
 
   fireEvent.changeText(screen.getByTestId('ticket-subject'), ' ab ');
   fireEvent.changeText(screen.getByTestId('ticket-message'), 'Where is it?');
