@@ -8,7 +8,7 @@ import { readBody, type Body } from '../http/body';
 import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
-import { AVATAR_BODY_LIMIT_BYTES, decodePictureText } from '../profile/avatars';
+import { AVATAR_BODY_LIMIT_BYTES, decodePictureText, pictureResponse } from '../profile/avatars';
 import {
   addMessage,
   MESSAGE_MAX,
@@ -139,13 +139,7 @@ export function supportRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   // Public, like any picture on a page: an <img> sends no access token. Names are random.
   routes.get(`${SCREENSHOT_ROUTE}/:file`, (c) => {
-    const shot = readScreenshot(db, ctx.dataDir, c.req.param('file'));
-    if (!shot) throw new ServiceError(404, 'NOT_FOUND', 'No such picture.');
-    return c.body(new Uint8Array(shot.bytes), 200, {
-      'Content-Type': shot.contentType,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'public, max-age=31536000, immutable',
-    });
+    return pictureResponse(c, readScreenshot(db, ctx.dataDir, c.req.param('file')));
   });
 
   return routes;

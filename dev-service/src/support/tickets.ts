@@ -1,11 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 
 import { ServiceError } from '../http/envelope';
-import { pictureKind } from '../profile/avatars';
+import { readPictureFile, writePictureFile, type StoredPicture } from '../profile/avatars';
 
 export const SUPPORT_HOURS = '10 AM – 10 PM, every day';
 export const TICKET_CATEGORIES = ['Match', 'Deposit', 'Withdraw', 'Shop', 'Account', 'Other'];
@@ -15,8 +14,6 @@ export const MESSAGE_MIN = 2;
 export const MESSAGE_MAX = 2000;
 
 const SCREENSHOT_DIR = 'screenshots';
-/** Names the service gives stored screenshots; only such names are ever looked up. */
-const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 export interface TicketRow {
   id: number;
@@ -129,10 +126,7 @@ export function storeScreenshot(
   ticketId: number,
   bytes: Buffer,
 ): string {
-  const kind = pictureKind(bytes);
-  fs.mkdirSync(screenshotDir(dataDir), { recursive: true });
-  const fileName = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-  fs.writeFileSync(path.join(screenshotDir(dataDir), fileName), bytes, { flag: 'wx' });
+  const { fileName, kind } = writePictureFile(screenshotDir(dataDir), bytes);
   db.prepare(
     'INSERT INTO support_screenshots (file_name, ticket_id, content_type, created_at) VALUES (?, ?, ?, ?)',
   ).run(fileName, ticketId, kind.contentType, new Date().toISOString());
@@ -143,18 +137,14 @@ export function readScreenshot(
   db: Database.Database,
   dataDir: string,
   fileName: string,
-): { bytes: Buffer; contentType: string } | undefined {
-  if (!STORED_NAME.test(fileName)) return undefined;
+): StoredPicture | undefined {
   const row = db
     .prepare('SELECT content_type FROM support_screenshots WHERE file_name = ?')
     .get(fileName) as { content_type: string } | undefined;
-  if (!row) return undefined;
-  try {
-    return {
-      bytes: fs.readFileSync(path.join(screenshotDir(dataDir), fileName)),
-      contentType: row.content_type,
-    };
-  } catch {
-    return undefined;
-  }
+  return row && readPictureFile(screenshotDir(dataDir), fileName, row.content_type);
+}
+
+/** Deletes every stored screenshot file, for a service whose data starts again from the seed. */
+export function clearStoredScreenshots(dataDir: string): void {
+  fs.rmSync(screenshotDir(dataDir), { recursive: true, force: true });
 }
