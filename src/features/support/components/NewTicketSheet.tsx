@@ -1,15 +1,6 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
@@ -19,7 +10,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
-import { SnackHost } from '@/core/ui/components/SnackHost';
+import { BottomSheet } from '@/core/ui/components/BottomSheet';
 import { colors, fonts, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
@@ -34,35 +25,15 @@ export interface NewTicketSheetProps {
 
 /** Opens a ticket: category chips, subject, message and an optional screenshot. */
 export function NewTicketSheet({ categories, onClose }: NewTicketSheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
-      transparent
-      animationType="slide"
-      visible
-      onRequestClose={onClose}
-      aria-label="New support ticket"
+    <BottomSheet
+      label="New support ticket"
+      closeLabel="Close new ticket"
+      onClose={onClose}
+      testID="new-ticket-sheet"
     >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel="Close new ticket"
-          onPress={onClose}
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
-          testID="new-ticket-sheet"
-        >
-          <NewTicketForm categories={categories} onClose={onClose} />
-        </View>
-      </KeyboardAvoidingView>
-      {/* A modal covers the app's own snack host, so the sheet shows snacks itself. */}
-      <SnackHost />
-    </Modal>
+      <NewTicketForm categories={categories} onClose={onClose} />
+    </BottomSheet>
   );
 }
 
@@ -114,7 +85,6 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <View style={styles.handle} />
       <AppText style={styles.title} accessibilityRole="header">
         New support ticket
       </AppText>
@@ -186,22 +156,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  dismissArea: { flex: 1 },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: colors.sheet,
-    borderTopLeftRadius: radii.sheet,
-    borderTopRightRadius: radii.sheet,
-  },
   body: { padding: 18, gap: 14 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-  },
   title: { fontFamily: fonts.display.bold, fontSize: 20, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
