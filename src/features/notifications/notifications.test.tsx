@@ -3,8 +3,7 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { unreadNotificationCount } from '@/core/api/badgeCounts';
 import { readObject } from '@/core/api/read';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
-import { sessionStateAtom } from '@/core/api/sources';
-import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
+import { signedInHarness, type AppHarness } from '@/test/appHarness';
 import { ok, type FakeHandler } from '@/test/fakeFetch';
 
 import { readNotificationItem } from './model';
@@ -40,14 +39,7 @@ test('absent texts read empty; id, picture and data are kept only in their kinds
 });
 
 async function centre(routes: Record<string, FakeHandler>): Promise<AppHarness> {
-  const app = createAppHarness({
-    'GET /me': () => ok({ user: { id: 7 } }),
-    'GET /config': () => ok({}),
-    ...routes,
-  });
-  storeSession(app.platform, { id: 7 });
-  app.store.get(sessionStateAtom);
-  await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+  const app = await signedInHarness(routes);
   app.renderAt('/notifications', { notifications: NotificationCentreScreen });
   return app;
 }

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
-import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
+import { signedInHarness, type AppHarness } from '@/test/appHarness';
 import { fakePickedImage } from '@/test/fakePlatform';
 import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
 
@@ -13,17 +12,7 @@ import { TicketScreen } from './TicketScreen';
 const screens = { support: SupportScreen, 'support/[id]': TicketScreen };
 const picked = `data:image/jpeg;base64,${fakePickedImage.base64}`;
 
-async function signedIn(routes: Record<string, FakeHandler>): Promise<AppHarness> {
-  const app = createAppHarness({
-    'GET /me': () => ok({ user: { id: 7 } }),
-    'GET /config': () => ok({}),
-    ...routes,
-  });
-  storeSession(app.platform, { id: 7 });
-  app.store.get(sessionStateAtom);
-  await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
-  return app;
-}
+const signedIn = (routes: Record<string, FakeHandler>) => signedInHarness(routes);
 
 const bodiesOf = (app: AppHarness, route: string) =>
   app.calls.filter((call) => `${call.method} ${call.path}` === route).map((call) => call.json);
