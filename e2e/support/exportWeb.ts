@@ -152,9 +152,9 @@ export async function exportWeb(
   return outDir;
 }
 
-/** The development push source of the service whose API base is given. */
+/** The development push source of the service whose API base is given ("" for no service). */
 export function devPushUrlFor(apiBase: string): string {
-  return `${new URL(apiBase).origin}/dev/push`;
+  return URL.canParse(apiBase) ? `${new URL(apiBase).origin}/dev/push` : '';
 }
 
 function readText(file: string): string | undefined {
