@@ -93,6 +93,14 @@ describe('support tickets', () => {
     await byTestId(page, 'bubble-support').waitFor({ state: 'visible', timeout: screenTimeout });
     await expectAccessible(page, 'ticket conversation');
 
+    // The field grows with its text up to four lines, then scrolls.
+    const field = byTestId(page, 'composer-input');
+    const oneLine = (await field.boundingBox())!.height;
+    await fillField(page, 'composer-input', 'one\ntwo\nthree\nfour\nfive\nsix');
+    await page.waitForTimeout(100);
+    assert.equal(Math.round((await field.boundingBox())!.height / oneLine), 4);
+    await fillField(page, 'composer-input', '');
+
     const imageOnly = page.waitForEvent('filechooser', { timeout: screenTimeout });
     await tap(page, 'composer-image');
     await (await imageOnly).setFiles(screenshot());
@@ -103,6 +111,7 @@ describe('support tickets', () => {
     const [message] = probe.requestsTo('POST', `/support/tickets/${ticketId}/messages`);
     assert.equal(JSON.parse(message!.body ?? '{}').body, '');
 
+    await saveScreenshot(page, 'support-conversation');
     await tap(page, 'ticket-close');
     await waitForScreen(page, 'ticket-closed-note');
     assert.equal(await byTestId(page, 'composer').count(), 0);

@@ -32,18 +32,21 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
           testID="composer-image"
         />
       </View>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="Write a message…"
-        placeholderTextColor={colors.dim}
-        accessibilityLabel="Message"
-        multiline
-        autoCapitalize="none"
-        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-        style={[styles.input, { height }]}
-        testID="composer-input"
-      />
+      <View style={styles.field}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="Write a message…"
+          placeholderTextColor={colors.dim}
+          accessibilityLabel="Message"
+          multiline
+          numberOfLines={1}
+          autoCapitalize="none"
+          onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+          style={[styles.input, { height }]}
+          testID="composer-input"
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Send"
@@ -74,14 +77,17 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   iconSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: {
+  // The padding sits on a wrapper, so the input's content height is its lines alone.
+  field: {
     flex: 1,
     marginVertical: 4,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    boxSizing: 'content-box',
     borderRadius: radii.field,
     backgroundColor: colors.fieldFill,
+  },
+  input: {
+    padding: 0,
     color: colors.text,
     fontFamily: fonts.body.regular,
     fontSize: 14,
