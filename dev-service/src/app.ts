@@ -16,12 +16,16 @@ import { devPushRoutes } from './routes/devPush';
 import { devSupportRoutes } from './routes/devSupport';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { promoRoutes } from './routes/promo';
+import { shareRoutes } from './routes/share';
 import { shopRoutes } from './routes/shop';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { referRoutes } from './routes/refer';
 import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
+import { walletRoutes } from './routes/wallet';
+import { walletDevRoutes } from './routes/walletDev';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
 const featureModules = [
@@ -35,8 +39,11 @@ const featureModules = [
   supportRoutes,
   earnRoutes,
   shopRoutes,
+  walletRoutes,
+  shareRoutes,
+  promoRoutes,
   pushRoutes,
-  // matches, wallet, share: added here as they are built
+  // matches: added here as it is built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -90,6 +97,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
   app.route('/dev', earnShopDevRoutes(ctx));
+  app.route('/dev', walletDevRoutes(ctx));
   app.route('/dev', devPushRoutes(ctx));
   app.route('/dev', devSupportRoutes(ctx));
 

@@ -19,6 +19,8 @@ export interface FakePlatform extends Platform {
   installedBuild: string | null;
   pushReady: boolean;
   backgroundHandler?: BackgroundMessageHandler;
+  /** How often the app's notification channels were created. */
+  channelPreparations: number;
   /** Every push call in order: "permission", "topic all-users", "initial", "token". */
   pushLog: string[];
   permissionRequests: PushPermissionRequest[];
@@ -82,6 +84,7 @@ export function createFakePlatform(): FakePlatform {
     deviceDescription: { manufacturer: 'Acme', model: 'Phone 1' },
     installedBuild: '1',
     pushReady: false,
+    channelPreparations: 0,
     pushLog: [],
     permissionRequests: [],
     pushToken: 'token-1',
@@ -181,6 +184,11 @@ export function createFakePlatform(): FakePlatform {
         return fake.pushToken;
       },
       onTokenRefresh: (listener) => listenTo(pushListeners.token, listener),
+    },
+    notificationChannels: {
+      async prepare() {
+        fake.channelPreparations++;
+      },
     },
     urlLauncher: {
       async open(url, mode) {

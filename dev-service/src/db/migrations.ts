@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 
 import { earnMigrationSql } from '../earn/earning';
-import { ledgerMigrationSql } from '../money/ledger';
+import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
 import { shopMigrationSql } from '../shop/catalogue';
+import { walletMigrationSql } from '../wallet/walletSettings';
 
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
@@ -169,6 +170,8 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  { name: 'ledger details', sql: ledgerDetailsMigrationSql },
+  { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
   {
     // A token names one installation; it belongs to whoever signed in on it last.
     name: 'push tokens and notification payloads',

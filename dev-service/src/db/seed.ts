@@ -7,6 +7,7 @@ import { seedShop } from '../shop/catalogue';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { seedSupport } from '../support/seed';
 import { createUser } from '../users/users';
+import { seedWallet } from '../wallet/walletSettings';
 
 /**
  * The seeded demo account. Its password is a development setting (KESTROVA_DEMO_PASSWORD), so no
@@ -33,5 +34,6 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
   await seedProfile(db, demo.id, passwords);
   seedEarn(db);
   seedShop(db);
+  seedWallet(db, demo.id);
   seedSupport(db, demo.id);
 }

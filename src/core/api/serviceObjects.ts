@@ -1,8 +1,5 @@
 import { atom } from 'jotai';
 
-import { fetchServicePage, type ServicePage } from '@/features/profile/api';
-import { SupportApi } from '@/features/support/api';
-
 import type { ServiceClient } from './serviceClient';
 import { serviceClientAtom } from './sources';
 
@@ -18,23 +15,11 @@ abstract class ServiceObject {
 /** Matches, match types, slot maps, lobbies and joining. */
 export class MatchRepository extends ServiceObject {}
 
-/** Wallet balances and history, deposits and withdrawals. */
-export class WalletApi extends ServiceObject {}
-
-/** Sharing, promo codes, coins, the shop, support tickets and the page texts. */
-export class ExtrasApi extends ServiceObject {
-  readonly support = new SupportApi(this.client);
-
-  /** A page the service manages (terms, privacy), fetched without the access token. */
-  page(slug: string): Promise<ServicePage> {
-    return fetchServicePage(this.client, slug);
-  }
-}
-
 export { ProfileApi, profileApiAtom } from '@/features/profile/api';
 
 export { NotificationsApi, notificationsApiAtom } from '@/features/notifications/api';
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
-export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
-export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));
+
+// The wallet and extras objects live with the wallet feature, which carries their operations.
+export { ExtrasApi, extrasApiAtom, WalletApi, walletApiAtom } from '@/features/wallet/api';

@@ -24,6 +24,9 @@ function freshStart(pushReady: boolean) {
     steps.push('push check');
     return isReady();
   };
+  platform.notificationChannels.prepare = async () => {
+    steps.push('notification channel');
+  };
   installPlatform(platform);
   resetStartSequenceForTests();
   resetDeviceIdentityForTests();
@@ -31,12 +34,12 @@ function freshStart(pushReady: boolean) {
 }
 
 test.each([
-  [true, firebaseMessagingBackgroundHandler],
-  [false, undefined],
-])('push ready %s: steps in order, background handler %p', async (ready, handler) => {
+  [true, firebaseMessagingBackgroundHandler, ['notification channel']],
+  [false, undefined, []],
+])('push ready %s: steps in order, background handler %p', async (ready, handler, pushSteps) => {
   const { platform, steps } = freshStart(ready);
   await runStartSequence();
-  expect(steps).toEqual(['orientation', 'preference bz_device_id', 'push check']);
+  expect(steps).toEqual(['orientation', 'preference bz_device_id', 'push check', ...pushSteps]);
   expect(platform.backgroundHandler).toBe(handler);
   expect(platform.preferenceValues.get('bz_device_id')).toMatch(/^[0-9a-f]{40}$/);
 });

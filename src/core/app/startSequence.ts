@@ -21,6 +21,7 @@ async function startSteps(): Promise<void> {
   await getDeviceIdentity();
   if (await services.push.isReady()) {
     services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    await services.notificationChannels.prepare();
   }
 }
 

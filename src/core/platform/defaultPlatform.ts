@@ -2,6 +2,7 @@ import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
 import { createHaptics } from './haptics';
 import { createImagePicker } from './imagePicker';
+import { createNotificationChannels } from './notificationChannel';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
 import type { Platform } from './platform';
@@ -26,6 +27,7 @@ export function createDefaultPlatform(): Platform {
     orientation: createOrientationLock(),
     systemBars: createSystemBars(),
     push: createPushPlatform({ preferences, random }),
+    notificationChannels: createNotificationChannels(),
     urlLauncher: createUrlLauncher(),
     clipboard: createClipboard(),
     haptics: createHaptics(),

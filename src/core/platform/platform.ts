@@ -2,6 +2,7 @@ import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
+import type { NotificationChannels } from './notificationChannel';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
@@ -23,6 +24,7 @@ export interface Platform {
   orientation: OrientationLock;
   systemBars: SystemBars;
   push: PushPlatform;
+  notificationChannels: NotificationChannels;
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   haptics: Haptics;

@@ -26,6 +26,11 @@ export const rootRoutes = {
   'profile/edit': '/profile/edit',
   refer: '/refer',
   developer: '/developer',
+  deposit: '/deposit',
+  withdraw: '/withdraw',
+  transactions: '/transactions',
+  share: '/share',
+  promo: '/promo',
   support: '/support',
   notifications: '/notifications',
 } as const satisfies Record<string, string | undefined>;

@@ -57,4 +57,10 @@ export const inputRules = {
   referralCode: { inputFilters: [lettersAndDigitsOnly], maxLength: 12 },
   /** The 6-digit password-reset code. */
   resetCode: { inputFilters: [digitsOnly], maxLength: 6 },
+  /** A transaction ID from a payment SMS: letters and digits, at most 40. */
+  trxId: { inputFilters: [lettersAndDigitsOnly], maxLength: 40 },
+  /** Whole Taka (withdrawals). */
+  wholeAmount: { inputFilters: [digitsOnly], maxLength: 9 },
+  /** Taka with up to two decimals (shares). */
+  decimalAmount: { inputFilters: [decimalNumber(2)], maxLength: 12 },
 } as const satisfies Record<string, InputRule>;
