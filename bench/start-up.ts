@@ -167,6 +167,8 @@ const START_REQUESTS: RequestCheck[] = [
     expected: [0, 1],
   },
   { label: 'GET /support/unread', method: 'GET', path: '/support/unread', expected: [0, 1] },
+  // The browser build's development push token, reported once per start for the player.
+  { label: 'POST /me/fcm-token', method: 'POST', path: '/me/fcm-token', expected: [1, 1] },
 ];
 
 async function countStartRequests(stack: Stack, session: SignedInSession): Promise<void> {

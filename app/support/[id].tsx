@@ -1,1 +1,1 @@
-export { TicketRoute as default } from '@/core/router/TicketRoute';
+export { TicketScreen as default } from '@/features/support/screens/TicketScreen';

@@ -12,6 +12,8 @@ import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { earnRoutes } from './routes/earn';
 import { earnShopDevRoutes } from './routes/earnShopDev';
+import { devPushRoutes } from './routes/devPush';
+import { devSupportRoutes } from './routes/devSupport';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { promoRoutes } from './routes/promo';
@@ -20,6 +22,7 @@ import { shopRoutes } from './routes/shop';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { referRoutes } from './routes/refer';
+import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
 import { walletDevRoutes } from './routes/walletDev';
@@ -39,6 +42,7 @@ const featureModules = [
   walletRoutes,
   shareRoutes,
   promoRoutes,
+  pushRoutes,
   // matches: added here as it is built
 ];
 
@@ -94,6 +98,8 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route('/dev', devRoutes(ctx));
   app.route('/dev', earnShopDevRoutes(ctx));
   app.route('/dev', walletDevRoutes(ctx));
+  app.route('/dev', devPushRoutes(ctx));
+  app.route('/dev', devSupportRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

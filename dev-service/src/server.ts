@@ -8,6 +8,7 @@ import { PasswordHasher, STRONG_SCRYPT_COST, type ScryptCost } from './auth/pass
 import { copySettings, type RuntimeSettings, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { clearStoredAvatars } from './profile/avatars';
+import { clearStoredScreenshots } from './support/tickets';
 import { FaultInjector } from './dev/faults';
 import {
   copyRateLimits,
@@ -47,7 +48,10 @@ export const DEFAULT_REFRESH_GRACE_SECONDS = 60;
 /** Always bound to 127.0.0.1: the service holds test accounts and must never face a network. */
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const passwords = new PasswordHasher(options.passwordCost ?? STRONG_SCRYPT_COST);
-  if (options.fresh) clearStoredAvatars(options.dataDir);
+  if (options.fresh) {
+    clearStoredAvatars(options.dataDir);
+    clearStoredScreenshots(options.dataDir);
+  }
   const db = await openDatabase(options.dataDir, options.fresh ?? false, passwords);
   const initialSettings: RuntimeSettings = {
     accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,

@@ -48,6 +48,10 @@ export interface ProbedPage {
   close(): Promise<void>;
 }
 
+function isEventStream(request: Request): boolean {
+  return request.resourceType() === 'eventsource';
+}
+
 /** Opens a phone-sized page in a fresh context and records what goes wrong and what is sent. */
 export async function newProbedPage(browser: Browser): Promise<ProbedPage> {
   const context = await browser.newContext({ viewport: phoneViewport, isMobile: false });
@@ -85,12 +89,15 @@ export async function newProbedPage(browser: Browser): Promise<ProbedPage> {
     if (message.type() === 'error') probe.consoleErrors.push(message.text());
   });
   page.on('requestfailed', (request) => {
+    // A push stream is cut whenever the page goes away or reloads; that is no failure.
+    if (isEventStream(request) && request.failure()?.errorText === 'net::ERR_ABORTED') return;
     probe.failedRequests.push(
       `${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`,
     );
   });
   page.on('request', (request) => {
-    open.add(request);
+    // The push event stream stays open for the page's life: it is no pending request.
+    if (!isEventStream(request)) open.add(request);
     lastActivity = Date.now();
     probe.requests.push({
       method: request.method(),

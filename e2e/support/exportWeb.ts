@@ -116,6 +116,8 @@ export async function exportWeb(
       env: {
         ...process.env,
         EXPO_PUBLIC_API_BASE_URL: apiBase,
+        // The dev service's push stream, so the browser build receives push messages.
+        EXPO_PUBLIC_DEV_PUSH_URL: devPushUrlFor(apiBase),
         CI: '1',
         EXPO_OFFLINE: '1',
         TMPDIR: metroTmpDirFor(apiBase),
@@ -148,6 +150,11 @@ export async function exportWeb(
   }
   fs.writeFileSync(keyFile, key);
   return outDir;
+}
+
+/** The development push source of the service whose API base is given ("" for no service). */
+export function devPushUrlFor(apiBase: string): string {
+  return URL.canParse(apiBase) ? `${new URL(apiBase).origin}/dev/push` : '';
 }
 
 function readText(file: string): string | undefined {

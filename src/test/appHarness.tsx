@@ -1,15 +1,16 @@
 import { createStore, Provider } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
 import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, waitFor } from 'expo-router/testing-library';
 
+import { sessionStateAtom } from '@/core/api/sources';
 import { settings } from '@/core/app/settings';
 import type { AppStore } from '@/core/app/store';
 import { installPlatform } from '@/core/platform/platform';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
-import { createFakeFetch, type FakeCall, type FakeHandler } from './fakeFetch';
+import { createFakeFetch, ok, type FakeCall, type FakeHandler } from './fakeFetch';
 
 export interface AppHarness {
   store: AppStore;
@@ -75,4 +76,23 @@ export function storeSession(platform: FakePlatform, user: object = { id: 7, nam
   platform.secureValues.set('bz_refresh', 'refresh-0');
   platform.secureValues.set('bz_access_exp', String(Math.floor(Date.now() / 1000) + 900));
   platform.secureValues.set('bz_user', JSON.stringify(user));
+}
+
+/**
+ * A harness whose player is signed in from storage (GET /me answers `user`), with these service
+ * answers on top; resolves once the session is authenticated.
+ */
+export async function signedInHarness(
+  routes: Record<string, FakeHandler>,
+  user: { id: number } & Record<string, unknown> = { id: 7 },
+): Promise<AppHarness> {
+  const app = createAppHarness({
+    'GET /me': () => ok({ user }),
+    'GET /config': () => ok({}),
+    ...routes,
+  });
+  storeSession(app.platform, user);
+  app.store.get(sessionStateAtom);
+  await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+  return app;
 }

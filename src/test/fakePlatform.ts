@@ -1,6 +1,10 @@
 import type { ImagePickOptions, PickedImage } from '@/core/platform/imagePicker';
 import type { Platform } from '@/core/platform/platform';
-import type { BackgroundMessageHandler } from '@/core/platform/pushPlatform';
+import type {
+  BackgroundMessageHandler,
+  PushMessage,
+  PushPermissionRequest,
+} from '@/core/platform/pushPlatform';
 import { AdLoadError } from '@/core/platform/adLoadError';
 import type { FullScreenCallbacks } from '@/core/platform/rewardedAd';
 import type { LaunchMode } from '@/core/platform/urlLauncher';
@@ -17,6 +21,17 @@ export interface FakePlatform extends Platform {
   backgroundHandler?: BackgroundMessageHandler;
   /** How often the app's notification channels were created. */
   channelPreparations: number;
+  /** Every push call in order: "permission", "topic all-users", "initial", "token". */
+  pushLog: string[];
+  permissionRequests: PushPermissionRequest[];
+  /** The installation token, or the failure getting it gives. */
+  pushToken: string | Error;
+  topicFailure?: Error;
+  initialMessage: PushMessage | null;
+  /** Deliver a foreground message, a tapped notification or a new token to the listeners. */
+  emitMessage(message: PushMessage): void;
+  emitOpened(message: PushMessage): void;
+  emitToken(token: string): void;
   orientationLocks: number;
   systemBarStyles: { navigationBarColor: string }[];
   /** Every launcher attempt; `acceptLaunch` decides which succeed. */
@@ -50,8 +65,18 @@ export const fakePickedImage: PickedImage = {
   uri: 'file:///cache/picked.jpg',
 };
 
+function listenTo<T>(set: Set<T>, listener: T): () => void {
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
 export function createFakePlatform(): FakePlatform {
   let seed = 1;
+  const pushListeners = {
+    message: new Set<(message: PushMessage) => void>(),
+    opened: new Set<(message: PushMessage) => void>(),
+    token: new Set<(token: string) => void>(),
+  };
   const fake: FakePlatform = {
     secureValues: new Map(),
     preferenceValues: new Map(),
@@ -60,6 +85,13 @@ export function createFakePlatform(): FakePlatform {
     installedBuild: '1',
     pushReady: false,
     channelPreparations: 0,
+    pushLog: [],
+    permissionRequests: [],
+    pushToken: 'token-1',
+    initialMessage: null,
+    emitMessage: (message) => pushListeners.message.forEach((listener) => listener(message)),
+    emitOpened: (message) => pushListeners.opened.forEach((listener) => listener(message)),
+    emitToken: (token) => pushListeners.token.forEach((listener) => listener(token)),
     orientationLocks: 0,
     systemBarStyles: [],
     launches: [],
@@ -132,6 +164,26 @@ export function createFakePlatform(): FakePlatform {
       setBackgroundMessageHandler(handler) {
         fake.backgroundHandler = handler;
       },
+      async requestPermission(request) {
+        fake.pushLog.push('permission');
+        fake.permissionRequests.push(request);
+      },
+      async subscribeToTopic(topic) {
+        fake.pushLog.push(`topic ${topic}`);
+        if (fake.topicFailure) throw fake.topicFailure;
+      },
+      onMessage: (listener) => listenTo(pushListeners.message, listener),
+      onNotificationOpened: (listener) => listenTo(pushListeners.opened, listener),
+      async getInitialMessage() {
+        fake.pushLog.push('initial');
+        return fake.initialMessage;
+      },
+      async getToken() {
+        fake.pushLog.push('token');
+        if (fake.pushToken instanceof Error) throw fake.pushToken;
+        return fake.pushToken;
+      },
+      onTokenRefresh: (listener) => listenTo(pushListeners.token, listener),
     },
     notificationChannels: {
       async prepare() {

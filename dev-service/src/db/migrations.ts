@@ -172,6 +172,32 @@ export const migrations: Migration[] = [
   },
   { name: 'ledger details', sql: ledgerDetailsMigrationSql },
   { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
+  {
+    // A token names one installation; it belongs to whoever signed in on it last.
+    name: 'push tokens and notification payloads',
+    sql: `
+      CREATE TABLE fcm_tokens (
+        token      TEXT    PRIMARY KEY,
+        user_id    INTEGER NOT NULL REFERENCES users(id),
+        updated_at TEXT    NOT NULL
+      );
+      CREATE INDEX fcm_tokens_user ON fcm_tokens(user_id);
+      ALTER TABLE notifications ADD COLUMN data_json TEXT;
+    `,
+  },
+  {
+    // Screenshot files are named by the service; support_messages.image_url holds that name.
+    name: 'ticket categories and screenshots',
+    sql: `
+      ALTER TABLE support_tickets ADD COLUMN category TEXT NOT NULL DEFAULT 'Other';
+      CREATE TABLE support_screenshots (
+        file_name    TEXT    PRIMARY KEY,
+        ticket_id    INTEGER NOT NULL REFERENCES support_tickets(id),
+        content_type TEXT    NOT NULL,
+        created_at   TEXT    NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -5,6 +5,7 @@ import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { seedEarn } from '../earn/earning';
 import { seedShop } from '../shop/catalogue';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
+import { seedSupport } from '../support/seed';
 import { createUser } from '../users/users';
 import { seedWallet } from '../wallet/walletSettings';
 
@@ -34,4 +35,5 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
   seedEarn(db);
   seedShop(db);
   seedWallet(db, demo.id);
+  seedSupport(db, demo.id);
 }

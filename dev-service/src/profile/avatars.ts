@@ -49,7 +49,11 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  */
 export async function readAvatarUpload(c: Context): Promise<Buffer> {
   const form = await readForm(c, { limitBytes: AVATAR_BODY_LIMIT_BYTES });
-  const field = form.image_base64;
+  return decodePictureText(form.image_base64);
+}
+
+/** The bytes of a "data:image/…;base64," text sent under "image_base64" (photos, screenshots). */
+export function decodePictureText(field: unknown): Buffer {
   if (typeof field !== 'string' || field.trim() === '') {
     throw validationError({ image_base64: 'A picture is required' });
   }
@@ -59,6 +63,19 @@ export async function readAvatarUpload(c: Context): Promise<Buffer> {
     throw validationError({ image_base64: 'The picture must be a Base64 data text' });
   }
   return Buffer.from(encoded, 'base64');
+}
+
+/** The kind of an uploaded picture; anything but JPEG, PNG or WebP is refused with 422. */
+export function pictureKind(bytes: Uint8Array): ImageKind {
+  const kind = sniffImage(bytes);
+  if (!kind) {
+    throw new ServiceError(
+      422,
+      'UNSUPPORTED_IMAGE',
+      'Only JPEG, PNG or WebP pictures can be used.',
+    );
+  }
+  return kind;
 }
 
 function avatarDir(dataDir: string): string {
@@ -75,18 +92,8 @@ export function storeAvatar(
   userId: number,
   bytes: Buffer,
 ): string {
-  const kind = sniffImage(bytes);
-  if (!kind) {
-    throw new ServiceError(
-      422,
-      'UNSUPPORTED_IMAGE',
-      'Only JPEG, PNG or WebP pictures can be used.',
-    );
-  }
   const dir = avatarDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-  const fileName = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-  fs.writeFileSync(path.join(dir, fileName), bytes, { flag: 'wx' });
+  const { fileName, kind } = writePictureFile(dir, bytes);
 
   const previous = db
     .prepare('SELECT file_name FROM avatars WHERE user_id = ?')
@@ -122,17 +129,53 @@ export function readAvatar(
   db: Database.Database,
   dataDir: string,
   fileName: string,
-): { bytes: Buffer; contentType: string } | undefined {
+): StoredPicture | undefined {
   if (!STORED_NAME.test(fileName)) return undefined;
   const row = db.prepare('SELECT content_type FROM avatars WHERE file_name = ?').get(fileName) as
     { content_type: string } | undefined;
-  if (!row) return undefined;
+  return row && readPictureFile(avatarDir(dataDir), fileName, row.content_type);
+}
+
+export interface StoredPicture {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/**
+ * Keeps a checked picture (photo, screenshot) in `dir` under a name of the service's choosing,
+ * never one from a request. Refuses anything that is not a JPEG, PNG or WebP with 422.
+ */
+export function writePictureFile(
+  dir: string,
+  bytes: Buffer,
+): { fileName: string; kind: ImageKind } {
+  const kind = pictureKind(bytes);
+  fs.mkdirSync(dir, { recursive: true });
+  const fileName = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+  fs.writeFileSync(path.join(dir, fileName), bytes, { flag: 'wx' });
+  return { fileName, kind };
+}
+
+/** A stored picture by a name the service gave it; undefined for any other name. */
+export function readPictureFile(
+  dir: string,
+  fileName: string,
+  contentType: string,
+): StoredPicture | undefined {
+  if (!STORED_NAME.test(fileName)) return undefined;
   try {
-    return {
-      bytes: fs.readFileSync(path.join(avatarDir(dataDir), fileName)),
-      contentType: row.content_type,
-    };
+    return { bytes: fs.readFileSync(path.join(dir, fileName)), contentType };
   } catch {
     return undefined;
   }
+}
+
+/** A stored picture as an answer; public like any picture on a page, and cached for good. */
+export function pictureResponse(c: Context, picture: StoredPicture | undefined): Response {
+  if (!picture) throw new ServiceError(404, 'NOT_FOUND', 'No such picture.');
+  return c.body(new Uint8Array(picture.bytes), 200, {
+    'Content-Type': picture.contentType,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'public, max-age=31536000, immutable',
+  });
 }

@@ -21,6 +21,7 @@ import { FieldReader } from '../http/fields';
 import { copyRateLimits, type LimiterName, type RateLimits } from '../http/rateLimit';
 import { listMail } from '../mail/mailbox';
 import { clearStoredAvatars } from '../profile/avatars';
+import { clearStoredScreenshots } from '../support/tickets';
 import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../money/ledger';
 import { findUserByEmail, toPaisa, toUserRecord, type UserRow } from '../users/users';
 import { unreadNotificationCount } from './notifications';
@@ -118,6 +119,7 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post('/reset', async (c) => {
     await wipeAndSeed(db, ctx.passwords);
     clearStoredAvatars(ctx.dataDir);
+    clearStoredScreenshots(ctx.dataDir);
     ctx.faults.clear();
     Object.assign(ctx.settings, copySettings(ctx.initialSettings));
     for (const limiter of Object.values(ctx.limits)) limiter.clear();

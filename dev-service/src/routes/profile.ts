@@ -6,10 +6,10 @@ import type { ServiceContext } from '../context';
 import { API_BASE } from '../dev/faults';
 import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
-import { ok, ServiceError } from '../http/envelope';
+import { ok } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
-import { readAvatar, readAvatarUpload, storeAvatar } from '../profile/avatars';
+import { pictureResponse, readAvatar, readAvatarUpload, storeAvatar } from '../profile/avatars';
 import { findUserById, setPasswordHash, toTaka, toUserRecord } from '../users/users';
 
 export const NAME_MIN_LENGTH = 2;
@@ -61,13 +61,7 @@ export function profileRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   // Public, like any picture on a page: an <img> sends no access token.
   routes.get(`${AVATAR_ROUTE}/:file`, (c) => {
-    const avatar = readAvatar(db, ctx.dataDir, c.req.param('file'));
-    if (!avatar) throw new ServiceError(404, 'NOT_FOUND', 'No such picture.');
-    return c.body(new Uint8Array(avatar.bytes), 200, {
-      'Content-Type': avatar.contentType,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'public, max-age=31536000, immutable',
-    });
+    return pictureResponse(c, readAvatar(db, ctx.dataDir, c.req.param('file')));
   });
 
   routes.get('/me/stats', auth, (c) => {

@@ -17,11 +17,9 @@ export class MatchRepository extends ServiceObject {}
 
 export { ProfileApi, profileApiAtom } from '@/features/profile/api';
 
-/** Marking notifications read. */
-export class NotificationsApi extends ServiceObject {}
+export { NotificationsApi, notificationsApiAtom } from '@/features/notifications/api';
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
-export const notificationsApiAtom = atom((get) => new NotificationsApi(get(serviceClientAtom)));
 
 // The wallet and extras objects live with the wallet feature, which carries their operations.
 export { ExtrasApi, extrasApiAtom, WalletApi, walletApiAtom } from '@/features/wallet/api';

@@ -8,6 +8,7 @@ import { ClosedServiceGate } from '@/core/config/ClosedServiceGate';
 import { updateStatusAtom } from '@/core/config/sources';
 import { UpdateRequiredScreen } from '@/core/config/UpdateRequiredScreen';
 import { platform } from '@/core/platform/platform';
+import { usePushController } from '@/core/push/pushSources';
 import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
@@ -22,12 +23,13 @@ const navigationBarColor = '#0E0C15';
 
 /**
  * The root of the interface. Reading the session state starts the session restore and reading
- * the update status starts the configuration request; until the configuration says otherwise
+ * the update status starts the configuration request, then the push controller is created; until the configuration says otherwise
  * the routed application is shown.
  */
 export function RootApp() {
   const { phase } = useAtomValue(sessionStateAtom);
   const update = useAtomValue(loadable(updateStatusAtom));
+  usePushController();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
   useEffect(installFocusRing, []);

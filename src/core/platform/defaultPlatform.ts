@@ -16,15 +16,17 @@ import { createSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
 
 export function createDefaultPlatform(): Platform {
+  const preferences = createPreferences();
+  const random = createRandomSource();
   return {
     secureStorage: createSecureStorage(),
-    preferences: createPreferences(),
+    preferences,
     device: createDeviceInfo(),
     packageInfo: createPackageInfo(),
-    random: createRandomSource(),
+    random,
     orientation: createOrientationLock(),
     systemBars: createSystemBars(),
-    push: createPushPlatform(),
+    push: createPushPlatform({ preferences, random }),
     notificationChannels: createNotificationChannels(),
     urlLauncher: createUrlLauncher(),
     clipboard: createClipboard(),

@@ -1,11 +1,38 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { BackgroundMessageHandler, PushPlatform } from './pushPlatform';
+import type { PushMessage, PushPlatform } from './pushPlatform';
 
-export type { BackgroundMessageHandler, PushMessage, PushPlatform } from './pushPlatform';
+export type {
+  BackgroundMessageHandler,
+  PushMessage,
+  PushPermissionRequest,
+  PushPlatform,
+} from './pushPlatform';
 
-export function createPushPlatform(): PushPlatform {
+function toPushMessage(remote: RemoteMessage): PushMessage {
+  const message: PushMessage = { data: { ...(remote.data ?? {}) } };
+  if (remote.notification?.title != null) message.title = remote.notification.title;
+  if (remote.notification?.body != null) message.body = remote.notification.body;
+  return message;
+}
+
+/** Firebase Cloud Messaging through its modular API; the project comes from google-services.json. */
+// The services argument serves the browser build's development token only.
+export function createPushPlatform(_services?: unknown): PushPlatform {
+  const messaging = () => getMessaging();
   return {
     async isReady() {
       try {
@@ -18,19 +45,27 @@ export function createPushPlatform(): PushPlatform {
         return false;
       }
     },
-    setBackgroundMessageHandler(handler: BackgroundMessageHandler) {
-      setBackgroundMessageHandler(getMessaging(), async (remote) => {
-        await handler({
-          data: Object.fromEntries(
-            Object.entries(remote.data ?? {}).map(([k, v]) => [
-              k,
-              typeof v === 'string' ? v : JSON.stringify(v),
-            ]),
-          ),
-          title: remote.notification?.title,
-          body: remote.notification?.body,
-        });
-      });
+    setBackgroundMessageHandler(handler) {
+      setBackgroundMessageHandler(messaging(), (remote) => handler(toPushMessage(remote)));
     },
+    async requestPermission(request) {
+      // Android 13 asks for notifications as a runtime permission of its own.
+      if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      await requestPermission(messaging(), request);
+    },
+    async subscribeToTopic(topic) {
+      await subscribeToTopic(messaging(), topic);
+    },
+    onMessage: (listener) => onMessage(messaging(), (remote) => listener(toPushMessage(remote))),
+    onNotificationOpened: (listener) =>
+      onNotificationOpenedApp(messaging(), (remote) => listener(toPushMessage(remote))),
+    async getInitialMessage() {
+      const remote = await getInitialNotification(messaging());
+      return remote ? toPushMessage(remote) : null;
+    },
+    getToken: () => getToken(messaging()),
+    onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   };
 }

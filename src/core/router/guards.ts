@@ -31,6 +31,8 @@ export const rootRoutes = {
   transactions: '/transactions',
   share: '/share',
   promo: '/promo',
+  support: '/support',
+  notifications: '/notifications',
 } as const satisfies Record<string, string | undefined>;
 
 export type RootRoute = keyof typeof rootRoutes;

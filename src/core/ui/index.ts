@@ -19,6 +19,7 @@ export * from './components/AppIcon';
 export * from './components/AppButton';
 export * from './components/AppTextField';
 export * from './components/SnackHost';
+export * from './components/BottomSheet';
 export * from './components/EmptyState';
 export * from './components/ErrorState';
 export * from './components/PageLoader';

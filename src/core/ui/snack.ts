@@ -12,14 +12,24 @@ export const SnackKind = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export type SnackKind = (typeof SnackKind)[keyof typeof SnackKind];
 
+/** A snack with a title, an optional body and one action (the in-app push notice). */
+export interface SnackNotice {
+  title: string;
+  body: string;
+  actionLabel: string;
+  onAction: () => void;
+}
+
 export interface Snack {
   /** New for every call, so a repeated message still counts as a new snack. */
   id: number;
   message: string;
   kind: SnackKind;
+  notice?: SnackNotice;
 }
 
 export const SNACK_DURATION_MS = 3000;
+export const NOTICE_DURATION_MS = 5000;
 
 // Emoji blocks, miscellaneous symbols and dingbats (which hold ✅ ❌ ✔), and the emoji
 // presentation selector that would otherwise linger after them.
@@ -40,18 +50,52 @@ function publish(snack: Snack | null): void {
   listeners.forEach((listener) => listener());
 }
 
+function present(snack: Snack, durationMs: number): number {
+  clearTimeout(hideTimer);
+  publish(snack);
+  hideTimer = setTimeout(() => {
+    if (current?.id === snack.id) publish(null);
+  }, durationMs);
+  return snack.id;
+}
+
 /**
  * Shows a message for 3 seconds, replacing at once any snack still shown. An empty message still
  * shows. Answers the snack's id, for `hideSnack(id)`.
  */
 export function showSnack(message: string, kind: SnackKind = SnackKind.info): number {
-  clearTimeout(hideTimer);
-  const snack: Snack = { id: nextId++, message: stripPictographs(message), kind };
-  publish(snack);
-  hideTimer = setTimeout(() => {
-    if (current?.id === snack.id) publish(null);
-  }, SNACK_DURATION_MS);
-  return snack.id;
+  return present({ id: nextId++, message: stripPictographs(message), kind }, SNACK_DURATION_MS);
+}
+
+/** Shows a notice with its action for 5 seconds in place of whatever snack is shown. */
+export function showNoticeSnack(notice: SnackNotice): number {
+  const title = stripPictographs(notice.title);
+  const body = stripPictographs(notice.body);
+  return present(
+    {
+      id: nextId++,
+      // What screen readers hear.
+      message: body === '' ? title : `${title}. ${body}`,
+      kind: SnackKind.info,
+      notice: { ...notice, title, body },
+    },
+    NOTICE_DURATION_MS,
+  );
+}
+
+let mountedHosts = 0;
+
+/** Called by a mounted snack host; the answer undoes it when the host goes. */
+export function registerSnackHost(): () => void {
+  mountedHosts++;
+  return () => {
+    mountedHosts--;
+  };
+}
+
+/** Whether a snack host is mounted to draw snacks. */
+export function snackHostAvailable(): boolean {
+  return mountedHosts > 0;
 }
 
 /** Hides the snack shown; given an id, only when that snack is still the one shown. */

@@ -4,6 +4,7 @@ import { endpoints } from '@/core/api/endpoints';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { serviceClientAtom } from '@/core/api/sources';
 import { fetchServicePage, type ServicePage } from '@/features/profile/api';
+import { SupportApi } from '@/features/support/api';
 
 import {
   readDepositInfo,
@@ -68,7 +69,12 @@ export interface ShareRequest {
 
 /** Sharing and promo codes (the other extras live with their features). */
 export class ExtrasApi {
-  constructor(private readonly client: ServiceClient) {}
+  /** The support tickets' operations. */
+  readonly support: SupportApi;
+
+  constructor(private readonly client: ServiceClient) {
+    this.support = new SupportApi(client);
+  }
 
   /** A page the service manages (terms, privacy), fetched without the access token. */
   page(slug: string): Promise<ServicePage> {

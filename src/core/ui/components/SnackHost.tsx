@@ -3,11 +3,18 @@ import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
-import { currentSnack, subscribeToSnacks, type Snack, type SnackKind } from '../snack';
+import {
+  currentSnack,
+  registerSnackHost,
+  subscribeToSnacks,
+  type Snack,
+  type SnackKind,
+} from '../snack';
 import { colors, fonts, radii, withAlpha } from '../theme';
 import { AppIcon, type MaterialIconName } from './AppIcon';
 import { LiveRegion } from './LiveRegion';
 import { useAnimatedValue, useNativeDriver } from './animation';
+import { NoticeSnackBar } from './NoticeSnackBar';
 
 const kindLook: Record<SnackKind, { icon: MaterialIconName; color: string }> = {
   success: { icon: 'check-circle', color: colors.success },
@@ -25,6 +32,7 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   const snack = useSyncExternalStore(subscribeToSnacks, currentSnack, currentSnack);
   // Works without a safe-area provider too (tests, or a host mounted outside it).
   const insets = useContext(SafeAreaInsetsContext);
+  useEffect(registerSnackHost, []);
   // The region stays mounted while no snack shows, so screen readers hear the next one.
   return (
     <LiveRegion
@@ -33,7 +41,11 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
       pointerEvents="box-none"
       style={[styles.area, { bottom: 16 + bottomOffset + (insets?.bottom ?? 0) }]}
     >
-      {snack && <SnackBar key={snack.id} snack={snack} />}
+      {snack?.notice ? (
+        <NoticeSnackBar key={snack.id} notice={snack.notice} />
+      ) : (
+        snack && <SnackBar key={snack.id} snack={snack} />
+      )}
     </LiveRegion>
   );
 }

@@ -1,15 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
@@ -18,6 +9,7 @@ import { platform } from '@/core/platform/platform';
 import {
   AppButton,
   AppIcon,
+  BottomSheet,
   AppText,
   AppTextField,
   SnackKind,
@@ -27,7 +19,6 @@ import {
   formatMoney,
   lightImpact,
   showSnack,
-  SnackHost,
   withAlpha,
   type IconName,
 } from '@/core/ui';
@@ -52,26 +43,15 @@ const emptyForm: OrderForm = { uid: '', name: '', phone: '', address: '', note: 
 
 /** The order sheet for one item: a bottom sheet over the shop that stays above the keyboard. */
 export function OrderSheet(props: { item: ShopItem; catalogue: Catalogue; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={props.onClose}>
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel="Close order sheet"
-          onPress={props.onClose}
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="order-sheet">
-          <OrderSheetBody {...props} />
-        </View>
-      </KeyboardAvoidingView>
-      {/* A modal covers the app's own snack host, so the sheet shows snacks itself. */}
-      <SnackHost />
-    </Modal>
+    <BottomSheet
+      label={props.item.title}
+      closeLabel="Close order sheet"
+      onClose={props.onClose}
+      testID="order-sheet"
+    >
+      <OrderSheetBody {...props} />
+    </BottomSheet>
   );
 }
 
@@ -129,7 +109,6 @@ function OrderSheetBody({
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <View style={styles.handle} />
       <View style={styles.titleRow}>
         <AppIcon name={kindIcon(item.isDiamond)} size={22} color={colors.accent} />
         <AppText style={styles.title} numberOfLines={2}>
@@ -328,22 +307,7 @@ function SummaryLine(props: { label: string; amount: number; bold?: boolean; acc
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'flex-end' },
-  dismissArea: { flex: 1 },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: colors.sheet,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-  },
   body: { padding: 20, gap: 14 },
-  handle: {
-    alignSelf: 'center',
-    width: 42,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontFamily: fonts.display.bold, fontSize: 20, color: colors.text },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,0 +1,1 @@
+export { NotificationCentreScreen as default } from '@/features/notifications/screens/NotificationCentreScreen';

@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type Database from 'better-sqlite3';
+
+import { ServiceError } from '../http/envelope';
+import { readPictureFile, writePictureFile, type StoredPicture } from '../profile/avatars';
+
+export const SUPPORT_HOURS = '10 AM – 10 PM, every day';
+export const TICKET_CATEGORIES = ['Match', 'Deposit', 'Withdraw', 'Shop', 'Account', 'Other'];
+export const SUBJECT_MIN = 3;
+export const SUBJECT_MAX = 120;
+export const MESSAGE_MIN = 2;
+export const MESSAGE_MAX = 2000;
+
+const SCREENSHOT_DIR = 'screenshots';
+
+export interface TicketRow {
+  id: number;
+  user_id: number;
+  subject: string;
+  category: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+interface MessageRow {
+  id: number;
+  sender: 'player' | 'staff';
+  body: string;
+  image_url: string | null;
+  created_at: string;
+}
+
+/** The player's own ticket, or 404: another player's ticket does not exist for him. */
+export function ownTicket(db: Database.Database, userId: number, idText: string): TicketRow {
+  const id = /^\d{1,15}$/.test(idText) ? Number(idText) : undefined;
+  const row =
+    id === undefined
+      ? undefined
+      : (db
+          .prepare('SELECT * FROM support_tickets WHERE id = ? AND user_id = ?')
+          .get(id, userId) as TicketRow | undefined);
+  if (!row) throw new ServiceError(404, 'NOT_FOUND', 'No such ticket.');
+  return row;
+}
+
+/** The player's tickets, the most recently active first, with their last message and unread. */
+export function ticketSummaries(db: Database.Database, userId: number) {
+  const rows = db
+    .prepare(
+      `SELECT t.*,
+              (SELECT body FROM support_messages WHERE ticket_id = t.id ORDER BY id DESC LIMIT 1) AS last_body,
+              (SELECT COUNT(*) FROM support_messages
+                WHERE ticket_id = t.id AND sender = 'staff' AND read_at IS NULL) AS unread
+         FROM support_tickets t WHERE t.user_id = ? ORDER BY t.updated_at DESC, t.id DESC`,
+    )
+    .all(userId) as (TicketRow & { last_body: string | null; unread: number })[];
+  return rows.map((row) => ({
+    id: row.id,
+    subject: row.subject,
+    category: row.category,
+    last_body: row.last_body ?? '',
+    last_message_at: row.updated_at,
+    status: row.status,
+    unread: row.unread,
+  }));
+}
+
+/** The conversation, oldest first; reading it marks the staff replies seen. */
+export function readConversation(db: Database.Database, ticket: TicketRow, imageBase: string) {
+  const messages = db
+    .prepare(
+      'SELECT id, sender, body, image_url, created_at FROM support_messages WHERE ticket_id = ? ORDER BY id',
+    )
+    .all(ticket.id) as MessageRow[];
+  db.prepare(
+    `UPDATE support_messages SET read_at = ? WHERE ticket_id = ? AND sender = 'staff' AND read_at IS NULL`,
+  ).run(new Date().toISOString(), ticket.id);
+  return {
+    ticket: {
+      id: ticket.id,
+      subject: ticket.subject,
+      category: ticket.category,
+      status: ticket.status,
+      created_at: ticket.created_at,
+    },
+    messages: messages.map((message) => ({
+      id: message.id,
+      from: message.sender === 'player' ? 'user' : 'support',
+      body: message.body,
+      image_url: message.image_url ? `${imageBase}/${message.image_url}` : null,
+      created_at: message.created_at,
+    })),
+  };
+}
+
+/** Adds a message and keeps the ticket's status in step: a reply answers, a player reopens. */
+export function addMessage(
+  db: Database.Database,
+  ticketId: number,
+  sender: 'player' | 'staff',
+  body: string,
+  imageName?: string,
+): void {
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO support_messages (ticket_id, sender, body, image_url, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(ticketId, sender, body, imageName ?? null, now);
+    db.prepare(
+      `UPDATE support_tickets SET updated_at = ?, status = ? WHERE id = ? AND status != 'closed'`,
+    ).run(now, sender === 'staff' ? 'answered' : 'open', ticketId);
+  })();
+}
+
+function screenshotDir(dataDir: string): string {
+  return path.join(dataDir, SCREENSHOT_DIR);
+}
+
+/** Keeps a screenshot under a name of the service's choosing; refuses what is no picture. */
+export function storeScreenshot(
+  db: Database.Database,
+  dataDir: string,
+  ticketId: number,
+  bytes: Buffer,
+): string {
+  const { fileName, kind } = writePictureFile(screenshotDir(dataDir), bytes);
+  db.prepare(
+    'INSERT INTO support_screenshots (file_name, ticket_id, content_type, created_at) VALUES (?, ?, ?, ?)',
+  ).run(fileName, ticketId, kind.contentType, new Date().toISOString());
+  return fileName;
+}
+
+export function readScreenshot(
+  db: Database.Database,
+  dataDir: string,
+  fileName: string,
+): StoredPicture | undefined {
+  const row = db
+    .prepare('SELECT content_type FROM support_screenshots WHERE file_name = ?')
+    .get(fileName) as { content_type: string } | undefined;
+  return row && readPictureFile(screenshotDir(dataDir), fileName, row.content_type);
+}
+
+/** Deletes every stored screenshot file, for a service whose data starts again from the seed. */
+export function clearStoredScreenshots(dataDir: string): void {
+  fs.rmSync(screenshotDir(dataDir), { recursive: true, force: true });
+}

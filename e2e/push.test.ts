@@ -1,0 +1,116 @@
+/**
+ * Push and the notification centre in the browser build: the build listens to dev-service's
+ * push stream for its token, so a message sent to the player shows the in-app notice whose VIEW
+ * opens the message's screen; the centre shows unread rows outlined, then read, and the
+ * Profile tab's badge goes.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { expectAccessible } from './support/accessibility';
+import type { ProbedPage } from './support/browser';
+import { startStackForFile } from './support/stack';
+import {
+  byTestId,
+  newPlayer,
+  openSignIn,
+  pushPathInApp,
+  registerThroughApi,
+  saveScreenshot,
+  screenTimeout,
+  signInThroughForm,
+  tap,
+  waitForPath,
+  waitForScreen,
+  waitForText,
+  type NewPlayer,
+} from './support/ui';
+
+const stack = startStackForFile();
+
+async function dev(route: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${stack().service.url}/dev${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${route} answered ${response.status}`);
+  return (await response.json()).data;
+}
+
+async function signedIn(label: string, before?: (player: NewPlayer) => Promise<void>) {
+  const probe = await stack().newPage();
+  const player = newPlayer(label);
+  await registerThroughApi(stack().service.apiBase, player);
+  await before?.(player);
+  await openSignIn(probe, stack());
+  await signInThroughForm(probe.page, player);
+  await waitForScreen(probe.page, 'home-shell');
+  return { probe, player };
+}
+
+/** Sends until the page's stream takes it: the stream opens a moment after the token upload. */
+async function sendPush(probe: ProbedPage, player: NewPlayer, message: object): Promise<void> {
+  const deadline = Date.now() + screenTimeout;
+  while (Date.now() < deadline) {
+    if (probe.requestsTo('POST', '/me/fcm-token').length > 0) {
+      const sent = await dev('/push/send', { user_email: player.email, ...message });
+      if (Number(sent.delivered) > 0) return;
+    }
+    await probe.page.waitForTimeout(200);
+  }
+  throw new Error('the page never listened to its push stream');
+}
+
+describe('push notices', () => {
+  test('a foreground "match_room" message shows the notice, and VIEW opens the match', async () => {
+    const { probe, player } = await signedIn('push');
+    const { page } = probe;
+    await sendPush(probe, player, {
+      data: { type: 'match_room', match_key: 'ff-solo-42' },
+      notification: { title: 'Room details are out', body: 'Room ID 4455, password 12' },
+    });
+    const notice = byTestId(page, 'notice-snack');
+    await notice.waitFor({ state: 'visible', timeout: screenTimeout });
+    assert.match(await notice.innerText(), /Room details are out[\s\S]*Room ID 4455, password 12/);
+    await saveScreenshot(page, 'push-notice');
+    await expectAccessible(page, 'push notice');
+    await page.getByRole('button', { name: 'VIEW' }).click();
+    assert.equal(await waitForPath(page, '/match/ff-solo-42'), '/match/ff-solo-42');
+    const [upload] = probe.requestsTo('POST', '/me/fcm-token');
+    assert.match(JSON.parse(upload!.body ?? '{}').fcm_token, /^web-[0-9a-f]{32}$/);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+
+  test('a tapped system notification opens its screen', async () => {
+    const { probe, player } = await signedIn('tapped');
+    await sendPush(probe, player, { data: { type: 'withdraw_paid' }, opened: true });
+    assert.equal(await waitForPath(probe.page, '/wallet'), '/wallet');
+  });
+});
+
+describe('notification centre', () => {
+  test('unread rows are outlined, then read, and the Profile badge goes', async () => {
+    const { probe } = await signedIn('centre', async (player) => {
+      await dev('/notifications', { user_email: player.email, title: 'Prize paid', count: 2 });
+    });
+    const { page } = probe;
+    const badge = byTestId(page, 'profile-badge');
+    await badge.waitFor({ state: 'visible', timeout: screenTimeout });
+    assert.equal(await badge.innerText(), '2');
+
+    await pushPathInApp(page, '/notifications');
+    await waitForScreen(page, 'notification-centre');
+    await byTestId(page, 'notification-unread').first().waitFor({ timeout: screenTimeout });
+    await waitForText(page, 'Prize paid');
+    await byTestId(page, 'notification-read').nth(1).waitFor({ timeout: screenTimeout });
+    assert.equal(await byTestId(page, 'notification-unread').count(), 0);
+    assert.equal(probe.requestsTo('POST', '/notifications/read').length, 1);
+    await saveScreenshot(page, 'notification-centre');
+    await expectAccessible(page, 'notification centre');
+
+    await tap(page, 'app-bar-back');
+    await waitForScreen(page, 'home-shell');
+    await badge.waitFor({ state: 'detached', timeout: screenTimeout });
+  });
+});

@@ -1,0 +1,36 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+
+import { profileApiAtom } from '@/core/api/serviceObjects';
+import { sessionControllerAtom } from '@/core/api/sources';
+import type { AppStore } from '@/core/app/store';
+import { platform } from '@/core/platform/platform';
+import { go } from '@/core/router/navigation';
+
+import { PushController } from './pushController';
+import { showInAppNotice } from './pushNotice';
+
+const controllers = new WeakMap<AppStore, PushController>();
+
+/** The push controller of a store, created on first use; it lives as long as the store. */
+export function pushControllerFor(store: AppStore): PushController {
+  let controller = controllers.get(store);
+  if (!controller) {
+    const profileApi = store.get(profileApiAtom);
+    controller = new PushController({
+      push: platform().push,
+      session: store.get(sessionControllerAtom),
+      uploadToken: (token) => profileApi.uploadPushToken(token),
+      navigate: go,
+      showNotice: (notice, open) => showInAppNotice(store, notice, open),
+    });
+    controllers.set(store, controller);
+  }
+  return controller;
+}
+
+/** Creates the push controller at the root application's first build. */
+export function usePushController(): void {
+  const store = useStore();
+  useState(() => pushControllerFor(store));
+}

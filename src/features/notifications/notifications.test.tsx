@@ -1,0 +1,90 @@
+import { screen, waitFor } from 'expo-router/testing-library';
+
+import { unreadNotificationCount } from '@/core/api/badgeCounts';
+import { readObject } from '@/core/api/read';
+import { notificationRefreshTick } from '@/core/api/refreshCounters';
+import { signedInHarness, type AppHarness } from '@/test/appHarness';
+import { ok, type FakeHandler } from '@/test/fakeFetch';
+
+import { readNotificationItem } from './model';
+import { NotificationCentreScreen } from './screens/NotificationCentreScreen';
+
+test.each([
+  [{ is_read: true }, true],
+  [{ is_read: 1 }, false],
+  [{ is_read: 'true' }, false],
+  [{}, false],
+])('%j reads as read %p', (raw, isRead) => {
+  expect(readNotificationItem(readObject(raw)).isRead).toBe(isRead);
+});
+
+test('absent texts read empty; id, picture and data are kept only in their kinds', () => {
+  expect(readNotificationItem(readObject({ id: 4.7, image_url: '', data: [1] }))).toEqual({
+    id: 4,
+    title: '',
+    body: '',
+    isRead: false,
+    createdAt: '',
+  });
+  expect(
+    readNotificationItem(readObject({ id: '4', title: 9, image_url: 'http://x/a.png', data: {} })),
+  ).toEqual({
+    title: '9',
+    body: '',
+    isRead: false,
+    createdAt: '',
+    imageUrl: 'http://x/a.png',
+    data: {},
+  });
+});
+
+async function centre(routes: Record<string, FakeHandler>): Promise<AppHarness> {
+  const app = await signedInHarness(routes);
+  app.renderAt('/notifications', { notifications: NotificationCentreScreen });
+  return app;
+}
+
+const countOf = (app: AppHarness, route: string) =>
+  app.calls.filter((call) => `${call.method} ${call.path}` === route).length;
+
+test('unread rows show first; after mark-all-read the list and the count reload as read', async () => {
+  let read = false;
+  const app = await centre({
+    'GET /notifications': () =>
+      ok({
+        notifications: [
+          { id: 1, title: 'Room open', is_read: read },
+          { id: 2, is_read: true },
+        ],
+      }),
+    'POST /notifications/read': () => {
+      read = true;
+      return ok({});
+    },
+    'GET /notifications/unread-count': () => ok({ unread: read ? 0 : 1 }),
+  });
+  expect(await screen.findByText('Room open')).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByTestId('notification-read')).toHaveLength(2));
+  expect(countOf(app, 'POST /notifications/read')).toBe(1);
+  expect(app.store.get(notificationRefreshTick)).toBe(1);
+  expect(await app.store.get(unreadNotificationCount)).toBe(0);
+});
+
+test('offline: the error view, and a failed mark-all-read leaves the counter alone', async () => {
+  const app = await centre({
+    'GET /notifications': () => new TypeError('Network request failed'),
+    'POST /notifications/read': () => new TypeError('Network request failed'),
+  });
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  await waitFor(() => expect(countOf(app, 'POST /notifications/read')).toBe(1));
+  expect(app.store.get(notificationRefreshTick)).toBe(0);
+});
+
+test('an empty list shows the empty state', async () => {
+  await centre({
+    'GET /notifications': () => ok({ notifications: [] }),
+    'POST /notifications/read': () => ok({}),
+  });
+  expect(await screen.findByText('No notifications yet')).toBeTruthy();
+  expect(screen.getByText('Match alerts, results and payouts show up here.')).toBeTruthy();
+});

@@ -1,0 +1,84 @@
+import { useSetAtom, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { notificationRefreshTick } from '@/core/api/refreshCounters';
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import { back } from '@/core/router/navigation';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { EmptyState } from '@/core/ui/components/EmptyState';
+import { ErrorState } from '@/core/ui/components/ErrorState';
+import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { SkeletonList } from '@/core/ui/components/SkeletonList';
+import { colors } from '@/core/ui/theme';
+
+import { notificationsApiAtom } from '../api';
+import { NotificationRow } from '../components/NotificationRow';
+import { notificationListSource } from '../sources';
+
+/**
+ * "/notifications": the player's notifications. Once the first frame is drawn everything is
+ * marked read; the list and the badges then reload, so unread rows show highlighted first.
+ */
+export function NotificationCentreScreen() {
+  const list = useSource(notificationListSource);
+  useMarkAllReadAfterFirstFrame();
+
+  let body;
+  if (list.state === 'loading') body = <SkeletonList rowCount={4} rowHeight={76} inset={16} />;
+  else if (list.state === 'hasError') {
+    body = <ErrorState message={loadErrorText(list.error)} onRetry={list.refresh} />;
+  } else if (list.data.length === 0) {
+    body = (
+      <EmptyState
+        icon="notifications-none"
+        title="No notifications yet"
+        message="Match alerts, results and payouts show up here."
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list.data}
+        keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : String(item.id))}
+        renderItem={({ item, index }) => listEntrance(<NotificationRow item={item} />, index)}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={list.refresh} tintColor={colors.accent} />
+        }
+      />
+    );
+  }
+  return (
+    <View style={styles.screen} testID="notification-centre">
+      <AppBar title="Notifications" onBack={back} />
+      {body}
+    </View>
+  );
+}
+
+function useMarkAllReadAfterFirstFrame(): void {
+  const store = useStore();
+  const raise = useSetAtom(notificationRefreshTick);
+  useEffect(() => {
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      if (cancelled) return;
+      store
+        .get(notificationsApiAtom)
+        .markAllRead()
+        // The counter rises even if the player has left: the badges must still clear.
+        .then(() => raise((tick) => tick + 1))
+        .catch(() => undefined);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [store, raise]);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 16 },
+});

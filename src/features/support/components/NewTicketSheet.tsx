@@ -1,0 +1,187 @@
+import { useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import { extrasRefreshTick } from '@/core/api/refreshCounters';
+import { extrasApiAtom } from '@/core/api/serviceObjects';
+import { push } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { BottomSheet } from '@/core/ui/components/BottomSheet';
+import { colors, fonts, radii } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
+import { useIsShown } from '@/core/ui/useIsShown';
+
+import { checkNewTicket } from '../model';
+import { pickScreenshot } from '../screenshotPicker';
+
+export interface NewTicketSheetProps {
+  categories: readonly string[];
+  onClose: () => void;
+}
+
+/** Opens a ticket: category chips, subject, message and an optional screenshot. */
+export function NewTicketSheet({ categories, onClose }: NewTicketSheetProps) {
+  return (
+    <BottomSheet
+      label="New support ticket"
+      closeLabel="Close new ticket"
+      onClose={onClose}
+      testID="new-ticket-sheet"
+    >
+      <NewTicketForm categories={categories} onClose={onClose} />
+    </BottomSheet>
+  );
+}
+
+function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
+  const store = useStore();
+  const raiseExtras = useSetAtom(extrasRefreshTick);
+  const isShown = useIsShown();
+  const [category, setCategory] = useState(categories[0] ?? '');
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [screenshot, setScreenshot] = useState<string | undefined>();
+  const action = useAction();
+
+  const attach = async () => {
+    try {
+      const picked = await pickScreenshot();
+      if (picked !== null && isShown()) setScreenshot(picked);
+    } catch {
+      if (isShown()) action.showError('Could not read that picture.');
+    }
+  };
+
+  const submit = async () => {
+    const checked = checkNewTicket(subject, message);
+    if ('error' in checked) {
+      action.showError(checked.error);
+      return;
+    }
+    await action.run(async () => {
+      try {
+        const id = await store.get(extrasApiAtom).support.create({
+          subject: checked.subject,
+          category,
+          message: checked.message,
+          image: screenshot,
+        });
+        raiseExtras((tick) => tick + 1);
+        action.succeeded();
+        if (isShown()) {
+          onClose();
+          push(`/support/${id}`);
+        }
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (isShown()) action.showError(error.message);
+      }
+    });
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <AppText style={styles.title} accessibilityRole="header">
+        New support ticket
+      </AppText>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {categories.map((name) => {
+          const selected = name === category;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              onPress={() => setCategory(name)}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>
+                {name}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <AppTextField
+        label="SUBJECT"
+        hint="e.g. Deposit not added"
+        leadingIcon="title"
+        value={subject}
+        onChangeText={setSubject}
+        maxLength={120}
+        capitalisation="sentences"
+        testID="ticket-subject"
+      />
+      <AppTextField
+        label="MESSAGE"
+        hint="Explain the problem (TrxID, match name…)"
+        leadingIcon="chat"
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        capitalisation="sentences"
+        testID="ticket-message"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={screenshot ? 'Screenshot attached' : 'Attach screenshot (optional)'}
+        onPress={() => void attach()}
+        style={styles.attach}
+        testID="ticket-attach"
+      >
+        <AppIcon
+          name={screenshot ? 'check-circle' : 'image'}
+          size={20}
+          color={screenshot ? colors.success : colors.muted}
+        />
+        <AppText style={styles.attachText}>
+          {screenshot ? 'Screenshot attached' : 'Attach screenshot (optional)'}
+        </AppText>
+      </Pressable>
+      <AppButton
+        label="SUBMIT"
+        icon="send"
+        busy={action.busy}
+        fullWidth
+        onPress={() => void submit()}
+        style={styles.submit}
+        testID="ticket-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 18, gap: 14 },
+  title: { fontFamily: fonts.display.bold, fontSize: 20, color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.fieldFill,
+  },
+  chipSelected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { fontFamily: fonts.body.medium, fontSize: 13, color: colors.muted },
+  chipTextSelected: { color: colors.white },
+  attach: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.border,
+  },
+  attachText: { fontFamily: fonts.body.medium, fontSize: 13, color: colors.textSecondary },
+  submit: { height: 52 },
+});

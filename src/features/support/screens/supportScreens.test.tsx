@@ -1,0 +1,128 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { extrasRefreshTick } from '@/core/api/refreshCounters';
+import { currentSnack } from '@/core/ui/snack';
+import { signedInHarness, type AppHarness } from '@/test/appHarness';
+import { fakePickedImage } from '@/test/fakePlatform';
+import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
+
+import { SupportScreen } from './SupportScreen';
+import { TicketScreen } from './TicketScreen';
+
+const screens = { support: SupportScreen, 'support/[id]': TicketScreen };
+const picked = `data:image/jpeg;base64,${fakePickedImage.base64}`;
+
+const signedIn = (routes: Record<string, FakeHandler>) => signedInHarness(routes);
+
+const bodiesOf = (app: AppHarness, route: string) =>
+  app.calls.filter((call) => `${call.method} ${call.path}` === route).map((call) => call.json);
+
+test('the sheet offers the service categories, refuses short texts, then opens the new ticket', async () => {
+  const tickets: object[] = [];
+  const app = await signedIn({
+    'GET /support/tickets': () =>
+      ok({ tickets, support_hours: '10–22', categories: ['Shop', 'Match'] }),
+    'POST /support/tickets': () => {
+      tickets.push({ id: 41, subject: 'Order late', status: 'open', unread: 2 });
+      return ok({ ticket: { id: 41 } });
+    },
+    'GET /support/tickets/41': () =>
+      ok({
+        ticket: { subject: 'Order late', status: 'open' },
+        messages: [{ from: 'user', body: 'Where is it?' }],
+      }),
+  });
+  app.renderAt('/support', screens);
+  expect(await screen.findByText('No tickets yet')).toBeTruthy();
+  expect(screen.getByText('Support hours: 10–22')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'NEW TICKET' }));
+  expect(await screen.findAllByRole('radio')).toHaveLength(2);
+  expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Shop');
+
+  fireEvent.changeText(screen.getByTestId('ticket-subject'), ' ab ');
+  fireEvent.changeText(screen.getByTestId('ticket-message'), 'Where is it?');
+  fireEvent.press(screen.getByTestId('ticket-submit'));
+  expect(currentSnack()?.message).toBe('Write a subject and your message.');
+  expect(bodiesOf(app, 'POST /support/tickets')).toEqual([]);
+
+  fireEvent.changeText(screen.getByTestId('ticket-subject'), ' Order late ');
+  fireEvent.press(screen.getByText('Match'));
+  fireEvent.press(screen.getByTestId('ticket-attach'));
+  expect(await screen.findByText('Screenshot attached')).toBeTruthy();
+  expect(app.platform.imagePicks).toEqual([{ maxWidth: 1400, maxHeight: 1400, quality: 80 }]);
+  fireEvent.press(screen.getByTestId('ticket-submit'));
+
+  expect(await screen.findByTestId('ticket-screen')).toBeTruthy();
+  expect(await screen.findByText('Order late')).toBeTruthy();
+  expect(screen.queryByTestId('new-ticket-sheet')).toBeNull();
+  expect(bodiesOf(app, 'POST /support/tickets')).toEqual([
+    { subject: 'Order late', category: 'Match', message: 'Where is it?', image_base64: picked },
+  ]);
+  expect(app.store.get(extrasRefreshTick)).toBe(1);
+});
+
+test('a rejected ticket keeps the sheet and its input, with the service message', async () => {
+  await signedIn({
+    'GET /support/tickets': () => ok({ tickets: [] }),
+    'POST /support/tickets': () => fail(422, 'VALIDATION', 'Subject is too long.'),
+  }).then((app) => app.renderAt('/support', screens));
+  fireEvent.press(await screen.findByRole('button', { name: 'NEW TICKET' }));
+  fireEvent.changeText(screen.getByTestId('ticket-subject'), 'Deposit not added');
+  fireEvent.changeText(screen.getByTestId('ticket-message'), 'TrxID 8N7A6B5C4D');
+  fireEvent.press(screen.getByTestId('ticket-submit'));
+  await waitFor(() => expect(currentSnack()?.message).toBe('Subject is too long.'));
+  expect(screen.getByTestId('new-ticket-sheet')).toBeTruthy();
+  expect(screen.getByTestId('ticket-subject').props.value).toBe('Deposit not added');
+  expect(screen.getByText('Match')).toBeTruthy();
+});
+
+test('an image-only message sends an empty body; closing shows the closed note', async () => {
+  let status = 'answered';
+  const app = await signedIn({
+    'GET /support/tickets/9': () =>
+      ok({
+        ticket: { subject: 'No room id', status },
+        messages: [
+          { from: 'user', body: 'Room?' },
+          { from: 'staff', body: 'Sent now', image_url: 'http://127.0.0.1/s.jpg' },
+        ],
+      }),
+    'POST /support/tickets/9/messages': () => ok({}),
+    'POST /support/tickets/9/close': () => {
+      status = 'closed';
+      return ok({});
+    },
+  });
+  app.renderAt('/support/9', screens);
+  expect(await screen.findByText('Sent now')).toBeTruthy();
+  expect(screen.getByText('Support')).toBeTruthy();
+  expect(screen.getByTestId('bubble-image')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(bodiesOf(app, 'POST /support/tickets/9/messages')).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Send a screenshot' }));
+  await waitFor(() =>
+    expect(bodiesOf(app, 'POST /support/tickets/9/messages')).toEqual([
+      { body: '', image_base64: picked },
+    ]),
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+  expect(await screen.findByTestId('ticket-closed-note')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
+  expect(screen.queryByTestId('composer')).toBeNull();
+});
+
+test('a rejected message keeps its text and shows the service message', async () => {
+  const app = await signedIn({
+    'GET /support/tickets/9': () => ok({ ticket: { status: 'open' }, messages: [] }),
+    'POST /support/tickets/9/messages': () => fail(409, 'TICKET_CLOSED', 'This ticket is closed.'),
+  });
+  app.renderAt('/support/9', screens);
+  fireEvent.changeText(await screen.findByTestId('composer-input'), '  still there?  ');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await waitFor(() => expect(currentSnack()?.message).toBe('This ticket is closed.'));
+  expect(bodiesOf(app, 'POST /support/tickets/9/messages')).toEqual([{ body: 'still there?' }]);
+  expect(screen.getByTestId('composer-input').props.value).toBe('  still there?  ');
+});
