@@ -10,6 +10,8 @@ import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
+import { matchRoutes } from './routes/matches';
+import { matchDevRoutes } from './routes/matchesDev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { supportRoutes } from './routes/support';
@@ -21,7 +23,8 @@ const featureModules = [
   meRoutes,
   notificationRoutes,
   supportRoutes,
-  // matches, wallet, share, earn, shop: added here as they are built
+  matchRoutes,
+  // wallet, share, earn, shop: added here as they are built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -61,6 +64,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
+  app.route('/dev/matches', matchDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { matchesMigrationSql } from '../matches/schema';
 import { ledgerMigrationSql } from '../money/ledger';
 
 /**
@@ -133,6 +134,7 @@ export const migrations: Migration[] = [
     `,
   },
   { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
+  { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { DEMO_ACCOUNT_EMAIL } from '../matches/demo';
+import { seedMatches } from '../matches/seed';
 import { createUser } from '../users/users';
 
 /**
@@ -9,7 +11,7 @@ import { createUser } from '../users/users';
  */
 export const DEMO_ACCOUNT = {
   name: 'Demo Player',
-  email: 'demo@kestrova.test',
+  email: DEMO_ACCOUNT_EMAIL,
   password: process.env.KESTROVA_DEMO_PASSWORD?.trim() || 'demo-pass-2024',
   phone: '01712345678',
   referCode: 'KDEMO2024',
@@ -20,4 +22,5 @@ export const DEMO_ACCOUNT = {
 export async function seed(db: Database.Database): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
   await createUser(db, DEMO_ACCOUNT);
+  seedMatches(db);
 }

@@ -12,9 +12,6 @@ abstract class ServiceObject {
   constructor(protected readonly client: ServiceClient) {}
 }
 
-/** Matches, match types, slot maps, lobbies and joining. */
-export class MatchRepository extends ServiceObject {}
-
 /** Wallet balances and history, deposits and withdrawals. */
 export class WalletApi extends ServiceObject {}
 
@@ -27,8 +24,10 @@ export class ProfileApi extends ServiceObject {}
 /** Marking notifications read. */
 export class NotificationsApi extends ServiceObject {}
 
-export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
 export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
 export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));
 export const profileApiAtom = atom((get) => new ProfileApi(get(serviceClientAtom)));
 export const notificationsApiAtom = atom((get) => new NotificationsApi(get(serviceClientAtom)));
+
+// Matches live with their feature.
+export { MatchRepository, matchRepositoryAtom } from '@/features/matches/api';
