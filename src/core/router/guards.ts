@@ -10,7 +10,16 @@ export const routeGroups = {
   always: ['index', 'splash'],
   signedOut: ['login', 'register', 'forgot'],
   settled: ['maintenance'],
-  signedIn: ['(shell)', 'account/delete', 'support/[id]'],
+  signedIn: [
+    '(shell)',
+    'account/delete',
+    'support/[id]',
+    'matches/[type]',
+    'match/[key]',
+    'match/[key]/join',
+    'match/[key]/result',
+    'leaderboard',
+  ],
 } as const;
 
 export type RouteGroup = keyof typeof routeGroups;
