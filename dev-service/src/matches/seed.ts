@@ -249,7 +249,7 @@ const seedMatchList: SeedMatch[] = [
     published: true,
     banner: true,
     prizeDetails: PRIZE_TEXT,
-    demo: { slot: 5, ign: 'DemoKing', kills: 4, prize: 120 },
+    demo: { slot: 5, ign: 'DemoKing', kills: 9, prize: 590 },
   },
   {
     title: "Yesterday's Clash",
@@ -372,7 +372,7 @@ function insertMatch(db: Database.Database, m: SeedMatch, numId: number, nowMs: 
   let placed = 0;
   for (let slot = 1; slot <= m.slots && placed < m.booked; slot++) {
     if (m.demo?.slot === slot) continue;
-    insert.run(key, slot, null, ignFor(slot + numId), 0, 0, now);
+    insert.run(key, slot, null, ignFor(slot - 1 + (numId % 5)), 0, 0, now);
     placed++;
   }
   if (m.demo) {
