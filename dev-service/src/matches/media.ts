@@ -13,7 +13,7 @@ const palettes: Record<string, [string, string, string]> = {
 };
 
 const sliderTexts = [
-  ['WEEKEND MEGA CUP', 'Prize pool ৳25,000 · Squad'],
+  ['WEEKEND MEGA CUP', 'Prize pool Tk 25,000 · Squad'],
   ['LUDO KING NIGHTS', 'Every night at 9 PM'],
   ['REFER & EARN', 'Invite friends, win coins'],
 ];

@@ -444,7 +444,7 @@ export function seedMatches(db: Database.Database, nowMs = Date.now()): void {
     banner.run('slider/1.svg', '');
     banner.run('slider/2.svg', 'kestrova.app/refer');
     const text = db.prepare('INSERT INTO home_texts (key, value) VALUES (?, ?)');
-    text.run('marquee', '🔥 Weekend Mega Cup registration is open: prize pool ৳25,000!');
+    text.run('marquee', 'Weekend Mega Cup registration is open: prize pool ৳25,000!');
     text.run('notice', 'Server maintenance tonight at 2 AM for 15 minutes.');
     db.prepare('INSERT INTO match_clock (id, anchor_ms) VALUES (1, ?)').run(nowMs);
 
