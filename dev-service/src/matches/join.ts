@@ -64,10 +64,9 @@ export function joinMatch(
     checkNames(request.igns, team);
 
     const booked = new Set(bookedSlots(db, key));
-    if (match.total_slots - booked.size < team) {
-      throw new ServiceError(409, 'MATCH_FULL', 'This match is full.');
-    }
+    // A player's own pick that was just taken says so, even when that filled the match.
     const slots = pickSlots(request.preferredSlots, team, match.total_slots, booked);
+    if (slots.length < team) throw new ServiceError(409, 'MATCH_FULL', 'This match is full.');
 
     const totalPaisa = match.entry_fee_paisa * team;
     const user = findUserById(db, userId)!;

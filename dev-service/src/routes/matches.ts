@@ -25,7 +25,6 @@ import {
   type MediaBase,
 } from '../matches/store';
 import { toTaka } from '../users/users';
-import { matchJoinFaults } from './matchesDev';
 
 /** Picture links under this service's own address, as the request reached it. */
 export function mediaBase(c: Context): MediaBase {
@@ -128,14 +127,7 @@ export function matchRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/matches/:key/join', auth, async (c) => {
     const request = readJoinRequest(await readBody(c));
-    const receipt = joinMatch(db, c.get('user').id, c.req.param('key'), request);
-    // A development fault: the join is made, but its answer never reaches the player.
-    if (matchJoinFaults.dropNextAnswer) {
-      matchJoinFaults.dropNextAnswer = false;
-      c.env.incoming.socket.destroy();
-      return c.body(null, 500);
-    }
-    return ok(c, receipt);
+    return ok(c, joinMatch(db, c.get('user').id, c.req.param('key'), request));
   });
 
   routes.get('/home', auth, (c) => {

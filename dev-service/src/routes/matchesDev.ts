@@ -10,9 +10,6 @@ import { generateMatches } from '../matches/seed';
 import { MATCH_STATUSES, requireMatch, type MatchStatus } from '../matches/store';
 import { loopbackOnly } from './dev';
 
-/** A one-shot fault of the join endpoint: make the join, then drop the connection. */
-export const matchJoinFaults = { dropNextAnswer: false };
-
 function wholeNumber(body: Body, key: string, min: number, max: number): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -105,10 +102,17 @@ export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, { added: generateMatches(db, count, status, type) });
   });
 
-  // The next join is made but its answer is lost, as when the network drops at that moment.
-  routes.post('/drop-next-join-answer', (c) => {
-    matchJoinFaults.dropNextAnswer = true;
-    return ok(c, {});
+  // Moves a match to another status (start it, end it) without publishing anything.
+  routes.post('/set-status', async (c) => {
+    const body = await readBody(c);
+    const fields = new FieldReader(body);
+    const key = fields.required('match_key', 'match_key is required');
+    const status = fields.text('status') as MatchStatus;
+    if (!MATCH_STATUSES.includes(status)) fields.reject('status', 'Unknown status');
+    fields.check();
+    requireMatch(db, key);
+    db.prepare('UPDATE matches SET status = ? WHERE key = ?').run(status, key);
+    return ok(c, { match_key: key, status });
   });
 
   return routes;

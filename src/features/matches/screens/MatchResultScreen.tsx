@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,13 @@ export function MatchResultScreen() {
   const result = useSource(resultSource.atom(key));
   const reload = useSetAtom(reloadResult);
   const insets = useSafeAreaInsets();
+  // A result seen before it was published may be out now: opening the screen asks again.
+  const [unpublishedAtOpen] = useState(
+    () => result.state === 'hasData' && result.data?.resultPublished === false,
+  );
+  useEffect(() => {
+    if (unpublishedAtOpen) reload(key);
+  }, [unpublishedAtOpen, reload, key]);
 
   let body: React.ReactNode;
   if (result.state === 'loading') body = <PageLoader />;
