@@ -9,7 +9,8 @@
  * scrolling. The scrolling runs inside the page, one step per animation frame, so Playwright's
  * round trips do not count. Goals: no overlap, at most 30 cards, end heap at most twice the
  * first, at most 1 % slow frames at full speed; the script exits non-zero when one is missed.
- * MATCH_LIST_COUNT (default 2000) and MATCH_LIST_STEP_PX (default 300) tune it.
+ * MATCH_LIST_COUNT (default 2000), MATCH_LIST_STEP_PX (default 300) and MATCH_LIST_RATES
+ * (default "1,4") tune it.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -19,6 +20,8 @@ import { startStack, type Stack } from '../e2e/support/stack';
 const COUNT = Number(process.env.MATCH_LIST_COUNT) || 2000;
 const STEP_PX = Number(process.env.MATCH_LIST_STEP_PX) || 300;
 const RUN_TIMEOUT_MS = 600_000;
+/** Which CPU rates to run (MATCH_LIST_RATES=1 runs full speed only). */
+const RATES = (process.env.MATCH_LIST_RATES ?? '1,4').split(',').map(Number);
 
 interface RunResult {
   label: string;
@@ -169,10 +172,11 @@ async function main(): Promise<void> {
     });
     if (!generated.ok) throw new Error(`generating matches answered ${generated.status}`);
     console.log(`${COUNT} upcoming matches, 20 a page, scrolled ${STEP_PX} px a frame`);
-    for (const [label, rate] of [
+    const runs = [
       ['full speed', 1],
       ['CPU throttled 4×', 4],
-    ] as const) {
+    ] as const;
+    for (const [label, rate] of runs.filter(([, r]) => RATES.includes(r))) {
       const result = await Promise.race([
         run(stack, label, rate),
         new Promise<never>((_, reject) =>

@@ -10,7 +10,7 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { readableTypeCode, searchMatches } from '../displayRules';
-import { isMine, type MatchListKey } from '../listController';
+import { isMine, listKeyId, type MatchListKey } from '../listController';
 import { matchTypesAtom, useSource } from '../sources';
 import { useMatchList } from '../useMatchList';
 import { MatchCardList, MatchListBody } from '../components/MatchListBody';
@@ -137,7 +137,12 @@ export function MatchListsScreen() {
         </ScrollView>
       )}
       <View style={styles.body}>
-        <MatchListBody controller={controller} state={state} inShell={inShell} />
+        <MatchListBody
+          key={listKeyId(key)}
+          controller={controller}
+          state={state}
+          inShell={inShell}
+        />
       </View>
       <SearchOverlay visible={searching} onClose={() => setSearching(false)} listKey={key} />
     </View>
