@@ -5,10 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { readStoredSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  byTestId,
   currentPath,
   fillField,
   isDisabled,
@@ -28,6 +31,15 @@ import {
 
 const stack = startStackForFile();
 
+/** The autocomplete attribute of each field, by hook (`prefix` + name). */
+function autofillHints(page: Page, fields: string[], prefix = 'register-'): Promise<string[]> {
+  return Promise.all(
+    fields.map(
+      async (field) => (await byTestId(page, prefix + field).getAttribute('autocomplete')) ?? '',
+    ),
+  );
+}
+
 /** Rejects when the service refuses these credentials. */
 function signInFails(credentials: { email: string; password: string }): Promise<boolean> {
   return signInThroughApi(stack().service.apiBase, credentials).then(
@@ -46,14 +58,31 @@ describe('registration', () => {
     await tapText(page, 'Create account');
     await waitForScreen(page, 'register-screen');
     assert.equal(await waitForPath(page, '/register'), '/register');
+    await expectAccessible(page, 'registration');
+    assert.deepEqual(
+      await autofillHints(page, ['name', 'email', 'phone', 'password', 'refer-code']),
+      ['name', 'email', 'tel-national', 'new-password', 'off'],
+      'password managers and keyboards know each field',
+    );
+    await tap(page, 'register-submit');
+    await waitForText(page, 'Email is required');
+    await expectAccessible(page, 'registration, every field in error');
+    const email = byTestId(page, 'register-email');
+    assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    const description = page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`);
+    assert.equal(await description.innerText(), 'Email is required', "the field's description");
+    assert.equal(probe.requestsTo('POST', '/auth/register').length, 0, 'nothing sent');
+
     await fillField(page, 'register-name', player.name);
     await fillField(page, 'register-email', player.email);
     await fillField(page, 'register-phone', player.phone);
     await fillField(page, 'register-password', player.password);
+    await expectAccessible(page, 'registration, filled');
     await tap(page, 'register-submit');
 
     await waitForScreen(page, 'home-shell');
     assert.equal(await waitForPath(page, '/home'), '/home');
+    await expectAccessible(page, 'home shell');
     const registrations = probe.requestsTo('POST', '/auth/register');
     assert.equal(registrations.length, 1, 'one registration request');
     assert.equal((await registrations[0].request.response())?.status(), 201);
@@ -80,11 +109,30 @@ describe('sign-in', () => {
     await registerThroughApi(stack().service.apiBase, player);
     await openSignIn(probe, stack());
     await saveScreenshot(page, 'sign-in');
+    await expectAccessible(page, 'sign-in');
+    assert.deepEqual(await autofillHints(page, ['login-email', 'login-password'], ''), [
+      'email',
+      'current-password',
+    ]);
+    // Snacks are read from a polite live region that is there before the first one shows.
+    const liveRegion = page.locator('[role="status"][aria-live="polite"]');
+    assert.equal(await liveRegion.count(), 1, 'one polite live region');
+    assert.equal((await liveRegion.innerText()).trim(), '', 'empty while no snack shows');
 
     await signInThroughForm(page, { email: player.email, password: `${player.password}-wrong` });
     await waitForText(page, 'Invalid email or password.');
     assert.equal(currentPath(page), '/login');
     await waitForScreen(page, 'login-screen');
+    assert.equal(
+      await liveRegion.getByText('Invalid email or password.', { exact: true }).count(),
+      1,
+      'the snack shows inside the live region',
+    );
+    assert.ok(
+      await page.evaluate(() => !document.activeElement?.closest('[role="status"]')),
+      'the snack does not take the focus',
+    );
+    await expectAccessible(page, 'sign-in, refused, with its snack');
 
     await fillField(page, 'login-password', player.password);
     await tap(page, 'login-submit');
@@ -106,10 +154,12 @@ describe('password reset', () => {
     await tapText(page, 'Forgot?');
     await waitForScreen(page, 'forgot-screen');
     assert.equal(await waitForPath(page, '/forgot'), '/forgot');
+    await expectAccessible(page, 'password reset');
     await fillField(page, 'forgot-email', player.email);
     await tap(page, 'forgot-send');
     await waitForText(page, 'If an account uses this email, a 6-digit code is on its way.');
     await waitForText(page, 'Enter the 6-digit code we emailed you.');
+    await expectAccessible(page, 'password reset, code sent');
 
     const code = await latestResetCode(stack().service.url, player.email);
     await fillField(page, 'forgot-code', code);
@@ -139,6 +189,7 @@ describe('account deletion', () => {
     await pushPathInApp(page, '/account/delete');
     await waitForScreen(page, 'delete-account-screen');
     assert.equal(await waitForPath(page, '/account/delete'), '/account/delete');
+    await expectAccessible(page, 'account deletion');
 
     // The button waits for both the ticked box and a typed password; unticking stops it again.
     assert.ok(await isDisabled(page, 'delete-submit'), 'disabled at first');
@@ -153,6 +204,7 @@ describe('account deletion', () => {
     await tap(page, 'delete-submit');
     await waitForText(page, 'Password is incorrect.');
     await waitForScreen(page, 'delete-account-screen');
+    await expectAccessible(page, 'account deletion, refused');
     assert.equal(currentPath(page), '/account/delete', 'still on the deletion screen');
     assert.equal(await signInFails(player), false, 'the account still exists');
     const kept = await readStoredSession(page);

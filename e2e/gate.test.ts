@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
@@ -51,6 +52,7 @@ describe('closed service', () => {
     await waitForText(page, 'UNDER MAINTENANCE');
     await waitForText(page, closeNotice);
     await saveScreenshot(page, 'maintenance');
+    await expectAccessible(page, 'maintenance');
 
     const stillClosed = nextConfigAnswer(page);
     await tapText(page, 'CHECK AGAIN');
@@ -97,6 +99,7 @@ describe('forced update', () => {
     await waitForText(page, 'UPDATE REQUIRED');
     await waitForText(page, 'UPDATE NOW');
     await probe.networkQuiet(500);
+    await expectAccessible(page, 'update required');
     for (const routed of ['splash-screen', 'login-screen', 'maintenance-screen']) {
       assert.equal(await byTestId(page, routed).count(), 0, `${routed} is not shown`);
     }

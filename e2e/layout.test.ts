@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { startStackForFile } from './support/stack';
 import { byTestId, openSignIn, saveScreenshot, waitForText } from './support/ui';
 
@@ -57,6 +58,7 @@ describe('portrait only', () => {
     assert.ok(submit && submit.width > 0 && submit.width <= frame.width, 'the button fits');
     assert.deepEqual(probe.pageErrors.map(String), []);
     await saveScreenshot(page, 'sign-in-landscape');
+    await expectAccessible(page, 'sign-in, landscape window');
   });
 });
 
@@ -88,8 +90,8 @@ describe('text scale', () => {
   }
 });
 
-describe('the Taka sign', () => {
-  test('every app font family draws "৳" from a face of its own, even without a Bengali system font', async () => {
+describe('the Taka sign and Bengali text', () => {
+  test('every app font family draws the Bengali block from a face of its own, even without a Bengali system font', async () => {
     const probe = await stack().newPage();
     await openSignIn(probe, stack());
     // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
@@ -99,7 +101,10 @@ describe('the Taka sign', () => {
       ),
     )`)) as string[][];
     for (const familyRanges of ranges)
-      assert.ok(familyRanges.includes('U+9F3'), familyRanges.join());
+      assert.ok(
+        familyRanges.some((range) => range.includes('U+980-9FF')),
+        familyRanges.join(),
+      );
     await probe.page.close();
   });
 });

@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/router/EmptyTabScreen';
+export { ProfileScreen as default } from '@/features/profile/screens/ProfileScreen';

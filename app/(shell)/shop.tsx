@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/router/EmptyTabScreen';
+export { ShopScreen as default } from '@/features/shop/screens/ShopScreen';

@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/router/EmptyTabScreen';
+export { WalletScreen as default } from '@/features/wallet/screens/WalletScreen';

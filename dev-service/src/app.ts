@@ -4,7 +4,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { ServiceContext } from './context';
 import { API_BASE, defaultFaultBody } from './dev/faults';
-import { isLoopbackOrigin } from './dev/loopback';
+import { isLoopbackHost, isLoopbackOrigin } from './dev/loopback';
 import type { AppEnv } from './http/appEnv';
 import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
@@ -12,25 +12,55 @@ import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { matchRoutes } from './routes/matches';
 import { matchDevRoutes } from './routes/matchesDev';
+import { earnRoutes } from './routes/earn';
+import { earnShopDevRoutes } from './routes/earnShopDev';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
+import { promoRoutes } from './routes/promo';
+import { shareRoutes } from './routes/share';
+import { shopRoutes } from './routes/shop';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { referRoutes } from './routes/refer';
 import { supportRoutes } from './routes/support';
+import { walletRoutes } from './routes/wallet';
+import { walletDevRoutes } from './routes/walletDev';
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
 const featureModules = [
   configRoutes,
   authRoutes,
   meRoutes,
+  profileRoutes,
+  referRoutes,
+  pageRoutes,
   notificationRoutes,
   supportRoutes,
+  earnRoutes,
+  shopRoutes,
+  walletRoutes,
+  shareRoutes,
+  promoRoutes,
   matchRoutes,
-  // wallet, share, earn, shop: added here as they are built
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+
+  // The service listens on loopback only; a request naming any other host came through a
+  // rebinding DNS name from some web page and is refused before anything else looks at it.
+  app.use('*', async (c, next) => {
+    const port = ctx.listening.port;
+    if (port !== undefined && !isLoopbackHost(c.req.header('host'), port)) {
+      return c.json(
+        errorBody('MISDIRECTED', 'This service answers only at its own loopback address.'),
+        421,
+      );
+    }
+    return next();
+  });
 
   // Only pages served from this machine (the web build, the e2e static server) may call us.
   app.use(
@@ -64,6 +94,8 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
+  app.route('/dev', earnShopDevRoutes(ctx));
+  app.route('/dev', walletDevRoutes(ctx));
   app.route('/dev/matches', matchDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));

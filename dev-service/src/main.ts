@@ -1,12 +1,14 @@
 import { parseArgs } from 'node:util';
 
+import { STRONG_SCRYPT_COST } from './auth/passwords';
 import { DEMO_ACCOUNT } from './db/seed';
 import { DEFAULT_ACCESS_TTL_SECONDS, startService } from './server';
 
 function usage(message: string): never {
   console.error(message);
   console.error(
-    'usage: npm run service -- [--port N] [--data DIR] [--fresh] [--access-ttl SECONDS]',
+    'usage: npm run service -- [--port N] [--data DIR] [--fresh] [--access-ttl SECONDS]' +
+      ' [--rate-limit-scale N] [--scrypt-log-n N]',
   );
   process.exit(2);
 }
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
         data: { type: 'string' },
         fresh: { type: 'boolean' },
         'access-ttl': { type: 'string' },
+        'rate-limit-scale': { type: 'string' },
+        'scrypt-log-n': { type: 'string' },
       },
     }));
   } catch (error) {
@@ -44,6 +48,11 @@ async function main(): Promise<void> {
       DEFAULT_ACCESS_TTL_SECONDS,
       1,
     ),
+    rateLimitScale: wholeNumber('rate-limit-scale', values['rate-limit-scale'], 1, 1),
+    passwordCost: {
+      ...STRONG_SCRYPT_COST,
+      logN: wholeNumber('scrypt-log-n', values['scrypt-log-n'], STRONG_SCRYPT_COST.logN, 10),
+    },
   });
 
   console.log(`listening on ${service.url}`);

@@ -4,9 +4,17 @@ import type { Server } from 'node:http';
 import { createAdaptorServer } from '@hono/node-server';
 
 import { createApp } from './app';
-import type { RuntimeSettings, ServiceContext } from './context';
+import { PasswordHasher, STRONG_SCRYPT_COST, type ScryptCost } from './auth/passwords';
+import { copySettings, type RuntimeSettings, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
+import { clearStoredAvatars } from './profile/avatars';
 import { FaultInjector } from './dev/faults';
+import {
+  copyRateLimits,
+  createLimiters,
+  DEFAULT_RATE_LIMITS,
+  type RateLimits,
+} from './http/rateLimit';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -16,6 +24,13 @@ export interface ServiceOptions {
   fresh?: boolean;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
+  refreshGraceSeconds?: number;
+  /** scrypt cost of new password hashes; the strong default unless a test lowers it. */
+  passwordCost?: ScryptCost;
+  /** Attempt limits; each missing one keeps its default. */
+  rateLimits?: Partial<RateLimits>;
+  /** Multiplies every attempt allowance (tests and benches that sign in a lot). */
+  rateLimitScale?: number;
 }
 
 export interface RunningService {
@@ -27,19 +42,32 @@ export interface RunningService {
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+export const DEFAULT_REFRESH_GRACE_SECONDS = 60;
 
 /** Always bound to 127.0.0.1: the service holds test accounts and must never face a network. */
 export async function startService(options: ServiceOptions): Promise<RunningService> {
-  const db = await openDatabase(options.dataDir, options.fresh ?? false);
+  const passwords = new PasswordHasher(options.passwordCost ?? STRONG_SCRYPT_COST);
+  if (options.fresh) clearStoredAvatars(options.dataDir);
+  const db = await openDatabase(options.dataDir, options.fresh ?? false, passwords);
   const initialSettings: RuntimeSettings = {
     accessTtlSeconds: options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
     refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULT_REFRESH_TTL_SECONDS,
+    refreshGraceSeconds: options.refreshGraceSeconds ?? DEFAULT_REFRESH_GRACE_SECONDS,
+    rateLimits: copyRateLimits(
+      { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+      options.rateLimitScale,
+    ),
   };
+  const settings = copySettings(initialSettings);
   const context: ServiceContext = {
     db,
-    settings: { ...initialSettings },
+    settings,
     initialSettings,
     faults: new FaultInjector(),
+    passwords,
+    limits: createLimiters(settings),
+    listening: {},
+    dataDir: options.dataDir,
   };
   const app = createApp(context);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
@@ -58,6 +86,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
 
   const port = (server.address() as AddressInfo).port;
+  context.listening.port = port;
   let closing: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}`,

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,6 +20,7 @@ export interface TestService {
   url: string;
   /** The live database, for the few states no HTTP path can reach (an old reset code). */
   db: RunningService['context']['db'];
+  context: RunningService['context'];
   call(
     method: string,
     path: string,
@@ -37,12 +39,24 @@ export interface Session {
   expiresAt: number;
 }
 
+/**
+ * A cheap scrypt cost for tests that are not about hash strength, so the many sign-ups and
+ * sign-ins of a test file take milliseconds; the service's own default is the strong cost.
+ */
+export const TEST_SCRYPT_COST = { logN: 10, r: 8, p: 1 };
+
 /** A service on a free port over a throw-away data directory. */
 export async function startTestService(
   options: Partial<ServiceOptions> = {},
 ): Promise<TestService> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true, ...options });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    fresh: true,
+    passwordCost: TEST_SCRYPT_COST,
+    ...options,
+  });
 
   const call: TestService['call'] = async (method, urlPath, body, headers = {}) => {
     const response = await fetch(service.url + urlPath, {
@@ -62,6 +76,7 @@ export async function startTestService(
   const test: TestService = {
     url: service.url,
     db: service.context.db,
+    context: service.context,
     call,
     authed: (method, urlPath, token, body) =>
       call(method, urlPath, body, { authorization: `Bearer ${token}` }),
@@ -96,3 +111,54 @@ export function refresh(service: TestService, refreshToken: string, deviceId = D
 }
 
 export const errorCode = (reply: Reply): string | undefined => reply.body?.error?.code;
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** A request with exactly these headers (fetch would refuse to send some of them, such as Host). */
+export function rawRequest(
+  url: string,
+  options: {
+    method: string;
+    path: string;
+    headers?: http.OutgoingHttpHeaders;
+    body?: Buffer;
+    /** Fail when the whole answer takes longer. */
+    timeoutMs?: number;
+  },
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url + options.path,
+      {
+        method: options.method,
+        // Framed explicitly: Node sends the body of a DELETE unframed otherwise.
+        headers:
+          options.body && !options.headers?.['transfer-encoding']
+            ? { 'content-length': options.body.byteLength, ...options.headers }
+            : options.headers,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    if (options.timeoutMs !== undefined) {
+      request.setTimeout(options.timeoutMs, () =>
+        request.destroy(new Error(`no answer within ${options.timeoutMs} ms`)),
+      );
+    }
+    request.end(options.body);
+  });
+}

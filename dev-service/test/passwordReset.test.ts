@@ -12,7 +12,7 @@ describe('forgotten password', () => {
   after(() => service.close());
 
   const forgot = (email: string) => service.call('POST', '/api/user/auth/forgot', { email });
-  const reset = (otp: string, newPassword = 'brand-new-pass', email = demo.email) =>
+  const reset = (otp: string, newPassword = 'brand-new-pass', email: string = demo.email) =>
     service.call('POST', '/api/user/auth/reset', { email, otp, new_password: newPassword });
   const mailbox = async (email: string) =>
     (await service.call('GET', `/dev/mailbox?email=${encodeURIComponent(email)}`)).body.data
@@ -60,29 +60,27 @@ describe('forgotten password', () => {
     assert.equal((await reset(newest!.code!)).status, 200);
   });
 
-  it('kills the code after five wrong tries, even for the right code afterwards', async () => {
+  it('answers every refused code alike, for known and unknown addresses', async () => {
     await forgot(demo.email);
     const code = (await mailbox(demo.email))[0]!.code!;
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let attempt = 1; attempt <= 4; attempt++) {
-      const reply = await reset(wrong);
-      assert.equal(reply.status, 400);
-      assert.equal(errorCode(reply), 'INVALID_CODE');
-    }
-    assert.equal(errorCode(await reset(wrong)), 'TOO_MANY_ATTEMPTS');
-    const blocked = await reset(code);
-    assert.equal(blocked.status, 429);
-    assert.equal(errorCode(blocked), 'TOO_MANY_ATTEMPTS');
+    const refusal = {
+      ok: false,
+      error: { code: 'INVALID_CODE', message: 'That code is not correct or has expired.' },
+    };
+    const refused = async (reply: Awaited<ReturnType<typeof reset>>, label: string) => {
+      assert.equal(reply.status, 400, label);
+      assert.deepEqual(reply.body, refusal, label);
+    };
+    await refused(await reset(wrong, undefined, 'ghost@kestrova.test'), 'unknown address');
+    for (let attempt = 1; attempt <= 5; attempt++) await refused(await reset(wrong), 'wrong code');
+    await refused(await reset(code), 'the right code after five wrong ones');
     assert.equal((await signIn(demo.password)).status, 200, 'the password is unchanged');
-  });
 
-  it('refuses an expired code', async () => {
     await forgot(demo.email);
-    const code = (await mailbox(demo.email))[0]!.code!;
+    const fresh = (await mailbox(demo.email))[0]!.code!;
     service.db.prepare('UPDATE password_resets SET expires_at = expires_at - 3600').run();
-    const reply = await reset(code);
-    assert.equal(reply.status, 400);
-    assert.equal(errorCode(reply), 'CODE_EXPIRED');
+    await refused(await reset(fresh), 'an expired code');
   });
 
   it('validates the reset fields the app sends', async () => {

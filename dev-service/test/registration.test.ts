@@ -99,6 +99,10 @@ describe('registration', () => {
   });
 
   it('credits a referral to the player whose code was given', async () => {
+    const session = await service.login();
+    const referrals = async () =>
+      (await service.authed('GET', '/api/user/me', session.access)).body.data.user.total_refer;
+    const before = await referrals();
     const reply = await register({
       ...valid,
       email: 'friend@kestrova.test',
@@ -106,9 +110,30 @@ describe('registration', () => {
       refer_code: demo.referCode.toLowerCase(),
     });
     assert.equal(reply.body.ok, true, JSON.stringify(reply.body));
-    const session = await service.login();
-    const me = await service.authed('GET', '/api/user/me', session.access);
-    assert.equal(me.body.data.user.total_refer, 1);
+    assert.equal(await referrals(), before + 1);
+  });
+
+  it('lets only one of concurrent sign-ups with one phone or one e-mail through', async () => {
+    const samePhone = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        register({ ...valid, email: `phone${i}@kestrova.test`, phone: '01399999999' }),
+      ),
+    );
+    const sameEmail = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        register({ ...valid, email: 'twice@kestrova.test', phone: `0139999990${i}` }),
+      ),
+    );
+    for (const [replies, key, message] of [
+      [samePhone, 'phone', 'This phone number is already registered.'],
+      [sameEmail, 'email', 'This email is already registered.'],
+    ] as const) {
+      assert.equal(replies.filter((reply) => reply.status === 201).length, 1, key);
+      for (const reply of replies.filter((r) => r.status !== 201)) {
+        assert.equal(reply.status, 422, key);
+        assert.deepEqual(reply.body.error.details, { [key]: message });
+      }
+    }
   });
 
   it('refuses a body that is not a JSON object', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { sha256 } from '../src/auth/secrets';
 import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
 
 const USER_KEYS = [
@@ -104,23 +105,66 @@ describe('sign-in and token rotation', () => {
     assert.equal(second.status, 200, 'the rotated refresh token is usable once');
   });
 
-  it('treats a reused refresh token as theft and revokes the whole family', async () => {
+  it('treats a reuse after the grace as theft and revokes the whole family', async () => {
     const session = await service.login();
     const other = await service.login(); // a second family on the same account must survive
     const rotated = (await refresh(service, session.refresh)).body.data.tokens;
+    const healed = (await refresh(service, session.refresh)).body.data.tokens; // within grace
+    service.db.prepare('UPDATE refresh_tokens SET used_at = used_at - 61').run();
 
     const reuse = await refresh(service, session.refresh);
     assert.equal(reuse.status, 401);
     assert.equal(errorCode(reuse), 'TOKEN_REUSE');
 
-    const newest = await refresh(service, rotated.refresh_token);
-    assert.equal(newest.status, 401);
-    assert.equal(errorCode(newest), 'TOKEN_INVALID');
-    const newestAccess = await service.authed('GET', '/api/user/me', rotated.access_token);
-    assert.equal(newestAccess.status, 401);
-
+    for (const pair of [rotated, healed]) {
+      assert.equal(errorCode(await refresh(service, pair.refresh_token)), 'TOKEN_INVALID');
+      assert.equal((await service.authed('GET', '/api/user/me', pair.access_token)).status, 401);
+    }
     assert.equal((await service.authed('GET', '/api/user/me', other.access)).status, 200);
     assert.equal((await refresh(service, other.refresh)).status, 200);
+  });
+
+  it('revokes on a reuse from another device, even within the grace', async () => {
+    const session = await service.login();
+    const rotated = (await refresh(service, session.refresh)).body.data.tokens;
+    const stolen = await refresh(service, session.refresh, 'e'.repeat(40));
+    assert.equal(errorCode(stolen), 'TOKEN_REUSE');
+    assert.equal((await service.authed('GET', '/api/user/me', rotated.access_token)).status, 401);
+  });
+
+  it('keeps every one of 100 concurrent renewals of one token signed in, in one family', async () => {
+    const session = await service.login();
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () => refresh(service, session.refresh)),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      replies.map(() => 200),
+    );
+    const pairs = replies.map((reply) => reply.body.data.tokens);
+    const families = new Set<string>();
+    for (const pair of pairs) {
+      assert.equal((await service.authed('GET', '/api/user/me', pair.access_token)).status, 200);
+      const renewed = await refresh(service, pair.refresh_token);
+      assert.equal(renewed.status, 200, 'each caller can renew again');
+      const row = service.db
+        .prepare('SELECT family_id FROM access_tokens WHERE token_hash = ?')
+        .get(sha256(renewed.body.data.tokens.access_token)) as { family_id: string };
+      families.add(row.family_id);
+    }
+    assert.equal(families.size, 1);
+  });
+
+  it('heals a renewal whose answer was lost after the service rotated', async () => {
+    const session = await service.login();
+    const lost = await refresh(service, session.refresh);
+    assert.equal(lost.status, 200); // the app never sees this answer
+    const retry = await refresh(service, session.refresh);
+    assert.equal(retry.status, 200);
+    const tokens = retry.body.data.tokens;
+    assert.notEqual(tokens.refresh_token, lost.body.data.tokens.refresh_token);
+    assert.equal((await service.authed('GET', '/api/user/me', tokens.access_token)).status, 200);
+    assert.equal((await refresh(service, tokens.refresh_token)).status, 200);
   });
 
   it('refuses a refresh token from another device without spending it', async () => {

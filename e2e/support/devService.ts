@@ -13,6 +13,12 @@ export interface DevServiceOptions {
   fresh?: boolean;
   /** Lifetime of issued access tokens in seconds. */
   accessTtl?: number;
+  /** Multiplies the service's attempt limits (tests sign in a lot from one address). */
+  rateLimitScale?: number;
+  /** Extra environment for the service (a bench sizing its thread pool). */
+  env?: Record<string, string>;
+  /** log2 of scrypt's N for new password hashes; the service's strong default when absent. */
+  scryptLogN?: number;
   /** Milliseconds to wait for the "listening on" line. */
   startTimeoutMs?: number;
   /** Pass the service's output through to ours (the start command does; tests keep it). */
@@ -46,14 +52,20 @@ const DEMO = /demo account: (\S+) \/ (\S+)/;
  * the server's own and stopping it by PID really stops the server.
  */
 export function startDevService(options: DevServiceOptions): Promise<DevService> {
-  const args = ['--import', 'tsx', serviceEntry(), '--port', String(options.port)];
+  // The preload sizes libuv's thread pool before the loader starts it (see the file).
+  const args = ['--require', path.resolve(repoRoot, 'dev-service/threadPool.cjs')];
+  args.push('--import', 'tsx', serviceEntry(), '--port', String(options.port));
   if (options.dataDir) args.push('--data', options.dataDir);
   if (options.fresh) args.push('--fresh');
   if (options.accessTtl !== undefined) args.push('--access-ttl', String(options.accessTtl));
+  if (options.rateLimitScale !== undefined) {
+    args.push('--rate-limit-scale', String(options.rateLimitScale));
+  }
+  if (options.scryptLogN !== undefined) args.push('--scrypt-log-n', String(options.scryptLogN));
 
   const child = spawnTracked(process.execPath, args, {
     cwd: repoRoot,
-    env: process.env,
+    env: { ...process.env, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const lines: string[] = [];

@@ -79,6 +79,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       dataDir,
       fresh: true,
       accessTtl: options.accessTtl,
+      // Every file signs in and registers from 127.0.0.1; a test about the limits sets its own
+      // through POST /dev/rate-limits.
+      rateLimitScale: 100,
     });
     stops.push(service.stop);
     const server: StaticServer = await startStaticServer({ root: webDir });

@@ -1,10 +1,12 @@
 import { createStore, Provider } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
+import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { settings } from '@/core/app/settings';
 import type { AppStore } from '@/core/app/store';
 import { installPlatform } from '@/core/platform/platform';
+import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { createFakeFetch, type FakeCall, type FakeHandler } from './fakeFetch';
@@ -13,11 +15,24 @@ export interface AppHarness {
   store: AppStore;
   platform: FakePlatform;
   calls: FakeCall[];
-  /** Renders screens at their paths inside the real router, starting at `initialUrl`. */
+  /**
+   * Renders screens at their paths inside the real router, starting at `initialUrl`; with
+   * `phaseNavigator` the app's phase navigator moves the player on phase changes, as in the app.
+   */
   renderAt(
     initialUrl: string,
     screens: Record<string, ComponentType>,
+    options?: { phaseNavigator?: boolean },
   ): ReturnType<typeof renderRouter>;
+}
+
+function PhaseLayout() {
+  return (
+    <>
+      <Slot />
+      <PhaseNavigator />
+    </>
+  );
 }
 
 /**
@@ -46,7 +61,11 @@ export function createAppHarness(routes: Record<string, FakeHandler>): AppHarnes
     store,
     platform,
     calls,
-    renderAt: (initialUrl, screens) => renderRouter(screens, { initialUrl, wrapper }),
+    renderAt: (initialUrl, screens, options = {}) =>
+      renderRouter(options.phaseNavigator ? { _layout: PhaseLayout, ...screens } : screens, {
+        initialUrl,
+        wrapper,
+      }),
   };
 }
 

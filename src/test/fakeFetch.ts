@@ -13,11 +13,21 @@ export interface FakeCall {
   json?: unknown;
   /** The multipart text fields, when a form was sent. */
   form?: Record<string, string>;
+  /** fetch's redirect mode as the client asked for it. */
+  redirect?: RequestRedirect;
 }
 
 /** What the fake service answers; an Error is thrown by fetch itself; 'hang' never answers. */
 export type FakeReply =
-  { status?: number; json?: unknown; text?: string; contentType?: string } | Error | 'hang';
+  | { status?: number; json?: unknown; text?: string; contentType?: string; location?: string }
+  | Error
+  | 'hang';
+
+/** A redirect the fake followed, as a fetch in its default mode would. */
+export interface FollowedRedirect {
+  url: string;
+  body: RequestInit['body'];
+}
 
 export type FakeHandler = (call: FakeCall) => FakeReply | Promise<FakeReply>;
 
@@ -64,8 +74,9 @@ function headerRecord(headers: Headers): Record<string, string> {
 export function createFakeFetch(
   routes: Record<string, FakeHandler>,
   baseUrl = fakeBaseUrl,
-): { fetch: FetchLike; calls: FakeCall[] } {
+): { fetch: FetchLike; calls: FakeCall[]; followed: FollowedRedirect[] } {
   const calls: FakeCall[] = [];
+  const followed: FollowedRedirect[] = [];
   const fetch: FetchLike = async (url, init) => {
     if (!url.startsWith(baseUrl)) throw new Error(`Request outside the fake service: ${url}`);
     const target = new URL(url);
@@ -78,6 +89,7 @@ export function createFakeFetch(
       headers: headerRecord(
         new Request(url, { method: init.method, headers: init.headers, body: init.body }).headers,
       ),
+      redirect: init.redirect,
     };
     if (typeof init.body === 'string') call.json = JSON.parse(init.body);
     if (init.body instanceof FormData) {
@@ -96,15 +108,21 @@ export function createFakeFetch(
       });
     }
     if (reply instanceof Error) throw reply;
+    if (reply.location && init.redirect !== 'manual') {
+      // As fetch does by default: a 307 goes to the new address with the same method and body.
+      followed.push({ url: reply.location, body: init.body });
+      return new Response('{"ok":true}', { headers: { 'content-type': 'application/json' } });
+    }
     const isJson = reply.json !== undefined;
     return new Response(isJson ? JSON.stringify(reply.json) : (reply.text ?? ''), {
       status: reply.status ?? 200,
       headers: {
         'content-type': reply.contentType ?? (isJson ? 'application/json' : 'text/plain'),
+        ...(reply.location ? { location: reply.location } : {}),
       },
     });
   };
-  return { fetch, calls };
+  return { fetch, calls, followed };
 }
 
 /**
@@ -116,6 +134,8 @@ export interface FakeTokenService {
   calls: FakeCall[];
   /** The access token the service accepts now. */
   currentAccess: string;
+  /** The refresh token the service accepts now; presenting an older one is reuse. */
+  currentRefresh: string;
   renewals: FakeCall[];
   /** Replaces the renewal answer (default: a fresh pair valid for `accessLifetime` seconds). */
   refreshReply?: (call: FakeCall) => FakeReply | Promise<FakeReply>;
@@ -131,6 +151,7 @@ export function createFakeTokenService(
     fetch: undefined as unknown as FetchLike,
     calls: [],
     currentAccess: 'access-0',
+    currentRefresh: 'refresh-0',
     renewals: [],
     accessLifetime: 900,
   };
@@ -144,12 +165,19 @@ export function createFakeTokenService(
   guarded['POST /auth/refresh'] = async (call) => {
     service.renewals.push(call);
     if (service.refreshReply) return service.refreshReply(call);
+    const presented = (call.json as { refresh_token?: unknown } | undefined)?.refresh_token;
+    if (presented !== service.currentRefresh) {
+      // Reuse of a rotated token: the whole family is revoked.
+      service.currentAccess = service.currentRefresh = 'revoked';
+      return fail(401, 'TOKEN_REUSE', 'Refresh token reused');
+    }
     issued++;
     service.currentAccess = `access-${issued}`;
+    service.currentRefresh = `refresh-${issued}`;
     return ok({
       tokens: {
         access_token: service.currentAccess,
-        refresh_token: `refresh-${issued}`,
+        refresh_token: service.currentRefresh,
         expires_at: Math.floor(nowMs() / 1000) + service.accessLifetime,
       },
     });

@@ -1,5 +1,8 @@
+import type { ImagePickOptions, PickedImage } from '@/core/platform/imagePicker';
 import type { Platform } from '@/core/platform/platform';
 import type { BackgroundMessageHandler } from '@/core/platform/pushPlatform';
+import { AdLoadError } from '@/core/platform/adLoadError';
+import type { FullScreenCallbacks } from '@/core/platform/rewardedAd';
 import type { LaunchMode } from '@/core/platform/urlLauncher';
 
 /** In-memory platform services for tests; every field is inspectable and adjustable. */
@@ -19,7 +22,31 @@ export interface FakePlatform extends Platform {
   acceptLaunch: (url: string, mode: LaunchMode) => boolean | Error;
   clipboardText: string | null;
   hapticLog: string[];
+  /** How the next rewarded ads behave. */
+  adScript: {
+    /** Loading fails with this network code. */
+    loadError?: number;
+    /** Loading never answers. */
+    neverLoads?: boolean;
+    outcome: 'earned' | 'closed' | 'failToShow';
+  };
+  /** "initialize", "load UNIT USER NONCE", "show", "dispose", in order. */
+  adLog: string[];
+  /** Every picker request; `nextPick` answers them (null is a cancel, an Error a failure). */
+  imagePicks: ImagePickOptions[];
+  nextPick: () => PickedImage | null | Error | Promise<PickedImage | null>;
+  /** Every text handed to the share sheet; `shareOutcome` may make the sheet fail. */
+  sharedTexts: string[];
+  shareOutcome: () => void | Error;
 }
+
+/** A small picture as the picker would hand it over. */
+export const fakePickedImage: PickedImage = {
+  base64: '/9j/4AAQSkZJRgABAQ==',
+  width: 640,
+  height: 480,
+  uri: 'file:///cache/picked.jpg',
+};
 
 export function createFakePlatform(): FakePlatform {
   let seed = 1;
@@ -36,6 +63,12 @@ export function createFakePlatform(): FakePlatform {
     acceptLaunch: () => true,
     clipboardText: null,
     hapticLog: [],
+    adScript: { outcome: 'earned' },
+    adLog: [],
+    imagePicks: [],
+    nextPick: () => fakePickedImage,
+    sharedTexts: [],
+    shareOutcome: () => undefined,
     secureStorage: {
       async getItem(key) {
         return fake.secureValues.get(key) ?? null;
@@ -114,6 +147,47 @@ export function createFakePlatform(): FakePlatform {
       selection: () => void fake.hapticLog.push('selection'),
       lightImpact: () => void fake.hapticLog.push('light'),
       mediumImpact: () => void fake.hapticLog.push('medium'),
+    },
+    rewardedAds: {
+      async initialize() {
+        fake.adLog.push('initialize');
+      },
+      load(unit, verification) {
+        fake.adLog.push(`load ${unit} ${verification.userId} ${verification.customData}`);
+        const script = fake.adScript;
+        if (script.neverLoads) return new Promise(() => {});
+        if (script.loadError !== undefined)
+          return Promise.reject(new AdLoadError(script.loadError));
+        let callbacks: FullScreenCallbacks | undefined;
+        return Promise.resolve({
+          setFullScreenCallbacks: (given) => void (callbacks = given),
+          show(onEarnedReward) {
+            fake.adLog.push('show');
+            setTimeout(() => {
+              if (script.outcome === 'failToShow')
+                return callbacks?.onFailedToShow(new Error('no'));
+              if (script.outcome === 'earned') onEarnedReward();
+              callbacks?.onDismissed();
+            }, 0);
+          },
+          dispose: () => void fake.adLog.push('dispose'),
+        });
+      },
+    },
+    imagePicker: {
+      async pickImage(options) {
+        fake.imagePicks.push(options);
+        const outcome = await fake.nextPick();
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    },
+    shareSheet: {
+      async shareText(text) {
+        fake.sharedTexts.push(text);
+        const outcome = fake.shareOutcome();
+        if (outcome instanceof Error) throw outcome;
+      },
     },
   };
   return fake;

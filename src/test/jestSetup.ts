@@ -1,3 +1,5 @@
+import { cleanup } from '@testing-library/react-native';
+
 import { installPlatform } from '@/core/platform/platform';
 import { hideSnack } from '@/core/ui/snack';
 
@@ -7,6 +9,13 @@ import { createFakePlatform } from './fakePlatform';
 // inspect the platform install their own.
 beforeEach(() => {
   installPlatform(createFakePlatform());
+  hideSnack();
+});
+
+// A snack's 3-second hide timer would otherwise outlive the last test and hold the worker open.
+// The rendered tree goes first, so hiding the snack updates nothing on screen.
+afterEach(() => {
+  cleanup();
   hideSnack();
 });
 

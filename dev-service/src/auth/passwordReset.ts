@@ -5,8 +5,8 @@ import type Database from 'better-sqlite3';
 import { nowSeconds } from '../context';
 import { ServiceError } from '../http/envelope';
 import { sendMail } from '../mail/mailbox';
-import { findUserByEmail } from '../users/users';
-import { hashPassword } from './passwords';
+import { findUserByEmail, setPasswordHash } from '../users/users';
+import type { PasswordHasher } from './passwords';
 import { sha256, sixDigitCode } from './secrets';
 import { revokeAllSessions } from './sessions';
 
@@ -43,55 +43,58 @@ export function sendResetCode(db: Database.Database, email: string): void {
   })();
 }
 
-const invalidCode = () =>
-  new ServiceError(400, 'INVALID_CODE', 'That code is not valid. Request a new one.');
-const tooManyAttempts = () =>
-  new ServiceError(429, 'TOO_MANY_ATTEMPTS', 'Too many wrong codes. Request a new one.');
+/**
+ * The one answer to every refused code: wrong, expired, used up, never sent, or for an address
+ * no player uses. Telling these apart would tell a stranger which addresses have accounts.
+ */
+export const codeNotAccepted = () =>
+  new ServiceError(400, 'INVALID_CODE', 'That code is not correct or has expired.');
 
 function sameCode(code: string, hash: string): boolean {
   return timingSafeEqual(Buffer.from(sha256(code), 'hex'), Buffer.from(hash, 'hex'));
 }
 
-/** Checks the code (expiry, single use, attempts), sets the password and ends every session. */
-export async function resetPassword(
+/**
+ * Checks the newest code of the address (expiry, single use, at most RESET_MAX_ATTEMPTS wrong
+ * tries) and claims it: the player's id when the code is accepted, undefined otherwise.
+ */
+export function claimResetCode(
   db: Database.Database,
   email: string,
   code: string,
-  newPassword: string,
-): Promise<void> {
+): number | undefined {
   const user = findUserByEmail(db, email);
-  const row =
-    user && user.status === 'active'
-      ? (db
-          .prepare(
-            `SELECT id, code_hash, expires_at, attempts FROM password_resets
-              WHERE user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
-          )
-          .get(user.id) as ResetRow | undefined)
-      : undefined;
-  if (!user || !row) throw invalidCode();
-  if (row.attempts >= RESET_MAX_ATTEMPTS) throw tooManyAttempts();
-  if (nowSeconds() >= row.expires_at) {
-    throw new ServiceError(400, 'CODE_EXPIRED', 'That code has expired. Request a new one.');
+  if (!user || user.status !== 'active') return undefined;
+  const row = db
+    .prepare(
+      `SELECT id, code_hash, expires_at, attempts FROM password_resets
+        WHERE user_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
+    )
+    .get(user.id) as ResetRow | undefined;
+  if (!row || row.attempts >= RESET_MAX_ATTEMPTS || nowSeconds() >= row.expires_at) {
+    return undefined;
   }
   if (!sameCode(code, row.code_hash)) {
-    const attempts = row.attempts + 1;
-    db.prepare('UPDATE password_resets SET attempts = ? WHERE id = ?').run(attempts, row.id);
-    if (attempts >= RESET_MAX_ATTEMPTS) throw tooManyAttempts();
-    throw new ServiceError(400, 'INVALID_CODE', 'That code is not correct.');
+    db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    return undefined;
   }
-  // Claim the code before the slow hash so a second request with the same code cannot use it too.
+  // Claimed before the slow hash so a second request with the same code cannot use it too.
   const claimed = db
     .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
     .run(nowSeconds(), row.id);
-  if (claimed.changes === 0) throw invalidCode();
-  const password = await hashPassword(newPassword);
+  return claimed.changes === 1 ? user.id : undefined;
+}
+
+/** Sets the new password of a player whose code was accepted and ends every session. */
+export async function completeReset(
+  db: Database.Database,
+  passwords: PasswordHasher,
+  userId: number,
+  newPassword: string,
+): Promise<void> {
+  const password = await passwords.hash(newPassword);
   db.transaction(() => {
-    db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
-      password.salt,
-      password.hash,
-      user.id,
-    );
-    revokeAllSessions(db, user.id, 'password_reset');
+    setPasswordHash(db, userId, password);
+    revokeAllSessions(db, userId, 'password_reset');
   })();
 }

@@ -115,8 +115,13 @@ const sessionEnded = () =>
   new ServiceError(401, 'TOKEN_INVALID', 'Your session has ended. Please sign in again.');
 
 /**
- * Single-use rotation. A refresh token that was already rotated is proof that a copy leaked, so
- * the whole family is revoked, including its newest tokens.
+ * Single-use rotation with reuse detection. A refresh token that was already rotated is proof
+ * that a copy leaked, so the whole family is revoked, including its newest tokens.
+ *
+ * One exception: the same device may present a token again within `refreshGraceSeconds` of its
+ * rotation. That is what concurrent renewals (two tabs, a burst of requests) and a renewal whose
+ * answer was lost on the way look like; each such caller gets a fresh pair of the same family
+ * instead of ending the session. Outside the grace, or from another device, reuse revokes.
  */
 export function rotateSession(
   db: Database.Database,
@@ -127,12 +132,18 @@ export function rotateSession(
   const row = findRefresh(db, refreshToken);
   if (!row) throw sessionEnded();
   if (row.used_at !== null) {
-    revokeFamily(db, row.family_id, 'reuse');
-    throw new ServiceError(
-      401,
-      'TOKEN_REUSE',
-      'This session was used elsewhere and has been ended. Please sign in again.',
-    );
+    const withinGrace =
+      row.family_revoked_at === null &&
+      row.device_id === deviceId &&
+      nowSeconds() - row.used_at < settings.refreshGraceSeconds;
+    if (!withinGrace) {
+      revokeFamily(db, row.family_id, 'reuse');
+      throw new ServiceError(
+        401,
+        'TOKEN_REUSE',
+        'This session was used elsewhere and has been ended. Please sign in again.',
+      );
+    }
   }
   if (row.family_revoked_at !== null) throw sessionEnded();
   // A token from another device is refused but not spent: the rightful device keeps its session.
@@ -148,11 +159,13 @@ export function rotateSession(
   }
   const user = assertUsable(findUserById(db, row.user_id));
   return db.transaction(() => {
-    // Spent only while still unspent: a token never yields two pairs.
-    const spent = db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-      .run(nowSeconds(), row.token_hash);
-    if (spent.changes === 0) throw sessionEnded();
+    if (row.used_at === null) {
+      // Spent only while still unspent; the grace above runs from this moment, never later.
+      const spent = db
+        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+        .run(nowSeconds(), row.token_hash);
+      if (spent.changes === 0) throw sessionEnded();
+    }
     return { tokens: addTokens(db, row.family_id, user.id, settings), user };
   })();
 }

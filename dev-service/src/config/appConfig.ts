@@ -33,6 +33,47 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const CONFIG_TEXT_MAX = 2000;
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/**
+ * Checks a merge patch against the shape of the default configuration: only its keys, each
+ * with a value of the same kind (text, finite number, flag, or an object checked the same way),
+ * or null to remove it. Answers a message per refused key path ("android.build"); empty when
+ * the patch fits. Because unknown keys are refused, no patch can nest deeper than the shape.
+ */
+export function configPatchErrors(
+  patch: unknown,
+  shape: JsonObject = defaultAppConfig(),
+  path = '',
+): Record<string, string> {
+  if (!isJsonObject(patch)) return { [path || 'config']: 'Must be an object' };
+  const errors: Record<string, string> = {};
+  for (const [key, value] of Object.entries(patch)) {
+    const at = path ? `${path}.${key}` : key;
+    const expected = Object.hasOwn(shape, key) ? shape[key] : undefined;
+    if (expected === undefined) {
+      errors[at] = 'Unknown setting';
+    } else if (value === null) {
+      continue;
+    } else if (isJsonObject(expected)) {
+      Object.assign(errors, configPatchErrors(value, expected, at));
+    } else if (kindOf(value) !== kindOf(expected)) {
+      errors[at] = `Must be a ${kindOf(expected) === 'string' ? 'text' : kindOf(expected)}`;
+    } else if (typeof value === 'number' && !Number.isFinite(value)) {
+      errors[at] = 'Must be a finite number';
+    } else if (typeof value === 'string' && value.length > CONFIG_TEXT_MAX) {
+      errors[at] = `At most ${CONFIG_TEXT_MAX} characters`;
+    }
+  }
+  return errors;
+}
+
 /** JSON merge patch: objects merge key by key, null removes a key, anything else replaces. */
 export function mergePatch(target: JsonValue, patch: JsonValue): JsonValue {
   if (!isJsonObject(patch)) return patch;

@@ -3,13 +3,18 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { PasswordHasher } from '../auth/passwords';
 import { migrate } from './migrations';
 import { seed } from './seed';
 
 export const DATABASE_FILE = 'kestrova.sqlite';
 
 /** Opens (creating and seeding on first use) the database under `dataDir`. */
-export async function openDatabase(dataDir: string, fresh: boolean): Promise<Database.Database> {
+export async function openDatabase(
+  dataDir: string,
+  fresh: boolean,
+  passwords = new PasswordHasher(),
+): Promise<Database.Database> {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DATABASE_FILE);
   if (fresh) {
@@ -20,12 +25,15 @@ export async function openDatabase(dataDir: string, fresh: boolean): Promise<Dat
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
-  if (isNew) await seed(db);
+  if (isNew) await seed(db, passwords);
   return db;
 }
 
 /** Drops every table and builds the schema and demo data again, on the open connection. */
-export async function wipeAndSeed(db: Database.Database): Promise<void> {
+export async function wipeAndSeed(
+  db: Database.Database,
+  passwords = new PasswordHasher(),
+): Promise<void> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
@@ -37,5 +45,5 @@ export async function wipeAndSeed(db: Database.Database): Promise<void> {
   })();
   db.pragma('foreign_keys = ON');
   migrate(db);
-  await seed(db);
+  await seed(db, passwords);
 }

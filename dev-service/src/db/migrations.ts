@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 
+import { earnMigrationSql } from '../earn/earning';
 import { matchesMigrationSql } from '../matches/schema';
-import { ledgerMigrationSql } from '../money/ledger';
+import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import { shopMigrationSql } from '../shop/catalogue';
+import { walletMigrationSql } from '../wallet/walletSettings';
 
 /**
  * Schema history. Each migration runs once, in order, inside a transaction; the applied count is
@@ -134,6 +137,42 @@ export const migrations: Migration[] = [
     `,
   },
   { name: 'money ledger and idempotency keys', sql: ledgerMigrationSql },
+  {
+    // E-mails are unique since the first migration. Deleted accounts keep their row with the
+    // phone emptied, so only non-empty numbers must be unique. Numbers registered twice before
+    // this index existed stay with the oldest account; the later ones are emptied.
+    name: 'one account per phone number',
+    sql: `
+      UPDATE users SET phone = ''
+       WHERE phone != '' AND id NOT IN (SELECT MIN(id) FROM users WHERE phone != '' GROUP BY phone);
+      CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
+    `,
+  },
+  { name: 'coins, ad sessions and earning settings', sql: earnMigrationSql },
+  { name: 'shop items, orders and settings', sql: shopMigrationSql },
+  {
+    name: 'profile photos, win counts and service pages',
+    sql: `
+      ALTER TABLE users ADD COLUMN total_wins INTEGER NOT NULL DEFAULT 0;
+
+      -- Stored profile photos: the file name is the service's own, never one from a request.
+      CREATE TABLE avatars (
+        file_name    TEXT    PRIMARY KEY,
+        user_id      INTEGER NOT NULL REFERENCES users(id),
+        content_type TEXT    NOT NULL,
+        created_at   TEXT    NOT NULL
+      );
+      CREATE INDEX avatars_user ON avatars(user_id);
+
+      -- Text pages the service manages (terms, privacy), readable without signing in.
+      CREATE TABLE pages (
+        slug TEXT PRIMARY KEY,
+        body TEXT NOT NULL
+      );
+    `,
+  },
+  { name: 'ledger details', sql: ledgerDetailsMigrationSql },
+  { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
   { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
 ];
 

@@ -1,9 +1,14 @@
 import type Database from 'better-sqlite3';
 
+import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
+import { seedEarn } from '../earn/earning';
+import { seedShop } from '../shop/catalogue';
+import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { DEMO_ACCOUNT_EMAIL } from '../matches/demo';
 import { seedMatches } from '../matches/seed';
 import { createUser } from '../users/users';
+import { seedWallet } from '../wallet/walletSettings';
 
 /**
  * The seeded demo account. Its password is a development setting (KESTROVA_DEMO_PASSWORD), so no
@@ -19,8 +24,17 @@ export const DEMO_ACCOUNT = {
   winningPaisa: 150_00,
 } as const;
 
-export async function seed(db: Database.Database): Promise<void> {
+export async function seed(db: Database.Database, passwords = new PasswordHasher()): Promise<void> {
   writeAppConfig(db, defaultAppConfig());
-  await createUser(db, DEMO_ACCOUNT);
+  // The demo's referral bonuses are part of its deposit balance, which still totals the above.
+  const demo = await createUser(
+    db,
+    { ...DEMO_ACCOUNT, balancePaisa: DEMO_ACCOUNT.balancePaisa - DEMO_REFERRAL_BONUS_PAISA },
+    passwords,
+  );
+  await seedProfile(db, demo.id, passwords);
+  seedEarn(db);
+  seedShop(db);
+  seedWallet(db, demo.id);
   seedMatches(db);
 }

@@ -10,6 +10,8 @@ export class ServiceError extends Error {
     readonly code: string,
     message: string,
     readonly details?: FieldErrors,
+    /** Extra response headers, such as Retry-After. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }
@@ -29,5 +31,5 @@ export function errorBody(code: string, message: string, details?: FieldErrors) 
 }
 
 export function fail(c: Context, error: ServiceError): Response {
-  return c.json(errorBody(error.code, error.message, error.details), error.status);
+  return c.json(errorBody(error.code, error.message, error.details), error.status, error.headers);
 }

@@ -74,5 +74,4 @@ export const matchesMigrationSql = `
     anchor_ms INTEGER NOT NULL
   );
 
-  ALTER TABLE users ADD COLUMN total_wins INTEGER NOT NULL DEFAULT 0;
 `;

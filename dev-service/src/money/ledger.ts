@@ -49,6 +49,8 @@ export interface Movement {
   status?: LedgerStatus;
   /** The outside reference: a TrxID, a match key, an order id. */
   reference?: string;
+  /** Extra facts of the movement kept with its rows as JSON (provider, account number, fee). */
+  details?: Record<string, unknown>;
 }
 
 export interface LedgerRow {
@@ -63,6 +65,8 @@ export interface LedgerRow {
   /** Rows written by one `post` share it. */
   movement_id: string;
   created_at: string;
+  /** `Movement.details` as JSON text, or null. */
+  details: string | null;
 }
 
 export class InsufficientBalance extends ServiceError {
@@ -101,6 +105,9 @@ export const ledgerMigrationSql = `
   );
 `;
 
+/** Appended later: the `details` column that `Movement.details` is stored in. */
+export const ledgerDetailsMigrationSql = `ALTER TABLE ledger ADD COLUMN details TEXT;`;
+
 let movementCounter = 0;
 const nextMovementId = (): string =>
   `${Date.now().toString(36)}-${(movementCounter++).toString(36)}`;
@@ -116,9 +123,10 @@ export function post(db: Database.Database, movement: Movement): string {
   db.transaction(() => {
     const createdAt = new Date().toISOString();
     const insert = db.prepare(
-      `INSERT INTO ledger (user_id, movement_id, kind, wallet, amount_paisa, title, reference, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO ledger (user_id, movement_id, kind, wallet, amount_paisa, title, reference, status, created_at, details)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const details = movement.details ? JSON.stringify(movement.details) : null;
     for (const leg of movement.legs) {
       if (leg.amountPaisa === 0) continue;
       const column = BALANCE_COLUMN[leg.wallet];
@@ -142,10 +150,19 @@ export function post(db: Database.Database, movement: Movement): string {
         movement.reference ?? null,
         movement.status ?? 'completed',
         createdAt,
+        details,
       );
     }
   })();
   return movementId;
+}
+
+/**
+ * Several movements (of one or more players) as one transaction: all are written or none is.
+ * A transfer between two players is the sender's debit and the receiver's credit posted together.
+ */
+export function postAll(db: Database.Database, movements: Movement[]): string[] {
+  return db.transaction(() => movements.map((movement) => post(db, movement)))();
 }
 
 /** The legs that charge `totalPaisa` from the deposit balance first, then from winnings. */

@@ -1,7 +1,11 @@
 import { Hono } from 'hono';
 
-import { decoyPasswordHash, verifyPassword } from '../auth/passwords';
-import { resetPassword, sendResetCode } from '../auth/passwordReset';
+import {
+  claimResetCode,
+  codeNotAccepted,
+  completeReset,
+  sendResetCode,
+} from '../auth/passwordReset';
 import {
   accountBanned,
   revokeByRefreshToken,
@@ -12,30 +16,34 @@ import {
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
-import { ok, ServiceError, validationError } from '../http/envelope';
-import { FieldReader } from '../http/fields';
+import { ok, ServiceError } from '../http/envelope';
+import { FIELD_MAX, FieldReader, truncateText } from '../http/fields';
+import { clientAddress } from '../http/rateLimit';
 import {
   createUser,
+  EMAIL_TAKEN,
   findUserByEmail,
   findUserByReferCode,
   isPhoneTaken,
+  PHONE_TAKEN,
+  storedPassword,
+  takenFieldError,
   toUserRecord,
   type UserRow,
 } from '../users/users';
 
-const DEVICE_NAME_MAX = 100;
+const REFER_CODE_MAX = 12;
 
 function readDevice(fields: FieldReader): { id: string; name: string } {
-  const id = fields.required('device_id', 'Device id is required');
-  const name = fields.text('device_name').slice(0, DEVICE_NAME_MAX) || 'Mobile';
+  const id = fields.required('device_id', 'Device id is required', { max: FIELD_MAX.deviceId });
+  // The player cannot edit the name his phone reports, so a long one is shortened, not refused.
+  const name = truncateText(fields.text('device_name'), FIELD_MAX.deviceName) || 'Mobile';
   return { id, name };
 }
 
-const EMAIL_TAKEN = 'This email is already registered.';
-
 export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
-  const { db } = ctx;
+  const { db, passwords } = ctx;
   const authResult = (user: UserRow, tokens: TokenPair) => ({
     tokens,
     user: toUserRecord(db, user),
@@ -49,53 +57,63 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
 
     const user = findUserByEmail(db, email);
-    const matches = user
-      ? user.status !== 'deleted' &&
-        (await verifyPassword(password, { salt: user.password_salt, hash: user.password_hash }))
-      : await verifyPassword(password, await decoyPasswordHash);
+    let outdated = false;
+    // Unknown and deleted accounts cost the same hash as a wrong password.
+    const matches = await ctx.limits.signIn.attempt(email, clientAddress(c), async () => {
+      if (!user || user.status === 'deleted') return passwords.checkDecoy(password);
+      const check = await passwords.check(password, storedPassword(user));
+      outdated = check.outdated;
+      return check.matches;
+    });
     if (!user || !matches) {
       throw new ServiceError(401, 'INVALID_CREDENTIALS', 'Invalid email or password.');
     }
     if (user.status === 'banned') throw accountBanned();
+    if (outdated) {
+      const renewed = await passwords.hash(password);
+      // Only over the hash just checked: a reset that landed meanwhile wins.
+      db.prepare(
+        'UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ? AND password_hash = ?',
+      ).run(renewed.salt, renewed.hash, user.id, user.password_hash);
+    }
     return ok(c, authResult(user, startSession(db, user.id, device, ctx.settings)));
   });
 
   routes.post('/auth/register', async (c) => {
     const fields = new FieldReader(await readBody(c));
-    const name = fields.required('name', 'Name is required');
-    if (name.length > 60) fields.reject('name', 'Name is too long');
+    const name = fields.name();
     const email = fields.email();
     const phone = fields.phone();
     const password = fields.password('password', 8);
-    const referCode = fields.text('refer_code');
+    const referCode = fields.code('refer_code', REFER_CODE_MAX);
     const device = readDevice(fields);
 
     if (!fields.hasError('email') && findUserByEmail(db, email))
       fields.reject('email', EMAIL_TAKEN);
-    if (!fields.hasError('phone') && isPhoneTaken(db, phone)) {
-      fields.reject('phone', 'This phone number is already registered.');
-    }
+    if (!fields.hasError('phone') && isPhoneTaken(db, phone)) fields.reject('phone', PHONE_TAKEN);
     const referrer = referCode ? findUserByReferCode(db, referCode) : undefined;
     if (referCode && !referrer) fields.reject('refer_code', 'This referral code does not exist.');
     fields.check();
 
     let user: UserRow;
     try {
-      user = await createUser(db, { name, email, phone, password, referredBy: referrer?.id });
+      user = await createUser(
+        db,
+        { name, email, phone, password, referredBy: referrer?.id },
+        passwords,
+      );
     } catch (error) {
-      // Two sign-ups with one address at the same moment: the second loses at the unique index.
-      if (String(error).includes('UNIQUE constraint failed: users.email')) {
-        throw validationError({ email: EMAIL_TAKEN });
-      }
-      throw error;
+      // Sign-ups racing for one address or number: the later ones lose at the unique index.
+      throw takenFieldError(error) ?? error;
     }
     return ok(c, authResult(user, startSession(db, user.id, device, ctx.settings)), 201);
   });
 
   routes.post('/auth/refresh', async (c) => {
     const fields = new FieldReader(await readBody(c));
-    const refreshToken = fields.text('refresh_token');
-    const deviceId = fields.text('device_id');
+    const refreshToken = fields.code('refresh_token', FIELD_MAX.text);
+    const deviceId = fields.text('device_id', { max: FIELD_MAX.deviceId });
+    fields.check();
     if (!refreshToken) {
       throw new ServiceError(401, 'TOKEN_REQUIRED', 'Please sign in again.');
     }
@@ -103,11 +121,15 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, authResult(user, tokens));
   });
 
-  // Always succeeds: signing out must work even with a token the service no longer knows.
+  // Succeeds for any JSON: signing out must work even with a token the service no longer knows.
   routes.post('/auth/logout', async (c) => {
-    const body = await readBody(c).catch(() => ({}) as Record<string, unknown>);
-    const refreshToken = body.refresh_token;
-    if (typeof refreshToken === 'string' && refreshToken) revokeByRefreshToken(db, refreshToken);
+    const body = await readBody(c).catch((error: unknown) => {
+      if (error instanceof ServiceError && error.status === 400) return {};
+      throw error;
+    });
+    const refreshToken = (body as Record<string, unknown>).refresh_token;
+    if (typeof refreshToken === 'string' && refreshToken && refreshToken.length <= FIELD_MAX.text)
+      revokeByRefreshToken(db, refreshToken);
     return ok(c, { message: 'Signed out.' });
   });
 
@@ -116,6 +138,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = new FieldReader(await readBody(c));
     const email = fields.email();
     fields.check();
+    ctx.limits.forgot.hit(email, clientAddress(c));
     sendResetCode(db, email);
     return ok(c, { message: 'If an account uses this email, a 6-digit code is on its way.' });
   });
@@ -123,11 +146,18 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post('/auth/reset', async (c) => {
     const fields = new FieldReader(await readBody(c));
     const email = fields.email();
-    const code = fields.required('otp', 'Code is required');
+    const code = fields.required('otp', 'Code is required', { max: FIELD_MAX.code });
     if (code && !/^\d{6}$/.test(code)) fields.reject('otp', 'Enter the 6-digit code');
     const password = fields.password('new_password', 8);
     fields.check();
-    await resetPassword(db, email, code, password);
+
+    let userId: number | undefined;
+    await ctx.limits.resetCode.attempt(email, clientAddress(c), async () => {
+      userId = claimResetCode(db, email, code);
+      return userId !== undefined;
+    });
+    if (userId === undefined) throw codeNotAccepted();
+    await completeReset(db, passwords, userId, password);
     return ok(c, { message: 'Password changed. Sign in now.' });
   });
 

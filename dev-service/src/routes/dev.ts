@@ -2,13 +2,14 @@ import { Hono, type MiddlewareHandler } from 'hono';
 
 import { revokeAllSessions } from '../auth/sessions';
 import {
+  configPatchErrors,
   isJsonObject,
   mergePatch,
   readAppConfig,
   writeAppConfig,
   type JsonObject,
 } from '../config/appConfig';
-import { nowSeconds, type ServiceContext } from '../context';
+import { copySettings, nowSeconds, type ServiceContext } from '../context';
 import { DEMO_ACCOUNT } from '../db/seed';
 import { wipeAndSeed } from '../db/database';
 import { isLoopbackAddress, isLoopbackOrigin } from '../dev/loopback';
@@ -17,7 +18,9 @@ import type { AppEnv } from '../http/appEnv';
 import { readBody, type Body } from '../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../http/envelope';
 import { FieldReader } from '../http/fields';
+import { copyRateLimits, type LimiterName, type RateLimits } from '../http/rateLimit';
 import { listMail } from '../mail/mailbox';
+import { clearStoredAvatars } from '../profile/avatars';
 import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../money/ledger';
 import { findUserByEmail, toPaisa, toUserRecord, type UserRow } from '../users/users';
 import { unreadNotificationCount } from './notifications';
@@ -87,21 +90,46 @@ function readFault(body: Body): NewFault {
   return { pathPrefix, method, remaining, delayMs, status, body: faultBody, drop };
 }
 
+const LIMITER_NAMES: Record<string, LimiterName> = {
+  sign_in: 'signIn',
+  reset_code: 'resetCode',
+  password_check: 'passwordCheck',
+  forgot: 'forgot',
+};
+
+function describeRateLimits(limits: RateLimits) {
+  return Object.fromEntries(
+    Object.entries(LIMITER_NAMES).map(([key, name]) => [
+      key,
+      {
+        per_account: limits[name].perAccount,
+        per_address: limits[name].perAddress,
+        window_seconds: limits[name].windowSeconds,
+      },
+    ]),
+  );
+}
+
 export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
   routes.use('*', loopbackOnly());
 
   routes.post('/reset', async (c) => {
-    await wipeAndSeed(db);
+    await wipeAndSeed(db, ctx.passwords);
+    clearStoredAvatars(ctx.dataDir);
     ctx.faults.clear();
-    Object.assign(ctx.settings, ctx.initialSettings);
+    Object.assign(ctx.settings, copySettings(ctx.initialSettings));
+    for (const limiter of Object.values(ctx.limits)) limiter.clear();
     return ok(c, { demo: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } });
   });
 
   routes.get('/config', (c) => ok(c, readAppConfig(db)));
   routes.patch('/config', async (c) => {
-    const patched = mergePatch(readAppConfig(db), (await readBody(c)) as JsonObject);
+    const patch = await readBody(c);
+    const errors = configPatchErrors(patch);
+    if (Object.keys(errors).length > 0) throw validationError(errors);
+    const patched = mergePatch(readAppConfig(db), patch as JsonObject);
     if (!isJsonObject(patched))
       throw new ServiceError(400, 'BAD_REQUEST', 'Config must stay an object.');
     writeAppConfig(db, patched);
@@ -120,6 +148,39 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.delete('/faults', (c) => {
     ctx.faults.clear();
     return ok(c, { faults: [] });
+  });
+
+  routes.get('/rate-limits', (c) => ok(c, describeRateLimits(ctx.settings.rateLimits)));
+  // Changes attempt allowances (a test showing RATE_LIMITED, a bench that signs in a lot) and
+  // forgets every attempt counted so far; a reset restores the limits the service started with.
+  routes.post('/rate-limits', async (c) => {
+    const body = await readBody(c);
+    const errors: FieldErrors = {};
+    const next = copyRateLimits(ctx.settings.rateLimits);
+    for (const [key, value] of Object.entries(body)) {
+      const name = Object.hasOwn(LIMITER_NAMES, key) ? LIMITER_NAMES[key] : undefined;
+      if (!name || !isJsonObject(value as JsonObject)) {
+        errors[key] = `Must be one of ${Object.keys(LIMITER_NAMES).join(', ')}, given as an object`;
+        continue;
+      }
+      const rule = value as Body;
+      const ruleErrors: FieldErrors = {};
+      const perAccount = wholeNumber(rule, 'per_account', 1, 1_000_000, ruleErrors);
+      const perAddress = wholeNumber(rule, 'per_address', 1, 1_000_000, ruleErrors);
+      const windowSeconds = wholeNumber(rule, 'window_seconds', 1, 24 * 3600, ruleErrors);
+      for (const [field, message] of Object.entries(ruleErrors)) {
+        errors[`${key}.${field}`] = message;
+      }
+      next[name] = {
+        perAccount: perAccount ?? next[name].perAccount,
+        perAddress: perAddress ?? next[name].perAddress,
+        windowSeconds: windowSeconds ?? next[name].windowSeconds,
+      };
+    }
+    if (Object.keys(errors).length > 0) throw validationError(errors);
+    ctx.settings.rateLimits = next;
+    for (const limiter of Object.values(ctx.limits)) limiter.clear();
+    return ok(c, describeRateLimits(next));
   });
 
   routes.post('/access-ttl', async (c) => {
@@ -200,9 +261,10 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const count = wholeNumber(body, 'count', 1, 1000, errors) ?? (errors.count ? 0 : 1);
     const fields = new FieldReader(body);
     const title = fields.text('title') || 'Kestrova';
-    const text = fields.text('body') || 'You have a new message.';
-    const type = fields.text('type') || 'general';
-    if (Object.keys(errors).length > 0) throw validationError(errors);
+    const text = fields.text('body', { max: 2000, multiline: true }) || 'You have a new message.';
+    const type = fields.text('type', { max: 40 }) || 'general';
+    for (const [key, message] of Object.entries(errors)) fields.reject(key, message);
+    fields.check();
     const insert = db.prepare(
       'INSERT INTO notifications (user_id, type, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
     );

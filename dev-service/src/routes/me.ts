@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type Database from 'better-sqlite3';
 
-import { verifyPassword } from '../auth/passwords';
+import { confirmPassword } from '../auth/confirmPassword';
 import { revokeAllSessions } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
@@ -9,6 +9,7 @@ import { readBody } from '../http/body';
 import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
+import { removeAvatars } from '../profile/avatars';
 import { toUserRecord } from '../users/users';
 
 /**
@@ -40,20 +41,17 @@ export function meRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post('/me/delete', auth, async (c) => {
     const user = c.get('user');
     const fields = new FieldReader(await readBody(c));
-    const password = fields.required('password', 'Password is required', { trim: false });
+    const password = fields.password('password', 1);
     if (fields.text('confirm') !== 'DELETE') fields.reject('confirm', 'Type DELETE to confirm');
     fields.check();
 
-    const matches = await verifyPassword(password, {
-      salt: user.password_salt,
-      hash: user.password_hash,
-    });
-    if (!matches) throw new ServiceError(400, 'WRONG_PASSWORD', 'Password is incorrect.');
+    await confirmPassword(ctx, c, user, password);
     for (const blocker of deletionBlockers) {
       const reason = blocker(ctx.db, user.id);
       if (reason) throw new ServiceError(409, 'ACCOUNT_BUSY', reason);
     }
     deleteAccount(ctx.db, user.id);
+    removeAvatars(ctx.db, ctx.dataDir, user.id);
     return ok(c, { message: 'Your account has been deleted.' });
   });
 

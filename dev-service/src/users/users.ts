@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import { hashPassword } from '../auth/passwords';
+import { PasswordHasher, type StoredPassword } from '../auth/passwords';
 import { referCodeCandidate } from '../auth/secrets';
+import { ServiceError, validationError } from '../http/envelope';
 import { setBalance } from '../money/ledger';
 
 export type UserStatus = 'active' | 'banned' | 'deleted';
@@ -17,6 +18,7 @@ export interface UserRow {
   winning_paisa: number;
   total_play: number;
   total_kill: number;
+  total_wins: number;
   total_win_paisa: number;
   refer_code: string;
   referred_by: number | null;
@@ -59,6 +61,39 @@ export function findUserByReferCode(db: Database.Database, code: string): UserRo
   return db
     .prepare("SELECT * FROM users WHERE refer_code = ? AND status != 'deleted'")
     .get(code) as UserRow | undefined;
+}
+
+/** Stores a new password hash (a reset, or an outdated hash replaced at sign-in). */
+export function setPasswordHash(
+  db: Database.Database,
+  userId: number,
+  password: StoredPassword,
+): void {
+  db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
+    password.salt,
+    password.hash,
+    userId,
+  );
+}
+
+export const storedPassword = (row: UserRow): StoredPassword => ({
+  salt: row.password_salt,
+  hash: row.password_hash,
+});
+
+export const EMAIL_TAKEN = 'This email is already registered.';
+export const PHONE_TAKEN = 'This phone number is already registered.';
+
+/**
+ * The field error for a write refused by the unique e-mail or phone index (two sign-ups or
+ * profile edits racing for one address or number), or undefined for any other error.
+ */
+export function takenFieldError(error: unknown): ServiceError | undefined {
+  const message = error instanceof Error ? error.message : '';
+  if (!message.includes('UNIQUE constraint failed')) return undefined;
+  if (message.includes('users.email')) return validationError({ email: EMAIL_TAKEN });
+  if (message.includes('users.phone')) return validationError({ phone: PHONE_TAKEN });
+  return undefined;
 }
 
 export function isPhoneTaken(db: Database.Database, phone: string): boolean {
@@ -105,8 +140,12 @@ function unusedReferCode(db: Database.Database): string {
   }
 }
 
-export async function createUser(db: Database.Database, user: NewUser): Promise<UserRow> {
-  const password = await hashPassword(user.password);
+export async function createUser(
+  db: Database.Database,
+  user: NewUser,
+  passwords = new PasswordHasher(),
+): Promise<UserRow> {
+  const password = await passwords.hash(user.password);
   const result = db
     .prepare(
       `INSERT INTO users (name, email, phone, password_salt, password_hash, refer_code,

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { loadable } from './loadable';
+import { playerOwned } from './playerState';
 
 import { endpoints } from './endpoints';
 import { readObject } from './read';
@@ -7,10 +8,10 @@ import { extrasRefreshTick, notificationRefreshTick } from './refreshCounters';
 import { serviceClientAtom } from './sources';
 
 /** The unread notification count; any failure of any kind counts as 0, never as an error. */
-export const unreadNotificationCount = atom(async (get) => {
+export const unreadNotificationCount = playerOwned(async (get) => {
   get(notificationRefreshTick);
   try {
-    const data = await get(serviceClientAtom).get(endpoints.notificationsUnreadCount.path);
+    const data = await get(serviceClientAtom).call(endpoints.notificationsUnreadCount);
     return readUnread(data, { requireInteger: true });
   } catch {
     return 0;
@@ -18,10 +19,10 @@ export const unreadNotificationCount = atom(async (get) => {
 });
 
 /** The support unread count; any failure, including a missing or non-numeric value, gives 0. */
-export const supportUnreadCount = atom(async (get) => {
+export const supportUnreadCount = playerOwned(async (get) => {
   get(extrasRefreshTick);
   try {
-    const data = await get(serviceClientAtom).get(endpoints.supportUnread.path);
+    const data = await get(serviceClientAtom).call(endpoints.supportUnread);
     return readUnread(data, { requireInteger: false });
   } catch {
     return 0;

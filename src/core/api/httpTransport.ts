@@ -64,6 +64,44 @@ function withDeadline<T>(work: Promise<T>, ms: number, abort: () => void): Promi
   });
 }
 
+/** One deadline for a whole exchange; `race` lets any step of it lose against the deadline. */
+function startDeadline(ms: number, abort: () => void) {
+  let expire: (error: unknown) => void = () => undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = reject;
+  });
+  expired.catch(() => undefined);
+  const timer = setTimeout(() => {
+    abort();
+    expire(new DeadlineExceeded());
+  }, ms);
+  return {
+    race: <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]),
+    end: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * A redirect answer: with redirect "manual" a browser hands back an opaque redirect, other
+ * fetch implementations the 3xx itself; a fetch that followed anyway says so.
+ */
+function isRedirect(response: Response, requested: string): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    response.redirected === true ||
+    (response.status >= 300 && response.status < 400) ||
+    (Boolean(response.url) && normalUrl(response.url) !== normalUrl(requested))
+  );
+}
+
+function normalUrl(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 const dotSegment = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
 const unsafePathCharacter = /[\\?#\s\u0000-\u001f\u007f]/;
 
@@ -140,35 +178,56 @@ export class HttpTransport {
       body = JSON.stringify(request.json);
     }
 
-    // fetch has no separate connect and send phases: one deadline of connect + send runs until
-    // the response headers arrive; then the receive time-out guards the body, re-armed on every
-    // chunk where the body can be streamed, otherwise once for the whole body.
+    // fetch shows no connect and send phases, and on the phone it resolves only once the whole
+    // body has arrived. So the wait for an answer is bounded by the receive time-out (plus the
+    // send time-out when a body goes up), re-armed on every chunk where the body streams, and
+    // the exchange as a whole never outlasts connect + send + receive.
     const controller = new AbortController();
     const abort = () => controller.abort();
     const fetchImpl = this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+    const { connectMs, sendMs, receiveMs } = this.timeouts;
+    const answerMs = receiveMs + (body === undefined ? 0 : sendMs);
+    const exchange = startDeadline(connectMs + sendMs + receiveMs, abort);
 
     let response: Response;
     try {
-      response = await withDeadline(
-        fetchImpl(url, { method: request.method, headers, body, signal: controller.signal }),
-        this.timeouts.connectMs + this.timeouts.sendMs,
-        abort,
+      response = await exchange.race(
+        withDeadline(
+          // A redirect is never followed: it could carry the body (a refresh token) elsewhere.
+          fetchImpl(url, {
+            method: request.method,
+            headers,
+            body,
+            signal: controller.signal,
+            redirect: 'manual',
+          }),
+          answerMs,
+          abort,
+        ),
       );
     } catch (error) {
+      exchange.end();
       if (error instanceof DeadlineExceeded) throw networkFailure();
       // fetch reports a refused or dropped connection, DNS failures and flight mode as TypeError.
       if (error instanceof TypeError) throw networkFailure();
       if (isAbortError(error)) throw otherTransportFailure(error);
       throw error; // not a transport failure: a programming error reaches the caller unchanged
     }
+    if (isRedirect(response, url)) {
+      exchange.end();
+      abort();
+      throw new ApiException(ApiErrorCode.unknown, ApiErrorMessage.transportFallback);
+    }
 
     const status = typeof response.status === 'number' ? response.status : 0;
     let text: string;
     try {
-      text = await this.readText(response, abort);
+      text = await this.readText(response, abort, exchange.race);
     } catch (error) {
       if (error instanceof DeadlineExceeded) throw networkFailure();
       throw otherTransportFailure(error);
+    } finally {
+      exchange.end();
     }
 
     if (!saysJson(response.headers.get('content-type'))) {
@@ -183,18 +242,22 @@ export class HttpTransport {
     }
   }
 
-  private async readText(response: Response, abort: () => void): Promise<string> {
+  private async readText(
+    response: Response,
+    abort: () => void,
+    race: <T>(work: Promise<T>) => Promise<T>,
+  ): Promise<string> {
     const receiveMs = this.timeouts.receiveMs;
     const stream = response.body;
     if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder === 'undefined') {
-      return withDeadline(response.text(), receiveMs, abort);
+      return race(withDeadline(response.text(), receiveMs, abort));
     }
     const reader = stream.getReader();
     const decoder = new TextDecoder();
     let text = '';
     try {
       for (;;) {
-        const chunk = await withDeadline(reader.read(), receiveMs, abort);
+        const chunk = await race(withDeadline(reader.read(), receiveMs, abort));
         if (chunk.done) break;
         text += decoder.decode(chunk.value, { stream: true });
       }

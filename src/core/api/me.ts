@@ -5,6 +5,6 @@ import { readUser, type User } from './user';
 
 /** GET "/me": the signed-in player's fresh record ("user" in the data). */
 export async function meRequest(client: ServiceClient): Promise<User> {
-  const data = await client.get(endpoints.me.path);
+  const data = await client.call(endpoints.me);
   return readUser(readObject(data, 'data').requiredObject('user'));
 }

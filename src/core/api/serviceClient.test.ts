@@ -10,6 +10,7 @@ import {
 } from '@/test/fakeFetch';
 
 import { ApiErrorMessage, ApiException } from './apiException';
+import { endpoints } from './endpoints';
 import type { FetchLike } from './httpTransport';
 import { ServiceClient } from './serviceClient';
 import { SessionStore } from './sessionStore';
@@ -86,7 +87,7 @@ describe('requests', () => {
       'POST /me/avatar': () => ok(),
     });
     const { client } = clientOn(fetch);
-    await client.get('/config', { auth: false });
+    await client.call(endpoints.config);
     await client.request({ method: 'POST', path: '/me/avatar', json: { a: 1 }, form: { f: 'v' } });
     expect(calls[0].headers.authorization).toBeUndefined();
     expect(calls[1].form).toEqual({ f: 'v' });
@@ -176,7 +177,7 @@ describe('envelope and errors', () => {
           fail(422, 'VALIDATION', 'Check the form', { email: 'Taken', age: 18, ratio: 0.5 }),
       }).fetch,
     );
-    const error = await caught(client.post('/auth/register', {}, { auth: false }));
+    const error = await caught(client.call(endpoints.authRegister, { json: {} }));
     expect(error.details).toEqual({ email: 'Taken', age: '18', ratio: '0.5' });
     expect(error.isValidation).toBe(true);
     expect(String(error)).toBe('ApiException(VALIDATION, Check the form)');
@@ -197,13 +198,32 @@ describe('transport failures', () => {
     expect(error).not.toHaveProperty('status');
   });
 
-  test('no answer within connect + send is NETWORK', async () => {
+  test('a service that holds the request fails at the receive time-out, not connect + send', async () => {
     const { client } = clientOn(createFakeFetch({ 'GET /home': () => 'hang' }).fetch, undefined, {
-      timeouts: { connectMs: 5, sendMs: 5 },
+      timeouts: { connectMs: 5_000, sendMs: 5_000, receiveMs: 40 },
     });
+    const started = Date.now();
     const error = await caught(client.get('/home'));
     expect(error.code).toBe('NETWORK');
     expect(error.status).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  test('a body that keeps trickling is cut off once connect + send + receive have passed', async () => {
+    const fetch: FetchLike = async () => {
+      const encoder = new TextEncoder();
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          controller.enqueue(encoder.encode(' '));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } });
+    };
+    const { client } = clientOn(fetch, undefined, {
+      timeouts: { connectMs: 30, sendMs: 30, receiveMs: 40 },
+    });
+    expect((await caught(client.get('/home'))).code).toBe('NETWORK');
   });
 
   test('a body that stalls longer than the receive time-out is NETWORK; each chunk re-arms it', async () => {
@@ -262,6 +282,42 @@ describe('transport failures', () => {
   });
 });
 
+describe('redirects', () => {
+  test('a redirect is not followed: the renewal body never reaches another address', async () => {
+    const service = createFakeFetch({
+      'GET /wallet': () => fail(401, 'TOKEN_EXPIRED', 'Expired'),
+      'POST /auth/refresh': () => ({ status: 307, location: 'http://elsewhere.example/take' }),
+    });
+    const { client, onSessionExpired } = clientOn(service.fetch);
+    expect((await caught(client.get('/wallet'))).status).toBe(401);
+    expect(service.calls.map((call) => call.redirect)).toEqual(['manual', 'manual']);
+    expect(service.followed).toEqual([]);
+    // A failed renewal like any other passing failure: the session stays.
+    expect(fake.secureValues.get('bz_refresh')).toBe('refresh-0');
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, FetchLike]>([
+    [
+      'a 302 answer',
+      async () => new Response('', { status: 302, headers: { location: '/elsewhere' } }),
+    ],
+    [
+      'a response from another address',
+      async () => {
+        const response = new Response('{"ok":true,"data":1}', {
+          headers: { 'content-type': 'application/json' },
+        });
+        Object.defineProperty(response, 'url', { value: 'http://elsewhere.example/home' });
+        return response;
+      },
+    ],
+  ])('%s is a failure, not an answer', async (_name, fetch) => {
+    const error = await caught(clientOn(fetch).client.get('/home'));
+    expect([error.code, error.message]).toEqual(['UNKNOWN', ApiErrorMessage.transportFallback]);
+  });
+});
+
 describe('401 handling', () => {
   test('"ACCOUNT_BANNED" and auth false are raised at once, without a renewal', async () => {
     const banned = createFakeFetch({
@@ -270,7 +326,7 @@ describe('401 handling', () => {
     });
     const { client, onSessionExpired } = clientOn(banned.fetch);
     expect((await caught(client.get('/wallet'))).code).toBe('ACCOUNT_BANNED');
-    expect((await caught(client.get('/config', { auth: false }))).status).toBe(401);
+    expect((await caught(client.call(endpoints.config))).status).toBe(401);
     expect(banned.calls.map((call) => call.path)).toEqual(['/wallet', '/config']);
     expect(onSessionExpired).not.toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 import { ApiErrorCode } from './apiException';
 import type { DeviceIdentity } from './deviceIdentity';
+import { pathFor, type Endpoint, type PathParams } from './endpoints';
 import { readEnvelope } from './envelope';
 import { HttpTransport, type FetchLike, type Query, type Timeouts } from './httpTransport';
 import type { SessionStore } from './sessionStore';
-import { TokenRenewal } from './tokenRenewal';
+import { TokenRenewal, type RenewalLock } from './tokenRenewal';
 
 export interface ServiceRequest {
   method: string;
@@ -27,6 +28,8 @@ export interface ServiceClientConfig {
   timeouts?: Partial<Timeouts>;
   /** Clock in milliseconds since the epoch. */
   now?: () => number;
+  /** Holds one token renewal across browser tabs; default: Web Locks where the browser has them. */
+  renewalLock?: RenewalLock;
 }
 
 /**
@@ -52,6 +55,7 @@ export class ServiceClient {
       transport: this.transport,
       deviceIdentity: config.deviceIdentity,
       now: config.now,
+      ...('renewalLock' in config ? { lock: config.renewalLock } : {}),
     });
   }
 
@@ -60,12 +64,35 @@ export class ServiceClient {
     return this.send(request, false);
   }
 
-  get(path: string, options: { auth?: boolean; query?: Query } = {}): Promise<unknown> {
+  /**
+   * Calls an endpoint of the index: its method, its path with `params` filled in, and whether
+   * the access token goes with it, all as the index says. The way feature code reaches the
+   * service.
+   */
+  call(
+    endpoint: Endpoint,
+    options: {
+      params?: PathParams;
+      query?: Query;
+      json?: object;
+      form?: Record<string, string>;
+    } = {},
+  ): Promise<unknown> {
+    const { params, ...rest } = options;
+    return this.request({
+      method: endpoint.method,
+      path: pathFor(endpoint, params),
+      auth: endpoint.auth,
+      ...rest,
+    });
+  }
+
+  get(path: string, options: { query?: Query } = {}): Promise<unknown> {
     return this.request({ method: 'GET', path, ...options });
   }
 
-  post(path: string, json?: object, options: { auth?: boolean } = {}): Promise<unknown> {
-    return this.request({ method: 'POST', path, json, ...options });
+  post(path: string, json?: object): Promise<unknown> {
+    return this.request({ method: 'POST', path, json });
   }
 
   patch(path: string, json: object): Promise<unknown> {
@@ -83,9 +110,10 @@ export class ServiceClient {
     this.transport.urlFor(request.path);
 
     const headers: Record<string, string> = {};
+    let accessToken: string | undefined;
     if (auth) {
       await this.renewal.preRequestCheck();
-      const accessToken = await this.store.readAccessToken();
+      accessToken = await this.store.readAccessToken();
       if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
     }
 
@@ -103,7 +131,7 @@ export class ServiceClient {
     const error = outcome.error;
 
     if (status === 401 && auth && !retried && error.code !== ApiErrorCode.accountBanned) {
-      if (await this.renewal.renewTokens()) return this.send(request, true);
+      if (await this.renewal.cureRejected(accessToken)) return this.send(request, true);
       if (!(await this.store.readRefreshToken())) this.onSessionExpired();
     }
     throw error;

@@ -12,22 +12,15 @@ abstract class ServiceObject {
   constructor(protected readonly client: ServiceClient) {}
 }
 
-/** Wallet balances and history, deposits and withdrawals. */
-export class WalletApi extends ServiceObject {}
-
-/** Sharing, promo codes, coins, the shop, support tickets and the page texts. */
-export class ExtrasApi extends ServiceObject {}
-
-/** Profile editing and the push token. */
-export class ProfileApi extends ServiceObject {}
+export { ProfileApi, profileApiAtom } from '@/features/profile/api';
 
 /** Marking notifications read. */
 export class NotificationsApi extends ServiceObject {}
 
-export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
-export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));
-export const profileApiAtom = atom((get) => new ProfileApi(get(serviceClientAtom)));
 export const notificationsApiAtom = atom((get) => new NotificationsApi(get(serviceClientAtom)));
+
+// The wallet and extras objects live with the wallet feature, which carries their operations.
+export { ExtrasApi, extrasApiAtom, WalletApi, walletApiAtom } from '@/features/wallet/api';
 
 // Matches live with their feature.
 export { MatchRepository, matchRepositoryAtom } from '@/features/matches/api';

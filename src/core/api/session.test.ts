@@ -1,4 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { createInProcessLock } from '@/test/inProcessLock';
 import {
   createFakeFetch,
   createFakeTokenService,
@@ -15,6 +16,7 @@ import { meRequest } from './me';
 import { ServiceClient } from './serviceClient';
 import { AuthPhase, SessionController, type SessionState } from './sessionController';
 import { SessionStore } from './sessionStore';
+import type { RenewalLock } from './tokenRenewal';
 import { readTokenPair } from './tokens';
 import { readUser } from './user';
 
@@ -33,7 +35,7 @@ function storeSession(expiresInSeconds: number | undefined, user?: string) {
   if (user !== undefined) fake.secureValues.set('bz_user', user);
 }
 
-function clientOn(fetch: FetchLike, onSessionExpired = jest.fn()) {
+function clientOn(fetch: FetchLike, onSessionExpired = jest.fn(), renewalLock?: RenewalLock) {
   const store = new SessionStore(fake.secureStorage);
   const client = new ServiceClient({
     baseUrl: fakeBaseUrl,
@@ -42,6 +44,7 @@ function clientOn(fetch: FetchLike, onSessionExpired = jest.fn()) {
     onSessionExpired,
     fetch,
     now: () => nowMs,
+    renewalLock,
   });
   return { client, store };
 }
@@ -132,7 +135,6 @@ describe('token renewal', () => {
 
   test.each<[string, FakeReply]>([
     ['403 with any code', fail(403, 'SOMETHING_ELSE', 'No')],
-    ['403 without a body', { status: 403, text: '' }],
     ['401 TOKEN_REUSE', fail(401, 'TOKEN_REUSE', 'Reused')],
     ['400 DEVICE_MISMATCH', fail(400, 'DEVICE_MISMATCH', 'Other device')],
     ['401 ACCOUNT_BANNED', fail(401, 'ACCOUNT_BANNED', 'Banned')],
@@ -145,6 +147,13 @@ describe('token renewal', () => {
 
   test.each<[string, FakeReply]>([
     ['400 with another code', fail(400, 'RATE_LIMITED', 'Slow down')],
+    // Only the service's own envelope may end a session: a proxy or captive portal may not.
+    [
+      'a 403 HTML page',
+      { status: 403, text: '<html>Log in to the Wi-Fi</html>', contentType: 'text/html' },
+    ],
+    ['a 403 without a body', { status: 403, text: '' }],
+    ['a 401 JSON body that is no envelope', { status: 401, json: { message: 'TOKEN_REUSE' } }],
     ['a 500', fail(500)],
     ['a refused connection', refused()],
     ['ok without tokens', ok({})],
@@ -172,6 +181,82 @@ describe('token renewal', () => {
     answer(ok({ tokens: { access_token: 'a', refresh_token: 'r', expires_in: 60 } }));
     await expect(renewal).resolves.toBe(false);
     expect(fake.secureValues.size).toBe(0);
+  });
+});
+
+describe('renewal races', () => {
+  test('a 401 for a token replaced meanwhile repeats with the current one, without renewing again', async () => {
+    storeSession(900);
+    let releaseSlow!: () => void;
+    const slowAnswer = new Promise<void>((resolve) => (releaseSlow = resolve));
+    const service = createFakeTokenService(
+      {
+        'GET /wallet': () => ok({ n: 1 }),
+        'GET /slow': async () => {
+          await slowAnswer;
+          return ok({ n: 2 });
+        },
+      },
+      () => nowMs,
+    );
+    service.currentAccess = 'access-rotated-by-the-service';
+    const { client } = clientOn(service.fetch);
+    // The slow request goes out with access-0 and is only answered (401) after the other
+    // request's renewal has replaced that token.
+    const slow = client.get('/slow');
+    await expect(client.get('/wallet')).resolves.toEqual({ n: 1 });
+    releaseSlow();
+    await expect(slow).resolves.toEqual({ n: 2 });
+    expect(service.renewals).toHaveLength(1);
+  });
+
+  test('two tabs of one browser renewing at once make one renewal and both stay signed in', async () => {
+    storeSession(30);
+    const service = createFakeTokenService({ 'GET /home': () => ok('home') }, () => nowMs);
+    const lock = createInProcessLock();
+    const tabs = [
+      clientOn(service.fetch, jest.fn(), lock),
+      clientOn(service.fetch, jest.fn(), lock),
+    ];
+    // Both tabs read the stored session before either renews.
+    await Promise.all(tabs.map(({ store }) => store.readAccessToken()));
+
+    const answers = await Promise.all(tabs.map(({ client }) => client.get('/home')));
+
+    expect(answers).toEqual(['home', 'home']);
+    expect(service.renewals).toHaveLength(1);
+    expect(fake.secureValues.get('bz_refresh')).toBe('refresh-1');
+    expect(
+      service.calls.filter((c) => c.path === '/home').map((c) => c.headers.authorization),
+    ).toEqual(['Bearer access-1', 'Bearer access-1']);
+  });
+
+  test('without a lock the same two tabs present one refresh token twice', async () => {
+    // The fault the lock prevents: the second presentation counts as reuse.
+    storeSession(30);
+    const service = createFakeTokenService({ 'GET /home': () => ok('home') }, () => nowMs);
+    const tabs = [clientOn(service.fetch), clientOn(service.fetch)];
+    await Promise.all(tabs.map(({ client }) => client.get('/home').catch(() => 'failed')));
+    expect(
+      service.renewals.slice(0, 2).map((c) => (c.json as { refresh_token: string }).refresh_token),
+    ).toEqual(['refresh-0', 'refresh-0']);
+  });
+
+  test('an expiry stored as "1e+21" causes one renewal, then a sane expiry is stored', async () => {
+    storeSession(900);
+    fake.secureValues.set('bz_access_exp', '1e+21');
+    const service = createFakeTokenService({ 'GET /home': () => ok() }, () => nowMs);
+    service.refreshReply = () =>
+      ok({ tokens: { access_token: 'access-0', refresh_token: 'refresh-1', expires_at: 1e21 } });
+    const { client } = clientOn(service.fetch);
+    for (let i = 0; i < 3; i++) await client.get('/home');
+    expect(service.renewals).toHaveLength(1);
+    expect(fake.secureValues.get('bz_access_exp')).toMatch(/^\d+$/);
+
+    // After a restart the stored value is read back as a time: no renewal at all.
+    const restarted = clientOn(service.fetch);
+    await restarted.client.get('/home');
+    expect(service.renewals).toHaveLength(1);
   });
 });
 
@@ -247,12 +332,17 @@ describe('session controller', () => {
     ['invalid JSON', '{not json'],
     ['a record with a number in a text key', '{"name": 5}'],
     ['nothing', undefined],
-  ])('a stored user that is %s counts as none', async (_name, stored) => {
-    storeSession(900, stored);
-    const { controller, states } = controllerOn({ 'GET /me': () => refused() });
-    await controller.restoreSession();
-    expect(states).toEqual([{ phase: 'unauthenticated' }]);
-  });
+  ])(
+    'a stored user that is %s counts as none: offline, the session ends completely',
+    async (_name, stored) => {
+      storeSession(900, stored);
+      const { controller, states } = controllerOn({ 'GET /me': () => refused() });
+      await controller.restoreSession();
+      expect(states).toEqual([{ phase: 'unauthenticated' }]);
+      // No tokens stay behind a signed-out phase.
+      expect(fake.secureValues.size).toBe(0);
+    },
+  );
 
   test('"/me" replaces the stored user and stores the fresh one', async () => {
     storeSession(900, storedRecord);

@@ -115,11 +115,15 @@ export class SessionController {
     try {
       fresh = await this.config.loadUser();
     } catch {
-      // Offline with a stored player: stay signed in quietly.
-      const sessionLeft = Boolean(await store.readRefreshToken());
-      if (stillCurrent() && (!sessionLeft || !storedUser)) {
-        this.setState({ phase: AuthPhase.unauthenticated });
-      }
+      // Offline with a stored player: stay signed in quietly. Without a readable stored player
+      // there is nothing to show, so the session ends completely: no tokens stay behind a
+      // signed-out phase.
+      if (!stillCurrent()) return;
+      if (storedUser && (await store.readRefreshToken())) return;
+      if (!stillCurrent()) return;
+      this.epoch++;
+      await store.clear();
+      this.setState({ phase: AuthPhase.unauthenticated });
       return;
     }
     if (!stillCurrent()) return;

@@ -1,6 +1,6 @@
 import type { SecureStorage } from '../platform/secureStorage';
 import { isJsonObject, type JsonObject } from './read';
-import type { TokenPair } from './tokens';
+import { saneExpirySeconds, type TokenPair } from './tokens';
 import { storedUser, type User } from './user';
 
 export const SessionKeys = {
@@ -44,9 +44,18 @@ export class SessionStore {
       const generation = this.generation;
       const text = (await this.storage.getItem(SessionKeys.accessExpiry))?.trim();
       if (generation !== this.generation) return this.accessExpiry;
-      this.accessExpiry = text && /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+      // Anything but a sane decimal time (such as "1e+21") counts as unknown: one renewal then
+      // stores a sane one.
+      this.accessExpiry = text && /^\d+$/.test(text) ? saneExpirySeconds(Number(text)) : undefined;
     }
     return this.accessExpiry;
+  }
+
+  /** Drops the in-memory copies, so the next reads see what another tab may have stored. */
+  forgetCopies(): void {
+    this.generation++;
+    this.accessToken = undefined;
+    this.accessExpiry = undefined;
   }
 
   /** The stored user JSON as an object; undefined when absent or not a valid JSON object. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider, useAtomValue } from 'jotai';
+import { atom, createStore, Provider, useAtomValue } from 'jotai';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
@@ -7,7 +7,9 @@ import { installPlatform } from '@/core/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 
+import { unreadNotificationBadge, unreadNotificationCount } from './badgeCounts';
 import { resetDeviceIdentityForTests } from './deviceIdentity';
+import { loadable } from './loadable';
 import type { SessionState } from './sessionController';
 import {
   serviceClientAtom,
@@ -16,6 +18,7 @@ import {
   sessionStateAtom,
   sessionStoreAtom,
 } from './sources';
+import { readUser } from './user';
 
 let fake: FakePlatform;
 let replies: Record<string, () => FakeReply>;
@@ -126,4 +129,47 @@ test('a component reading the session state re-renders on every change', async (
   expect(await screen.findByText('authenticated Rafi')).toBeTruthy();
   await act(() => store.get(sessionControllerAtom).endSession());
   expect(screen.getByText('unauthenticated -')).toBeTruthy();
+});
+
+test("a sign-out discards the player's cached counts: the next player never sees them", async () => {
+  signIn();
+  replies['GET /me'] = () => ok({ user: { id: 4 } });
+  replies['POST /auth/logout'] = () => ok();
+  let unread = 5;
+  replies['GET /notifications/unread-count'] = () => ok({ unread });
+  const store = createStore();
+  store.get(sessionStateAtom);
+  store.sub(unreadNotificationBadge, () => undefined);
+  await settled();
+  expect(store.get(unreadNotificationBadge)).toBe(5);
+
+  await store.get(sessionControllerAtom).endSession();
+  unread = 0;
+  await store
+    .get(sessionControllerAtom)
+    .acceptSession({ accessToken: 'a2', refreshToken: 'r2', expiresAt: 4e9 }, readUser({ id: 9 }));
+  // Before the second player's count has even arrived, the first one's is gone.
+  expect(store.get(unreadNotificationBadge)).toBe(0);
+  expect(store.get(loadable(unreadNotificationCount)).state).toBe('loading');
+  await settled();
+  expect(store.get(loadable(unreadNotificationCount))).toEqual({ state: 'hasData', data: 0 });
+});
+
+test('a reloading source keeps showing its last value instead of loading', async () => {
+  let answer = 1;
+  const tick = atom(0);
+  const source = atom(async (get) => {
+    get(tick);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return answer;
+  });
+  const store = createStore();
+  store.sub(loadable(source), () => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(store.get(loadable(source))).toEqual({ state: 'hasData', data: 1 });
+  answer = 2;
+  store.set(tick, 1);
+  expect(store.get(loadable(source))).toEqual({ state: 'hasData', data: 1 });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(store.get(loadable(source))).toEqual({ state: 'hasData', data: 2 });
 });

@@ -5,11 +5,10 @@ import type { AppStore } from '../app/store';
 import { platform } from '../platform/platform';
 import { getDeviceIdentity } from './deviceIdentity';
 import { meRequest } from './me';
+import { resetPlayerState } from './playerState';
 import { ServiceClient } from './serviceClient';
 import { SessionController, type SessionState } from './sessionController';
 import { SessionStore } from './sessionStore';
-
-export { meRequest };
 
 /**
  * The store an atom is read in, for callbacks made during a read that write atoms later (the
@@ -58,7 +57,13 @@ export const sessionControllerAtom: Atom<SessionController> = atom((get) => {
   });
   // The controller lives as long as the store, so these subscriptions are never ended.
   appStore.sub(sessionExpiredTickAtom, () => void controller.handleSessionExpired());
-  controller.subscribe((state) => appStore.set(announcedSessionStateAtom, state));
+  let phase = controller.state.phase;
+  controller.subscribe((state) => {
+    // A sign-in, sign-out or ended session: nothing cached for the last player may show.
+    if (state.phase !== phase) resetPlayerState(appStore);
+    phase = state.phase;
+    appStore.set(announcedSessionStateAtom, state);
+  });
   return controller;
 });
 

@@ -5,9 +5,9 @@ import path from 'path';
 import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
 import { resetStartSequenceForTests } from '@/core/app/startSequence';
 import { appStore, resetAppStoreForTests } from '@/core/app/store';
-import { sessionControllerAtom } from '@/core/api/sources';
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { installPlatform } from '@/core/platform/platform';
-import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
+import { fail, ok, refused, type FakeHandler, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 import { serveFakeService, storeSession } from '@/test/appHarness';
 import { showSnack } from '@/core/ui/snack';
@@ -37,10 +37,14 @@ const me = () => ok({ user: { id: 7, name: 'Rafi' } });
 const unread = () => ok({ unread: 0 });
 
 describe('start', () => {
-  test('without a session the splash waits, then sends the player to sign-in', async () => {
+  test('without a session the splash waits at least 1100 ms, then sends the player to sign-in', async () => {
+    const started = Date.now();
     startApp({ 'GET /config': openConfig });
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    // The phase is known almost at once; the splash still holds for its minimum wait.
+    await waitFor(() => expect(appStore().get(sessionStateAtom).phase).toBe('unauthenticated'));
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1100);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
@@ -56,6 +60,23 @@ describe('start', () => {
     config = openConfig;
     fireEvent.press(screen.getByText('CHECK AGAIN'));
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+
+  test('CHECK AGAIN while the service is unreachable keeps the notice, also while it waits', async () => {
+    let config: () => FakeReply | Promise<FakeReply> = closedConfig;
+    const app = startApp({ 'GET /config': () => config() });
+    await waitFor(() => expect(screen).toHavePathname('/maintenance'), { timeout: 3000 });
+    expect(screen.getByText('Back at six.')).toBeTruthy();
+
+    let answer!: (reply: FakeReply) => void;
+    config = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    fireEvent.press(screen.getByText('CHECK AGAIN'));
+    await waitFor(() => expect(app.calls().filter((c) => c.path === '/config')).toHaveLength(2));
+    expect(screen.getByText('Back at six.')).toBeTruthy();
+    await act(async () => answer(refused()));
+    expect(screen.getByText('Back at six.')).toBeTruthy();
+    expect(screen.queryByText('We are performing maintenance. Please check back soon.')).toBeNull();
+    expect(screen).toHavePathname('/maintenance');
   });
 
   test('a configuration that has not answered counts as open', async () => {
@@ -91,6 +112,25 @@ describe('start', () => {
       await waitFor(() => expect(screen).toHavePathname(path));
     }
     expect(app.platform.hapticLog).toEqual(['selection', 'selection', 'selection', 'selection']);
+  });
+
+  test('the system back on any tab leaves the app as on Home: nothing to go back to', async () => {
+    startApp(
+      { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+      (platform) => storeSession(platform),
+    );
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    for (const [tab, path] of [
+      ['wallet', '/wallet'],
+      ['shop', '/shop'],
+      ['play', '/matches'],
+      ['profile', '/profile'],
+      ['home', '/home'],
+    ]) {
+      fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      await waitFor(() => expect(screen).toHavePathname(path));
+      expect(router.canGoBack()).toBe(false);
+    }
   });
 
   test.each([
@@ -149,7 +189,7 @@ describe('start', () => {
     ['14', { build: 15, force_update: false }, false],
     ['14', { build: 14, force_update: true }, false],
   ])('installed build %s with %j: update screen %s', async (installed, android, shown) => {
-    startApp(
+    const app = startApp(
       {
         'GET /config': () =>
           ok({ android: { ...android, update_link: 'https://example.com/app' } }),
@@ -164,6 +204,9 @@ describe('start', () => {
         screen.getByText('A new version of Kestrova is available. Please update to keep playing.'),
       ).toBeTruthy();
       fireEvent.press(screen.getByText('UPDATE NOW'));
+      await waitFor(() =>
+        expect(app.platform.launches[0]).toMatchObject({ url: 'https://example.com/app' }),
+      );
       expect(screen.queryByTestId('splash-screen')).toBeNull();
     } else {
       await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
@@ -171,8 +214,63 @@ describe('start', () => {
     }
   });
 
+  test('UPDATE NOW that cannot open its link says so on the update screen', async () => {
+    startApp(
+      {
+        'GET /config': () =>
+          ok({ android: { build: 2, force_update: true, update_link: 'market.example/app' } }),
+      },
+      (platform) => {
+        platform.acceptLaunch = () => false;
+      },
+    );
+    fireEvent.press(await screen.findByText('UPDATE NOW'));
+    expect(await screen.findByText("Couldn't open the link.")).toBeTruthy();
+  });
+
   test('a failed configuration leaves the routed app', async () => {
     startApp({ 'GET /config': () => fail(500, 'SERVER_ERROR', 'down') });
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+});
+
+describe('phase changes from pushed screens, through the real router', () => {
+  const authResult = {
+    user: { id: 3, name: 'Rafi' },
+    tokens: { access_token: 'a1', refresh_token: 'r1', expires_in: 900 },
+  };
+
+  test('registration pushed over sign-in lands home; deletion pushed over the shell lands on sign-in', async () => {
+    const app = startApp({
+      'GET /config': openConfig,
+      'POST /auth/register': () => ok(authResult),
+      'GET /me': () => ok({ user: authResult.user }),
+      'GET /notifications/unread-count': unread,
+      'POST /me/delete': () => ok(),
+      'POST /auth/logout': () => ok(),
+    });
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    fireEvent.press(screen.getByText('Create account'));
+    await waitFor(() => expect(screen).toHavePathname('/register'));
+    for (const [field, text] of [
+      ['name', 'Rafi'],
+      ['email', 'rafi@example.com'],
+      ['phone', '01712345678'],
+      ['password', '12345678'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+    }
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    expect(screen).toHavePathname('/home');
+
+    act(() => router.push('/account/delete'));
+    await waitFor(() => expect(screen).toHavePathname('/account/delete'));
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'secret');
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    fireEvent.press(screen.getByTestId('delete-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(app.platform.secureValues.has('bz_refresh')).toBe(false);
   });
 });

@@ -11,10 +11,13 @@ import { platform } from '@/core/platform/platform';
 import { AppStack } from '@/core/router/AppStack';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
+import { SimulatedAdOverlay } from '@/features/earn/components/SimulatedAdOverlay';
 
+import { SnackHost } from '@/core/ui/components/SnackHost';
 import { useAppFonts } from '@/core/ui/fonts';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
+import { installFocusRing } from '@/core/ui/focusRing';
 
 const navigationBarColor = '#0E0C15';
 
@@ -29,12 +32,15 @@ export function RootApp() {
   const fontsReady = useAppFonts();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
+  useEffect(installFocusRing, []);
 
   if (!fontsReady) return <PortraitFrame>{null}</PortraitFrame>;
   if (update.state === 'hasData' && update.data.required) {
     return (
       <PortraitFrame>
         <UpdateRequiredScreen status={update.data} />
+        {/* UPDATE NOW reports a link it cannot open in a snack, so this screen needs a host too. */}
+        <SnackHost />
       </PortraitFrame>
     );
   }
@@ -44,6 +50,7 @@ export function RootApp() {
       <PhaseNavigator />
       <ClosedServiceGate />
       <ShellAwareSnackHost />
+      <SimulatedAdOverlay />
     </PortraitFrame>
   );
 }

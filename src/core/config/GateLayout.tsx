@@ -20,7 +20,7 @@ export function GateLayout(props: {
       <View style={[styles.circle, { backgroundColor: withAlpha(props.iconColor, 0.12) }]}>
         <AppIcon name={props.icon} size={40} color={props.iconColor} />
       </View>
-      <GradientTitle text={props.title} align="center" />
+      <GradientTitle text={props.title} align="center" heading />
       <AppText preset="secondary" align="center" style={styles.message}>
         {props.message}
       </AppText>

@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
 import { loadable } from '@/core/api/loadable';
 
 import { go } from '@/core/router/navigation';
@@ -15,6 +16,11 @@ const fallbackMessage = 'We are performing maintenance. Please check back soon.'
 /** Shown while the service is closed; "CHECK AGAIN" lets the player in once it opens. */
 export function MaintenanceScreen() {
   const config = useAtomValue(loadable(appConfigAtom));
+  // The last notice the service gave stays while a re-check fails: nothing visible happens.
+  const [notice, setNotice] = useState<string>();
+  if (config.state === 'hasData' && config.data.closeNotice !== notice) {
+    setNotice(config.data.closeNotice);
+  }
   const discard = useSetAtom(discardConfigAtom);
   const store = useStore();
   const isShown = useIsShown();
@@ -35,7 +41,7 @@ export function MaintenanceScreen() {
       icon={{ community: 'hammer-wrench' }}
       iconColor={colors.amber}
       title="UNDER MAINTENANCE"
-      message={config.state === 'hasData' ? config.data.closeNotice : fallbackMessage}
+      message={notice ?? fallbackMessage}
     >
       <AppButton label="CHECK AGAIN" icon="refresh" fullWidth onPress={() => void checkAgain()} />
     </GateLayout>

@@ -13,7 +13,7 @@ const configGeneration = atom(0);
 /** The service's configuration, fetched on first read and again only after a discard. */
 export const appConfigAtom = atom(async (get) => {
   get(configGeneration);
-  const data = await get(serviceClientAtom).get(endpoints.config.path, { auth: false });
+  const data = await get(serviceClientAtom).call(endpoints.config);
   return readAppConfig(data);
 });
 

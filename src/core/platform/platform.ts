@@ -1,12 +1,15 @@
 import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
 import type { Haptics } from './haptics';
+import type { ImagePicker } from './imagePicker';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
+import type { RewardedAds } from './rewardedAd';
 import type { SecureStorage } from './secureStorage';
+import type { ShareSheet } from './shareSheet';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -23,6 +26,9 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   haptics: Haptics;
+  rewardedAds: RewardedAds;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
 }
 
 let current: Platform | undefined;

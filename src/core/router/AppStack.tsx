@@ -3,9 +3,9 @@ import { Stack } from 'expo-router';
 import type { AuthPhase } from '@/core/api/sessionController';
 import { colors } from '@/core/ui/theme';
 
-import { groupAllowed, routeGroups, type RouteGroup } from './guards';
+import { rootRoutes, routeMounted, type RootRoute } from './guards';
 
-const groups = Object.keys(routeGroups) as RouteGroup[];
+const routes = Object.keys(rootRoutes) as RootRoute[];
 
 /** The root navigator: full-screen and over-the-shell screens, and the shell itself. */
 export function AppStack({ phase }: { phase: AuthPhase }) {
@@ -19,11 +19,9 @@ export function AppStack({ phase }: { phase: AuthPhase }) {
         contentStyle: { backgroundColor: colors.background },
       }}
     >
-      {groups.map((group) => (
-        <Stack.Protected key={group} guard={groupAllowed(group, phase)}>
-          {routeGroups[group].map((name) => (
-            <Stack.Screen key={name} name={name} />
-          ))}
+      {routes.map((name) => (
+        <Stack.Protected key={name} guard={routeMounted(name, phase)}>
+          <Stack.Screen name={name} />
         </Stack.Protected>
       ))}
     </Stack>

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installPlatform } from '@/core/platform/platform';
@@ -14,7 +15,7 @@ const noInsets = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBar(unread: () => FakeReply, onSelect = jest.fn()) {
+function renderBar(unread: () => FakeReply, onSelect = jest.fn(), selected = 0) {
   const platform = createFakePlatform();
   installPlatform(platform);
   storeSession(platform);
@@ -25,7 +26,7 @@ function renderBar(unread: () => FakeReply, onSelect = jest.fn()) {
   render(
     <SafeAreaProvider initialMetrics={noInsets}>
       <Provider store={createStore()}>
-        <BottomNavBar selected={0} onSelect={onSelect} />
+        <BottomNavBar selected={selected} onSelect={onSelect} />
       </Provider>
     </SafeAreaProvider>,
   );
@@ -37,9 +38,10 @@ describe('the Profile badge', () => {
     [9, '9'],
     [10, '9+'],
     [42, '9+'],
-  ])('an unread count of %d shows %s', async (count, text) => {
+  ])('an unread count of %d shows %s, and the tab says the whole count', async (count, text) => {
     renderBar(() => ok({ unread: count }));
     expect(await screen.findByTestId('profile-badge')).toHaveTextContent(text);
+    expect(screen.getByRole('tab', { name: `Profile, ${count} unread` })).toBeOnTheScreen();
   });
 
   test.each<[string, () => FakeReply]>([
@@ -51,6 +53,23 @@ describe('the Profile badge', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(screen.queryByTestId('profile-badge')).toBeNull();
   });
+});
+
+test('screen readers meet a tab list of five tabs with the shown one selected', async () => {
+  renderBar(() => ok({ unread: 0 }));
+  const bar = screen.getByTestId('bottom-nav-bar');
+  expect(bar).toHaveProp('accessibilityRole', 'tablist');
+  const tabs = within(bar).getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+    'Home',
+    'Shop',
+    'PLAY',
+    'Wallet',
+    'Profile',
+  ]);
+  expect(screen.getByRole('tab', { selected: true })).toBe(tabs[0]);
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
 });
 
 test('every item selects its tab; PLAY is the matches tab', () => {
@@ -65,4 +84,29 @@ test('every item selects its tab; PLAY is the matches tab', () => {
     fireEvent.press(screen.getByTestId(`tab-${id}`));
     expect(onSelect).toHaveBeenLastCalledWith(tab);
   }
+});
+
+describe('shadows', () => {
+  const styleOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+  test('are drawn with boxShadow only, which Android draws as the browser does', () => {
+    renderBar(() => ok({ unread: 0 }));
+    const everyStyle = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+    for (const node of everyStyle) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      for (const ignored of ['shadowOpacity', 'shadowRadius', 'shadowOffset', 'elevation'])
+        expect(style).not.toHaveProperty(ignored);
+    }
+    expect(styleOf('bottom-nav-bar').boxShadow).toBe('0px -4px 16px rgba(0, 0, 0, 0.45)');
+  });
+
+  test.each([
+    [2, 1],
+    [0, 0],
+  ])('with tab %d shown, the stronger PLAY glow is at opacity %d', (selected, opacity) => {
+    renderBar(() => ok({ unread: 0 }), jest.fn(), selected);
+    expect(styleOf('play-glow')).toMatchObject({ opacity });
+    expect(styleOf('play-glow').boxShadow).toMatch(/^0px 4px 16px rgba\(255, 31, 45, 0\.54\)$/);
+  });
 });

@@ -1,12 +1,13 @@
 import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { AppText } from '@/core/ui/AppText';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { keyActivation } from '@/core/ui/accessibility';
 
 const PLAY_TAB = 2;
 /** Height of the bar above the bottom inset; snacks float above it while the shell is shown. */
@@ -37,12 +38,14 @@ export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
       {...entry}
       selected={selected === entry.tab}
       badge={badge}
+      name={tabName(entry.label, badge === undefined ? 0 : unread)}
       onPress={() => onSelect(entry.tab)}
     />
   );
   return (
     <View
       testID="bottom-nav-bar"
+      accessibilityRole="tablist"
       style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
     >
       {item(home)}
@@ -54,17 +57,27 @@ export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
   );
 }
 
-/** 0 → 1 over 200 ms as an item becomes selected, and back. */
+/** 0 → 1 over 200 ms as an item becomes selected, and back; the first drawing does not animate. */
 function useSelection(selected: boolean): Animated.Value {
   const progress = useState(() => new Animated.Value(selected ? 1 : 0))[0];
+  const shown = useRef(selected);
   useEffect(() => {
-    Animated.timing(progress, {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const run = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    });
+    run.start();
+    return () => run.stop();
   }, [progress, selected]);
   return progress;
+}
+
+/** A tab's name for screen readers: the badge's count is part of it ("Profile, 3 unread"). */
+export function tabName(label: string, unread: number): string {
+  return unread > 0 ? `${label}, ${unread} unread` : label;
 }
 
 function NavItem(props: {
@@ -72,20 +85,22 @@ function NavItem(props: {
   icon: IconName;
   selected: boolean;
   badge?: string;
+  name: string;
   onPress: () => void;
 }) {
-  const { label, icon, selected, badge, onPress } = props;
+  const { label, icon, selected, badge, name, onPress } = props;
   const progress = useSelection(selected);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] });
   const tint = selected ? colors.accent : colors.muted;
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityLabel={name}
+      aria-selected={selected}
       testID={`tab-${label.toLowerCase()}`}
       onPress={onPress}
       style={styles.item}
+      {...keyActivation('tab', onPress)}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <MaterialIcons name={icon} size={24} color={tint} />
@@ -109,18 +124,25 @@ function NavItem(props: {
 }
 
 function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  // The glow strengthens while the tab is shown: a second glow fades in over the resting one
+  // (a shadow drawn by boxShadow, which phones and the browser both draw; opacity animates).
   const progress = useSelection(selected);
-  const glow = progress.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.7] });
   return (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel="PLAY"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID="tab-play"
       onPress={onPress}
       style={styles.item}
+      {...keyActivation('tab', onPress)}
     >
-      <Animated.View style={[styles.playCircle, { shadowOpacity: glow }]}>
+      <Animated.View style={styles.playCircle}>
+        <Animated.View
+          pointerEvents="none"
+          testID="play-glow"
+          style={[styles.playGlow, { opacity: progress }]}
+        />
         <MaterialCommunityIcons name="gamepad-variant" size={28} color={colors.white} />
       </Animated.View>
       <AppText
@@ -142,11 +164,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(colors.sheet, 0.97),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    shadowColor: '#000',
-    shadowOpacity: 0.45,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 16,
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.45)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
   label: { fontSize: 11, marginTop: 3, letterSpacing: 0.4 },
@@ -165,10 +183,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
-    shadowColor: colors.primary,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 10,
+    boxShadow: `0px 4px 16px ${withAlpha(colors.primary, 0.35)}`,
+  },
+  // Over the resting glow of 35 % it makes 70 %: 1 - (1 - 0.35) × (1 - 0.54) ≈ 0.7.
+  playGlow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 29,
+    boxShadow: `0px 4px 16px ${withAlpha(colors.primary, 0.54)}`,
   },
   badge: {
     position: 'absolute',

@@ -16,6 +16,9 @@ export function HomeShell() {
   return (
     <View style={styles.shell} testID="home-shell">
       <Tabs
+        // Switching tabs is a go, not a push: the system back on any tab leaves the app as it
+        // does on Home, instead of jumping to the first tab.
+        backBehavior="none"
         screenOptions={{
           headerShown: false,
           title: 'Kestrova',

@@ -8,7 +8,9 @@ import { colors, fonts } from '@/core/ui/theme';
 export function NotFoundScreen() {
   return (
     <View style={styles.screen} testID="not-found">
-      <AppText style={styles.title}>Page not found</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        Page not found
+      </AppText>
       <AppText style={styles.message}>This screen doesn&apos;t exist.</AppText>
       <Link href="/splash" style={styles.link}>
         Go to the start

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { sessionStateAtom } from '@/core/api/sources';
 
-import { go } from './navigation';
+import { restartAt } from './navigation';
 import { resolveRedirects } from './redirect';
 import { firstPath } from './routes';
 
@@ -23,7 +23,7 @@ export function PhaseNavigator() {
     // two never navigate for the same change.
     if (shownPhase.current !== phase) {
       shownPhase.current = phase;
-      go(resolveRedirects(phase, firstPath));
+      restartAt(resolveRedirects(phase, firstPath));
       return;
     }
     const target = resolveRedirects(phase, pathname);

@@ -1,8 +1,7 @@
 import { readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
-import { groupAllowed, routeGroups } from './guards';
-import { matchRoute } from './routes';
+import { rootRoutes, routeMounted, type RootRoute } from './guards';
 
 const appDir = join(__dirname, '../../../app');
 
@@ -29,27 +28,21 @@ function rootRouteNames(): string[] {
   return names.sort();
 }
 
-test('every route file is guarded by exactly one phase group', () => {
-  const listed = Object.values(routeGroups).flat();
-  expect([...listed].sort()).toEqual(rootRouteNames());
-  expect(new Set(listed).size).toBe(listed.length);
+test('every route file of the root stack is listed once', () => {
+  expect(Object.keys(rootRoutes).sort()).toEqual(rootRouteNames());
 });
 
-test('every guarded route file serves a path of the route table', () => {
-  for (const name of Object.values(routeGroups).flat()) {
-    if (name === 'index' || name === '(shell)') continue;
-    const path = '/' + name.replace(/\[(\w+)\]/g, 'x');
-    expect(matchRoute(path)).toBeDefined();
-  }
-});
+const signInRoutes = ['login', 'register', 'forgot'];
+const allRoutes = Object.keys(rootRoutes) as RootRoute[];
 
 test.each([
-  ['unknown', ['always']],
-  ['unauthenticated', ['always', 'signedOut', 'settled']],
-  ['authenticated', ['always', 'settled', 'signedIn']],
-] as const)('phase %s mounts %j', (phase, groups) => {
-  const mounted = (Object.keys(routeGroups) as (keyof typeof routeGroups)[]).filter((g) =>
-    groupAllowed(g, phase),
-  );
-  expect(mounted).toEqual(groups);
+  ['unknown', ['index', 'splash']],
+  [
+    'unauthenticated',
+    ['index', 'splash', 'login', 'register', 'forgot', 'maintenance', 'legal/[slug]'],
+  ],
+  // A signed-in player may reach every screen but the sign-in ones.
+  ['authenticated', allRoutes.filter((route) => !signInRoutes.includes(route))],
+] as const)('phase %s mounts %j', (phase, mounted) => {
+  expect(allRoutes.filter((route) => routeMounted(route, phase))).toEqual(mounted);
 });

@@ -9,6 +9,15 @@ export function go(path: string): void {
   router.replace(path as Href);
 }
 
+/**
+ * The move of a phase change. The guarded root stack has already dropped every screen of the
+ * old phase, so there is nothing left to pop (popping would reach no navigator): the shown
+ * screen is replaced.
+ */
+export function restartAt(path: string): void {
+  router.replace(path as Href);
+}
+
 export function push(path: string): void {
   router.push(path as Href);
 }

@@ -13,7 +13,7 @@ interface RegisteredField {
  * Ties a form's fields together so a submit can check them all at once:
  *
  *   const form = useAppForm();
- *   <AppTextField form={form} validator={required('Enter your e-mail')} ... />
+ *   <AppTextField form={form} validator={validateEmail} ... />
  *   onSubmit: if (!form.validateAll()) return;
  *
  * A field's message is the one found at the last submit; typing does not re-check it.
@@ -50,9 +50,4 @@ export function createAppForm(): AppForm {
 export function useAppForm(): AppForm {
   const [form] = useState(createAppForm);
   return form;
-}
-
-/** A validator that rejects empty (or only blank) text with the given message. */
-export function required(message: string): Validator {
-  return (value) => (value.trim() === '' ? message : undefined);
 }

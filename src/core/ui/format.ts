@@ -1,4 +1,7 @@
-import { format as formatDate, isValid, parseISO } from 'date-fns';
+// One module per function: the package index would bring every date-fns function into the bundle.
+import { format as formatDate } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** Money, time and countdown texts: the same amount or time reads the same on every screen. */
 

@@ -7,7 +7,6 @@ export * from './inputFilters';
 export * from './linkOpener';
 export { copyToClipboard } from './clipboard';
 export * from './haptics';
-export { navigationTheme, appBarOptions } from './navigationTheme';
 export { AppText, textPresets, type AppTextProps, type TextPreset } from './AppText';
 export {
   TextScaleProvider,

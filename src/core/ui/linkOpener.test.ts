@@ -1,6 +1,8 @@
 import { installPlatform } from '@/core/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 
+import type * as Launcher from '@/core/platform/urlLauncher';
+
 import { openLink, resolveLink } from './linkOpener';
 import { currentSnack, hideSnack } from './snack';
 
@@ -77,5 +79,67 @@ describe('openLink', () => {
     await openLink('https://example.com', { isShown: () => false });
     expect(fake.launches).toHaveLength(3);
     expect(currentSnack()).toBeNull();
+  });
+});
+
+describe('schemes', () => {
+  it.each([
+    ['https://example.com/x', true],
+    ['http://example.com', true],
+    ['mailto:help@example.com', true],
+    ['tel:+8801700000000', true],
+    ['tg://resolve?domain=kestrova', true],
+    ['fb://page/123', true],
+    ['whatsapp://send?phone=880', true],
+    ['javascript://example.com/%0Aalert(1)', false],
+    ['data://example.com/text', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file://host/etc/passwd', false],
+    ['content://media/external', false],
+  ])('%s is handed to the launcher: %s', async (link, opens) => {
+    await expect(openLink(link)).resolves.toBe(opens);
+    expect(fake.launches.length > 0).toBe(opens);
+    if (!opens) {
+      expect(currentSnack()).toMatchObject({ message: "Couldn't open the link.", kind: 'error' });
+    }
+  });
+});
+
+describe('the browser launcher', () => {
+  // Jest resolves the phone's module by default; this is the browser build's one.
+  const { createUrlLauncher } = jest.requireActual<typeof Launcher>(
+    '@/core/platform/urlLauncher.ts',
+  );
+  const realOpen = window.open;
+  afterEach(() => {
+    window.open = realOpen;
+  });
+
+  /** A stand-in for window.open: `blocked` answers null as a pop-up blocker does. */
+  function stubTabs(blocked = false) {
+    const tabs: { opener: unknown; location: { href: string } }[] = [];
+    window.open = jest.fn(() => {
+      if (blocked) return null;
+      const tab = { opener: window as unknown, location: { href: 'about:blank' } };
+      tabs.push(tab);
+      return tab as unknown as Window;
+    });
+    return tabs;
+  }
+
+  it('opens one tab per link, cut off from this page, and reports success', async () => {
+    const tabs = stubTabs();
+    fake.urlLauncher = createUrlLauncher();
+    await expect(openLink('example.com/update')).resolves.toBe(true);
+    expect(tabs).toEqual([{ opener: null, location: { href: 'https://example.com/update' } }]);
+    expect(currentSnack()).toBeNull();
+  });
+
+  it('a blocked pop-up is asked once and reported once', async () => {
+    stubTabs(true);
+    fake.urlLauncher = createUrlLauncher();
+    await expect(openLink('https://example.com')).resolves.toBe(false);
+    expect(window.open).toHaveBeenCalledTimes(1);
+    expect(currentSnack()).toMatchObject({ message: "Couldn't open the link." });
   });
 });

@@ -3,13 +3,33 @@ import type { LaunchMode } from '@/core/platform/urlLauncher';
 
 import { showSnack, SnackKind } from './snack';
 
-const LAUNCH_MODES: readonly LaunchMode[] = [
+export const LAUNCH_MODES: readonly LaunchMode[] = [
   'externalApplication',
   'externalNonBrowserApplication',
   'platformDefault',
 ];
 
 const SCHEMELESS_KINDS = /^(mailto|tel):/i;
+
+/**
+ * The schemes a link may open with: the web, e-mail, the phone, and the apps whose links the
+ * service hands out (Telegram, Facebook, WhatsApp, YouTube). Anything else (javascript:, data:,
+ * intent:, file:, content:…) could run code or reach files, and is refused.
+ */
+export const openableSchemes: readonly string[] = [
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'tg',
+  'fb',
+  'whatsapp',
+  'vnd.youtube',
+];
+
+function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+}
 // scheme "://" authority, where the authority may carry user info and a port.
 const HIERARCHICAL_URI = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
 
@@ -42,7 +62,9 @@ export interface OpenLinkOptions {
 
 /**
  * Opens a service-supplied link outside the app, trying the launcher's modes in order until one
- * reports success. Never throws: problems end in an error snack. Resolves true when it opened.
+ * reports success (a platform that tells no modes apart is asked once). A link with a scheme
+ * outside `openableSchemes` is never handed over. Never throws: problems end in an error snack.
+ * Resolves true when it opened.
  */
 export async function openLink(
   link: string | null | undefined,
@@ -53,11 +75,14 @@ export async function openLink(
     showSnack('No link attached.', SnackKind.error);
     return false;
   }
-  for (const mode of LAUNCH_MODES) {
-    try {
-      if (await platform().urlLauncher.open(url, mode)) return true;
-    } catch {
-      // A mode that raises counts as not successful; the next one gets its chance.
+  const launcher = platform().urlLauncher;
+  if (openableSchemes.includes(schemeOf(url))) {
+    for (const mode of launcher.modes ?? LAUNCH_MODES) {
+      try {
+        if (await launcher.open(url, mode)) return true;
+      } catch {
+        // A mode that raises counts as not successful; the next one gets its chance.
+      }
     }
   }
   if (isShown()) showSnack("Couldn't open the link.", SnackKind.error);

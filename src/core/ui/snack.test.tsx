@@ -27,6 +27,9 @@ describe('stripPictographs', () => {
 
 describe('SnackHost', () => {
   beforeEach(() => jest.useFakeTimers());
+  // Icons are decorative, so screen readers (and default queries) skip them.
+  const hiddenIcons = { includeHiddenElements: true };
+
   afterEach(() => {
     act(() => hideSnack());
     jest.useRealTimers();
@@ -37,14 +40,14 @@ describe('SnackHost', () => {
     act(() => showSnack('✅ Deposit submitted', SnackKind.success));
     expect(screen.getByText('Deposit submitted')).toBeOnTheScreen();
     expect(screen.getByTestId('snack')).toHaveStyle(outlined(colors.success));
-    expect(screen.getByTestId('icon-check-circle')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-check-circle', hiddenIcons)).toBeOnTheScreen();
   });
 
   it('uses the info look when no kind is given', () => {
     render(<SnackHost />);
     act(() => showSnack('Heads up'));
     expect(screen.getByTestId('snack')).toHaveStyle(outlined(colors.info));
-    expect(screen.getByTestId('icon-info')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-info', hiddenIcons)).toBeOnTheScreen();
   });
 
   it('replaces a shown snack at once, and the new one lasts its own 3 seconds', () => {

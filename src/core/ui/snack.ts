@@ -40,17 +40,23 @@ function publish(snack: Snack | null): void {
   listeners.forEach((listener) => listener());
 }
 
-/** Shows a message for 3 seconds, replacing at once any snack still shown. An empty message still shows. */
-export function showSnack(message: string, kind: SnackKind = SnackKind.info): void {
+/**
+ * Shows a message for 3 seconds, replacing at once any snack still shown. An empty message still
+ * shows. Answers the snack's id, for `hideSnack(id)`.
+ */
+export function showSnack(message: string, kind: SnackKind = SnackKind.info): number {
   clearTimeout(hideTimer);
   const snack: Snack = { id: nextId++, message: stripPictographs(message), kind };
   publish(snack);
   hideTimer = setTimeout(() => {
     if (current?.id === snack.id) publish(null);
   }, SNACK_DURATION_MS);
+  return snack.id;
 }
 
-export function hideSnack(): void {
+/** Hides the snack shown; given an id, only when that snack is still the one shown. */
+export function hideSnack(id?: number): void {
+  if (id !== undefined && current?.id !== id) return;
   clearTimeout(hideTimer);
   if (current) publish(null);
 }

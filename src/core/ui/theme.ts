@@ -92,8 +92,6 @@ export const spacing = {
   screen: 18,
 } as const;
 
-export const hairline = 1;
-
 /** `#RRGGBB` plus an opacity from 0 to 1, as `rgba(...)` (works everywhere, unlike 8-digit hex in old engines). */
 export function withAlpha(hex: string, alpha: number): string {
   const value = parseInt(hex.slice(1, 7), 16);

@@ -28,7 +28,7 @@ export interface Registration {
   referCode: string;
 }
 
-/** Sign-in and registration; both go without an access token. */
+/** Sign-in and registration (the index sends both without an access token). */
 export class AuthApi {
   constructor(
     private readonly client: ServiceClient,
@@ -37,11 +37,9 @@ export class AuthApi {
 
   async signIn(email: string, password: string): Promise<AuthResult> {
     const device = await this.identity();
-    const data = await this.client.post(
-      endpoints.authLogin.path,
-      { email: email.trim(), password, device_id: device.id, device_name: device.name },
-      { auth: false },
-    );
+    const data = await this.client.call(endpoints.authLogin, {
+      json: { email: email.trim(), password, device_id: device.id, device_name: device.name },
+    });
     return readAuthResult(data);
   }
 
@@ -57,9 +55,7 @@ export class AuthApi {
       device_name: device.name,
     };
     if (referCode !== '') body.refer_code = referCode;
-    return readAuthResult(
-      await this.client.post(endpoints.authRegister.path, body, { auth: false }),
-    );
+    return readAuthResult(await this.client.call(endpoints.authRegister, { json: body }));
   }
 }
 
@@ -70,22 +66,20 @@ export class AccountApi {
   /** Sends a reset code by e-mail; answers the service's message. */
   async forgot(email: string): Promise<string> {
     const data = readObject(
-      await this.client.post(endpoints.authForgot.path, { email: email.trim() }, { auth: false }),
+      await this.client.call(endpoints.authForgot, { json: { email: email.trim() } }),
     );
     return data.has('message') ? textForm(data.raw.message) : 'Code sent. Check your email.';
   }
 
   async reset(email: string, otp: string, newPassword: string): Promise<void> {
     readObject(
-      await this.client.post(
-        endpoints.authReset.path,
-        { email: email.trim(), otp, new_password: newPassword },
-        { auth: false },
-      ),
+      await this.client.call(endpoints.authReset, {
+        json: { email: email.trim(), otp, new_password: newPassword },
+      }),
     );
   }
 
   async deleteAccount(password: string): Promise<void> {
-    await this.client.post(endpoints.meDelete.path, { password, confirm: 'DELETE' });
+    await this.client.call(endpoints.meDelete, { json: { password, confirm: 'DELETE' } });
   }
 }

@@ -1,4 +1,12 @@
-import { passwordValidator, validateEmail, validateName, validatePhone } from './validators';
+import * as fc from 'fast-check';
+
+import {
+  isEmailShape,
+  passwordValidator,
+  validateEmail,
+  validateName,
+  validatePhone,
+} from './validators';
 
 describe('validators', () => {
   test.each([
@@ -13,6 +21,18 @@ describe('validators', () => {
     ['ab.c@de', 'Enter a valid email'],
   ])('email %j → %s', (value, message) => {
     expect(validateEmail(value)).toBe(message);
+  });
+
+  test('the e-mail check accepts exactly what the e-mail pattern accepts', () => {
+    const pattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+    const piece = fc.constantFrom('a', '@', '.', ' ', '\u00a0', '\n', 'é');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const value = pieces.join('');
+        expect(isEmailShape(value)).toBe(pattern.test(value));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   test.each([

@@ -11,7 +11,8 @@ import { unwrap } from 'jotai/utils';
 import { useCallback } from 'react';
 
 import { endpoints } from '@/core/api/endpoints';
-import { serviceClientAtom, sessionStateAtom } from '@/core/api/sources';
+import { playerOwned } from '@/core/api/playerState';
+import { serviceClientAtom } from '@/core/api/sources';
 
 import { fetchMatchResult, matchRepositoryAtom } from './api';
 import { readHomeFeed, type HomeFeed } from './home';
@@ -19,15 +20,11 @@ import { readLeaderboardPage, type LeaderboardPage, type LeaderboardSort } from 
 import { MatchListRegistry } from './listController';
 import type { Lobby, Match, MatchResult, MatchType, SlotMap } from './model';
 
-/**
- * Every cached value of the match screens belongs to the signed-in player: each source reads
- * the player's id, so another player (or none) never sees the last one's lists, joins or
- * balances, and `resetMatchSources` drops them all at once.
+/*
+ * Every cached value of the match screens belongs to the signed-in player: each source is
+ * player-owned, so the reset every sign-in and sign-out runs drops them all, and another player
+ * never sees the last one's lists, joins or balances.
  */
-const playerIdAtom = atom((get) => get(sessionStateAtom).user?.id);
-
-/** Raised to drop every source below at once. */
-const resetTickAtom = atom(0);
 
 interface Keyed<T> {
   atom(key: string): Atom<Promise<T>>;
@@ -42,10 +39,8 @@ function keyedSource<T>(load: (get: Getter, key: string) => Promise<T>): Keyed<T
     let found = entries.get(key);
     if (!found) {
       const version = atom(0);
-      const value = atom(async (get) => {
+      const value = playerOwned(async (get) => {
         get(version);
-        get(resetTickAtom);
-        get(playerIdAtom);
         return load(get, key);
       });
       found = { version, value };
@@ -79,26 +74,20 @@ export const leaderboardSource = keyedSource<LeaderboardPage>(async (get, sort) 
 export const leaderboardAtom = (sort: LeaderboardSort) => leaderboardSource.atom(sort);
 
 const typesVersion = atom(0);
-export const matchTypesAtom = atom(async (get): Promise<MatchType[]> => {
+export const matchTypesAtom = playerOwned(async (get): Promise<MatchType[]> => {
   get(typesVersion);
-  get(resetTickAtom);
-  get(playerIdAtom);
   return get(matchRepositoryAtom).listMatchTypes();
 });
 
 const homeVersion = atom(0);
-export const homeFeedAtom = atom(async (get): Promise<HomeFeed> => {
+export const homeFeedAtom = playerOwned(async (get): Promise<HomeFeed> => {
   get(homeVersion);
-  get(resetTickAtom);
-  get(playerIdAtom);
   return readHomeFeed(await get(serviceClientAtom).get(endpoints.home.path));
 });
 
 /** The first live match, else the first upcoming one; any failure means none. */
-export const featuredMatchAtom = atom(async (get): Promise<Match | undefined> => {
+export const featuredMatchAtom = playerOwned(async (get): Promise<Match | undefined> => {
   get(homeVersion);
-  get(resetTickAtom);
-  get(playerIdAtom);
   const repository = get(matchRepositoryAtom);
   try {
     const live = await repository.listMatches('live', 1);
@@ -114,10 +103,8 @@ export const reloadHome = atom(null, (_get, set) => set(homeVersion, (v) => v + 
 
 /** The list controllers of the signed-in player; replaced when the lists are discarded. */
 const listsVersion = atom(0);
-export const matchListRegistryAtom = atom((get) => {
+export const matchListRegistryAtom = playerOwned((get) => {
   get(listsVersion);
-  get(resetTickAtom);
-  get(playerIdAtom);
   return new MatchListRegistry(get(matchRepositoryAtom));
 });
 
@@ -127,9 +114,6 @@ export const discardAfterJoin = atom(null, (_get, set, key: string) => {
   slotMapSource.discard(set, key);
   set(listsVersion, (v) => v + 1);
 });
-
-/** Drops every match source of the signed-in player (sign-out runs it). */
-export const resetMatchSources = atom(null, (_get, set) => set(resetTickAtom, (v) => v + 1));
 
 export interface SourceView<T> {
   state: 'loading' | 'hasError' | 'hasData';

@@ -102,7 +102,8 @@ export function AppButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active, busy }}
+      aria-disabled={!active}
+      aria-busy={busy}
       disabled={!active}
       onPress={onPress}
       onPressIn={() => pressTo(0.96)}

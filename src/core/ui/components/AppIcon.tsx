@@ -16,9 +16,21 @@ export interface AppIconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Icons are decorative and hidden from screen readers; one that carries meaning gets a label. */
+  label?: string;
 }
 
-export function AppIcon({ name, size = 22, color = colors.text, style, testID }: AppIconProps) {
+export function AppIcon({
+  name,
+  size = 22,
+  color = colors.text,
+  style,
+  testID,
+  label,
+}: AppIconProps) {
+  const a11y = label
+    ? ({ accessibilityRole: 'image', accessibilityLabel: label } as const)
+    : ({ 'aria-hidden': true } as const);
   if (typeof name === 'object') {
     return (
       <MaterialCommunityIcons
@@ -27,8 +39,11 @@ export function AppIcon({ name, size = 22, color = colors.text, style, testID }:
         color={color}
         style={style}
         testID={testID}
+        {...a11y}
       />
     );
   }
-  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...a11y} />
+  );
 }

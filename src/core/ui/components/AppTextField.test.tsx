@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppText } from '../AppText';
-import { required, useAppForm } from '../form';
-import { digitsOnly } from '../inputFilters';
+import { useAppForm } from '../form';
+import { paste } from '@/test/paste';
+
+import { digitsOnly, inputRules } from '../inputFilters';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/iconMock').iconMock);
@@ -19,10 +21,21 @@ function Field({ initial = '', ...props }: FieldProps) {
 describe('AppTextField', () => {
   it('shows no character counter with a maximum length, and cuts filtered input to it', () => {
     render(<Field label="Code" maxLength={6} inputFilters={[digitsOnly]} />);
-    fireEvent.changeText(screen.getByTestId('field'), '12a34-5678');
+    paste(screen.getByTestId('field'), '12a34-5678');
     expect(screen.getByTestId('field')).toHaveDisplayValue('123456');
     expect(screen.queryByText(/\d+\s*\/\s*6/)).toBeNull();
     expect(screen.getByText('Code')).toBeOnTheScreen();
+  });
+
+  it.each<[keyof typeof inputRules, string, string]>([
+    ['phone', '017-1234 5678', '01712345678'],
+    ['phone', '+880 1712-345678 (home)', '88017123456'],
+    ['referralCode', 'ab 12-cd_EFGHIJKL', 'ab12cdEFGHIJ'],
+    ['resetCode', ' 123 456 ', '123456'],
+  ])('the %s rule filters pasted %j first, then caps it: %j', (rule, pasted, kept) => {
+    render(<Field {...inputRules[rule]} />);
+    paste(screen.getByTestId('field'), pasted);
+    expect(screen.getByTestId('field')).toHaveDisplayValue(kept);
   });
 
   it('shows the service error as the field error', () => {
@@ -34,8 +47,9 @@ describe('AppTextField', () => {
     const onToggle = jest.fn();
     render(<Field label="Password" hidden onToggleHidden={onToggle} />);
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('visibility-toggle')).toHaveTextContent('[visibility-off]');
-    fireEvent.press(screen.getByLabelText('Show text'));
+    const icon = screen.getByTestId('visibility-toggle', { includeHiddenElements: true });
+    expect(icon).toHaveTextContent('[visibility-off]');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 
@@ -58,7 +72,7 @@ describe('AppTextField', () => {
             form={form}
             value={email}
             onChangeText={setEmail}
-            validator={required('Enter your email')}
+            validator={(v) => (v.trim() === '' ? 'Enter your email' : undefined)}
             testID="email"
           />
           <AppTextField

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -12,13 +11,113 @@ import {
 
 import { AppText } from '../AppText';
 import type { AppForm, Validator } from '../form';
-import { applyFilters, type InputFilter } from '../inputFilters';
+import { filterThenCap, type InputFilter } from '../inputFilters';
 import { useTextScale } from '../TextScaleProvider';
 import { colors, fonts, radii, spacing } from '../theme';
 import { AppIcon, type IconName } from './AppIcon';
+import { IconButton } from './IconButton';
+import { TextLink } from './TextLink';
 
 export type KeyboardKind = 'text' | 'email' | 'number' | 'decimal' | 'phone' | 'url';
 export type Capitalisation = 'none' | 'sentences' | 'words' | 'characters';
+
+/**
+ * What a field holds. The kind sets the keyboard, the autofill hint (`autocomplete` in the
+ * browser, the autofill hint on Android), the text content type, the capitalisation and
+ * whether the keyboard may correct the text: never for secrets, codes, addresses and numbers.
+ */
+export type FieldKind =
+  | 'text'
+  | 'email'
+  | 'name'
+  | 'phone'
+  | 'password-current'
+  | 'password-new'
+  | 'one-time-code'
+  | 'code'
+  | 'amount'
+  | 'number';
+
+interface KindSettings {
+  keyboard: KeyboardKind;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType: TextInputProps['textContentType'];
+  capitalisation: Capitalisation;
+  autoCorrect: boolean;
+  /** Hidden unless the screen says otherwise; revealing it never lets the keyboard suggest. */
+  secret?: boolean;
+}
+
+export const fieldKinds: Record<FieldKind, KindSettings> = {
+  text: { keyboard: 'text', textContentType: 'none', capitalisation: 'none', autoCorrect: true },
+  email: {
+    keyboard: 'email',
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    capitalisation: 'none',
+    autoCorrect: false,
+  },
+  name: {
+    keyboard: 'text',
+    autoComplete: 'name',
+    textContentType: 'name',
+    capitalisation: 'words',
+    autoCorrect: false,
+  },
+  // The national form ("01XXXXXXXXX"): an international number would not survive the digit filter.
+  phone: {
+    keyboard: 'phone',
+    autoComplete: 'tel-national',
+    textContentType: 'telephoneNumber',
+    capitalisation: 'none',
+    autoCorrect: false,
+  },
+  'password-current': {
+    keyboard: 'text',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    capitalisation: 'none',
+    autoCorrect: false,
+    secret: true,
+  },
+  'password-new': {
+    keyboard: 'text',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    capitalisation: 'none',
+    autoCorrect: false,
+    secret: true,
+  },
+  'one-time-code': {
+    keyboard: 'number',
+    autoComplete: 'one-time-code',
+    textContentType: 'oneTimeCode',
+    capitalisation: 'none',
+    autoCorrect: false,
+  },
+  // Referral and promo codes, transaction IDs: typed exactly, never filled from elsewhere.
+  code: {
+    keyboard: 'text',
+    autoComplete: 'off',
+    textContentType: 'none',
+    capitalisation: 'characters',
+    autoCorrect: false,
+  },
+  amount: {
+    keyboard: 'decimal',
+    autoComplete: 'off',
+    textContentType: 'none',
+    capitalisation: 'none',
+    autoCorrect: false,
+  },
+  number: {
+    keyboard: 'number',
+    autoComplete: 'off',
+    textContentType: 'none',
+    capitalisation: 'none',
+    autoCorrect: false,
+  },
+};
 
 const keyboardTypes: Record<KeyboardKind, KeyboardTypeOptions> = {
   text: 'default',
@@ -37,14 +136,17 @@ export interface AppTextFieldProps {
   /** Placeholder text inside the empty field. */
   hint?: string;
   leadingIcon?: IconName;
-  /** Hides the text (passwords). */
+  /** What the field holds; sets keyboard, autofill, capitalisation and autocorrect. */
+  kind?: FieldKind;
+  /** Hides the text; password kinds are hidden unless this says otherwise. */
   hidden?: boolean;
   /** When given, a trailing eye icon toggles `hidden` through it. */
   onToggleHidden?: () => void;
   /** Shown at the trailing edge when there is no show/hide toggle. */
   trailing?: ReactNode;
+  /** Overrides the kind's keyboard. */
   keyboard?: KeyboardKind;
-  /** Applied in order to every change before it reaches `onChangeText`. */
+  /** Applied in order to every change before it reaches `onChangeText` (see `filterThenCap`). */
   inputFilters?: readonly InputFilter[];
   /** Checked by `form.validateAll()` when the form is submitted. */
   validator?: Validator;
@@ -52,14 +154,14 @@ export interface AppTextFieldProps {
   /** The service's message about this field; a validation message takes precedence. */
   serviceError?: string | null;
   enabled?: boolean;
-  /** Limits the length; no counter is shown. */
+  /** Limits the length after the filters have run; no counter is shown. */
   maxLength?: number;
+  /** Overrides the kind's capitalisation. */
   capitalisation?: Capitalisation;
   /** A small link at the right of the label row, e.g. "Forgot password?". */
   labelLink?: { text: string; onPress: () => void };
   multiline?: boolean;
   autoFocus?: boolean;
-  autoComplete?: TextInputProps['autoComplete'];
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   testID?: string;
@@ -71,27 +173,31 @@ export function AppTextField({
   label,
   hint,
   leadingIcon,
-  hidden = false,
+  kind = 'text',
+  hidden: hiddenProp,
   onToggleHidden,
   trailing,
-  keyboard = 'text',
+  keyboard: keyboardProp,
   inputFilters,
   validator,
   form,
   serviceError,
   enabled = true,
   maxLength,
-  capitalisation = 'none',
+  capitalisation,
   labelLink,
   multiline = false,
   autoFocus,
-  autoComplete,
   returnKeyType,
   onSubmitEditing,
   testID,
 }: AppTextFieldProps) {
   const scale = useTextScale();
   const [focused, setFocused] = useState(false);
+  const settings = fieldKinds[kind];
+  const secret = settings.secret === true || onToggleHidden !== undefined;
+  const hidden = hiddenProp ?? secret;
+  const keyboard = keyboardProp ?? settings.keyboard;
   // Validation runs when the form is submitted, not while typing: the message found at the
   // last submit stays until the next one.
   const [validationError, setValidationError] = useState<string | null>(null);
@@ -112,13 +218,14 @@ export function AppTextField({
   );
 
   const error = validationError || serviceError || null;
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const borderWidth = focused ? 1.4 : 1;
   const borderColor = error ? colors.danger : focused ? colors.primary : colors.border;
 
-  const handleChange = (text: string) => {
-    const filtered = applyFilters(text, inputFilters);
-    onChangeText(maxLength === undefined ? filtered : filtered.slice(0, maxLength));
-  };
+  // The cap is applied here after the filters, never by the platform input (which would cut
+  // pasted text before its filtered characters are dropped).
+  const handleChange = (text: string) =>
+    onChangeText(filterThenCap(text, { inputFilters, maxLength }));
 
   return (
     <View style={[styles.column, !enabled && styles.disabled]}>
@@ -128,9 +235,11 @@ export function AppTextField({
             {label}
           </AppText>
           {labelLink && (
-            <Pressable accessibilityRole="link" onPress={labelLink.onPress} hitSlop={8}>
-              <AppText style={styles.labelLink}>{labelLink.text}</AppText>
-            </Pressable>
+            <TextLink
+              text={labelLink.text}
+              onPress={labelLink.onPress}
+              textStyle={styles.labelLink}
+            />
           )}
         </View>
       )}
@@ -147,17 +256,19 @@ export function AppTextField({
         <TextInput
           testID={testID}
           accessibilityLabel={label ?? hint}
+          {...describedBy(error, errorId)}
           value={value}
           onChangeText={handleChange}
           placeholder={hint}
           placeholderTextColor={colors.dim}
           secureTextEntry={hidden}
-          keyboardType={keyboardTypes[keyboard]}
-          autoCapitalize={capitalisation}
-          autoCorrect={keyboard === 'text' && !hidden}
-          autoComplete={autoComplete}
+          keyboardType={secret && !hidden ? revealedSecretKeyboard : keyboardTypes[keyboard]}
+          autoCapitalize={capitalisation ?? settings.capitalisation}
+          autoCorrect={settings.autoCorrect && !secret}
+          spellCheck={settings.autoCorrect && !secret}
+          autoComplete={settings.autoComplete}
+          textContentType={settings.textContentType}
           editable={enabled}
-          maxLength={maxLength}
           multiline={multiline}
           autoFocus={autoFocus}
           returnKeyType={returnKeyType}
@@ -170,26 +281,47 @@ export function AppTextField({
           style={[styles.input, { fontSize: 14 * scale }, multiline && styles.multilineInput]}
         />
         {onToggleHidden ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show text' : 'Hide text'}
+          <IconButton
+            icon={hidden ? 'visibility-off' : 'visibility'}
+            label={hidden ? `Show ${secretName(label)}` : `Hide ${secretName(label)}`}
+            size={20}
+            color={colors.muted}
             onPress={onToggleHidden}
-            hitSlop={10}
-          >
-            <AppIcon
-              name={hidden ? 'visibility-off' : 'visibility'}
-              size={20}
-              color={colors.muted}
-              testID="visibility-toggle"
-            />
-          </Pressable>
+            iconTestID="visibility-toggle"
+          />
         ) : (
           trailing
         )}
       </View>
-      {error && <AppText style={styles.error}>{error}</AppText>}
+      {error && (
+        <AppText nativeID={errorId} style={styles.error}>
+          {error}
+        </AppText>
+      )}
     </View>
   );
+}
+
+/**
+ * Keyboards offer no suggestions for this one on Android, so a revealed password is never
+ * corrected or learnt; elsewhere (the browser) autocorrect and spellcheck off suffice.
+ */
+const revealedSecretKeyboard: KeyboardTypeOptions =
+  Platform.OS === 'android' ? 'visible-password' : 'default';
+
+/** "Show password" for a field labelled "New Password"; "Show text" without a label. */
+function secretName(label: string | undefined): string {
+  return label ? label.toLowerCase() : 'text';
+}
+
+/**
+ * A field in error tells screen readers why: the browser reads the message as the field's
+ * description (and marks it invalid), phones read it as the hint after the label.
+ */
+function describedBy(error: string | null, errorId: string): object {
+  if (!error) return {};
+  if (Platform.OS === 'web') return { 'aria-describedby': errorId, 'aria-invalid': true };
+  return { accessibilityHint: error };
 }
 
 /** A ref that always holds the latest values, for callbacks registered once. */

@@ -8,6 +8,8 @@ export interface GradientTextProps {
   colors: readonly string[];
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** A screen title: screen readers list it among the headings. */
+  heading?: boolean;
 }
 
 /**
@@ -16,11 +18,16 @@ export interface GradientTextProps {
  * as the same left-to-right sweep, with no native dependency. The browser build fills the
  * glyphs with a real CSS gradient instead (GradientText.web.tsx).
  */
-export function GradientText({ text, colors, style, testID }: GradientTextProps) {
+export function GradientText({ text, colors, style, testID, heading }: GradientTextProps) {
   const characters = Array.from(text);
   const last = Math.max(1, characters.length - 1);
   return (
-    <AppText style={style} testID={testID} accessibilityLabel={text}>
+    <AppText
+      style={style}
+      testID={testID}
+      accessibilityLabel={text}
+      accessibilityRole={heading ? 'header' : undefined}
+    >
       {characters.map((character, index) => (
         <AppText key={index} color={colorAt(colors, index / last)}>
           {character}

@@ -6,7 +6,7 @@ import type { GradientTextProps } from './GradientText';
 export type { GradientTextProps } from './GradientText';
 
 /** The browser fills the glyphs themselves with the gradient (CSS background-clip: text). */
-export function GradientText({ text, colors, style, testID }: GradientTextProps) {
+export function GradientText({ text, colors, style, testID, heading }: GradientTextProps) {
   const fill = {
     backgroundImage: `linear-gradient(90deg, ${colors.join(', ')})`,
     backgroundClip: 'text',
@@ -15,7 +15,11 @@ export function GradientText({ text, colors, style, testID }: GradientTextProps)
     color: 'transparent',
   } as unknown as TextStyle;
   return (
-    <AppText style={[style, fill]} testID={testID}>
+    <AppText
+      style={[style, fill]}
+      testID={testID}
+      accessibilityRole={heading ? 'header' : undefined}
+    >
       {text}
     </AppText>
   );

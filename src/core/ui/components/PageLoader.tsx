@@ -15,7 +15,13 @@ const TURN_MS = 2400;
 export function PageLoader({ message }: PageLoaderProps) {
   const rotate = useTurning(TURN_MS);
   return (
-    <View style={styles.centre} testID="page-loader">
+    <View
+      style={styles.centre}
+      testID="page-loader"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={message || 'Loading'}
+    >
       <Animated.View style={[styles.circle, { transform: [{ rotate }] }]}>
         <ProgressRing size={38} strokeWidth={2.6} color={colors.accent} />
       </Animated.View>

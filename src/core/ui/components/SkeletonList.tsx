@@ -47,6 +47,8 @@ export function SkeletonList({ rowCount = 6, rowHeight = 72, inset = 16 }: Skele
   return (
     <View
       testID="skeleton-list"
+      accessible
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={{ padding: inset, gap: GAP }}
       onLayout={(e) => setRowWidth(Math.max(0, e.nativeEvent.layout.width - 2 * inset))}

@@ -1,11 +1,12 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
 import { currentSnack, subscribeToSnacks, type Snack, type SnackKind } from '../snack';
 import { colors, fonts, radii, withAlpha } from '../theme';
 import { AppIcon, type MaterialIconName } from './AppIcon';
+import { LiveRegion } from './LiveRegion';
 import { useAnimatedValue, useNativeDriver } from './animation';
 
 const kindLook: Record<SnackKind, { icon: MaterialIconName; color: string }> = {
@@ -24,15 +25,16 @@ export function SnackHost({ bottomOffset = 0 }: SnackHostProps) {
   const snack = useSyncExternalStore(subscribeToSnacks, currentSnack, currentSnack);
   // Works without a safe-area provider too (tests, or a host mounted outside it).
   const insets = useContext(SafeAreaInsetsContext);
-  if (!snack) return null;
+  // The region stays mounted while no snack shows, so screen readers hear the next one.
   return (
-    <View
+    <LiveRegion
+      announcement={snack && { id: snack.id, text: snack.message }}
       testID="snack-area"
       pointerEvents="box-none"
       style={[styles.area, { bottom: 16 + bottomOffset + (insets?.bottom ?? 0) }]}
     >
-      <SnackBar key={snack.id} snack={snack} />
-    </View>
+      {snack && <SnackBar key={snack.id} snack={snack} />}
+    </LiveRegion>
   );
 }
 
@@ -50,8 +52,6 @@ function SnackBar({ snack }: { snack: Snack }) {
   return (
     <Animated.View
       testID="snack"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         { borderColor: withAlpha(look.color, 0.5), opacity: appear, transform: [{ translateY }] },

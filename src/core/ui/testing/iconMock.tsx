@@ -1,12 +1,25 @@
-import { Text } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
 /**
  * Icon sets for component tests: the icon's name as text, so a test can tell which icon is
  * drawn and no icon font loads asynchronously after the test ended. Use with
  * `jest.mock('@expo/vector-icons', () => require('<path>/testing/iconMock').iconMock)`.
  */
-function Icon({ name, testID }: { name: string; testID?: string }) {
-  return <Text testID={testID ?? `icon-${name}`}>{`[${name}]`}</Text>;
+function Icon({ name, testID, size, color, style, ...accessibility }: IconProps) {
+  return (
+    <Text testID={testID ?? `icon-${name}`} {...accessibility}>
+      {`[${name}]`}
+    </Text>
+  );
 }
+
+/** Drawing props are dropped; what the icon tells screen readers is kept. */
+type IconProps = {
+  name: string;
+  testID?: string;
+  size?: number;
+  color?: string;
+  style?: unknown;
+} & TextProps;
 
 export const iconMock = { MaterialIcons: Icon, MaterialCommunityIcons: Icon };

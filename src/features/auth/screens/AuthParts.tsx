@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
+import { TextLink } from '@/core/ui/components/TextLink';
 import { colors } from '@/core/ui/theme';
 
 /** A screen's big heading with its line of secondary text below. */
@@ -15,7 +16,13 @@ export function AuthHeading({
 }) {
   return (
     <View style={styles.heading}>
-      <AppText family="display" weight="bold" size={size} color={colors.text}>
+      <AppText
+        family="display"
+        weight="bold"
+        size={size}
+        color={colors.text}
+        accessibilityRole="header"
+      >
         {title}
       </AppText>
       <AppText preset="secondary" style={styles.subtitle}>
@@ -30,11 +37,7 @@ export function FooterLink(props: { text: string; link: string; onPress: () => v
   return (
     <View style={styles.footer}>
       <AppText preset="secondary">{props.text}</AppText>
-      <Pressable accessibilityRole="link" onPress={props.onPress} hitSlop={8}>
-        <AppText preset="secondary" weight="semiBold" color={colors.accent}>
-          {props.link}
-        </AppText>
-      </Pressable>
+      <TextLink text={props.link} onPress={props.onPress} preset="secondary" weight="semiBold" />
     </View>
   );
 }

@@ -1,17 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
+import { AppCheckbox } from '@/core/ui/components/AppCheckbox';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { showSnack } from '@/core/ui/snack';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
@@ -28,33 +30,32 @@ export function DeleteAccountScreen() {
   const isShown = useIsShown();
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
-  const deleteAccount = async () => {
-    setBusy(true);
-    try {
-      await session.deleteAccount(password);
-      if (isShown()) {
+  const deleteAccount = () =>
+    action.run(async () => {
+      try {
+        await session.deleteAccount(password);
+        action.succeeded();
+        // The phase change restarts at the splash, which sends the player to sign-in.
         showSnack('Your account has been deleted.', 'success');
-        go('/login');
+      } catch (error) {
+        if (isShown()) {
+          action.showError(
+            error instanceof ApiException
+              ? error.message
+              : 'Could not delete the account. Try again.',
+          );
+        }
       }
-    } catch (error) {
-      if (isShown()) {
-        showSnack(
-          error instanceof ApiException
-            ? error.message
-            : 'Could not delete the account. Try again.',
-          'error',
-        );
-      }
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
-  const active = confirmed && password !== '' && !busy;
+  const active = confirmed && password !== '' && !action.busy;
   return (
-    <ScreenScroll testID="delete-account-screen" header={<AppBar title="Delete account" />}>
+    <ScreenScroll
+      testID="delete-account-screen"
+      header={<AppBar title="Delete account" onBack={back} />}
+    >
       <View style={styles.card}>
         <View style={styles.warningRow}>
           <AppIcon name="warning" size={20} color={colors.danger} />
@@ -68,32 +69,24 @@ export function DeleteAccountScreen() {
         label="PASSWORD"
         hint="Confirm with your password"
         leadingIcon="lock"
-        hidden
+        kind="password-current"
         value={password}
         onChangeText={setPassword}
         testID="delete-password"
       />
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: confirmed }}
-        onPress={() => setConfirmed((value) => !value)}
+      <AppCheckbox
+        checked={confirmed}
+        onChange={setConfirmed}
+        label="I understand, delete my account permanently."
+        color={colors.danger}
         style={styles.checkRow}
         testID="delete-confirm"
-      >
-        <AppIcon
-          name={confirmed ? 'check-box' : 'check-box-outline-blank'}
-          size={22}
-          color={colors.danger}
-        />
-        <AppText preset="secondary" style={styles.checkText}>
-          I understand, delete my account permanently.
-        </AppText>
-      </Pressable>
+      />
       <AppButton
         label="DELETE MY ACCOUNT"
         variant="danger"
         fullWidth
-        busy={busy}
+        busy={action.busy}
         onPress={active ? () => void deleteAccount() : undefined}
         testID="delete-submit"
       />
@@ -112,6 +105,5 @@ const styles = StyleSheet.create({
   warningRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   warningTitle: { color: colors.danger, fontFamily: fonts.body.semiBold, fontSize: 14 },
   consequences: { lineHeight: 13.5 * 1.7 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 20 },
-  checkText: { flex: 1 },
+  checkRow: { marginVertical: 7 },
 });

@@ -3,19 +3,21 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { go } from '@/core/router/navigation';
+import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
-import { digitsOnly } from '@/core/ui/inputFilters';
+import { inputRules } from '@/core/ui/inputFilters';
 import { showSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
+import { EMAIL_MAX_LENGTH } from '../validators';
 
 type Pressed = 'send' | 'resend' | 'change';
 
@@ -29,18 +31,24 @@ export function ForgotPasswordScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState<Pressed | null>(null);
 
-  /** The pattern of every button here: busy, call, snack the service's message on refusal. */
-  const run = async (pressed: Pressed, call: () => Promise<void>) => {
-    setBusy(pressed);
-    try {
-      await call();
-    } catch (error) {
-      // Failures other than the service's own show nothing.
-      if (isShown() && error instanceof ApiException) showSnack(error.message, 'error');
-    } finally {
-      if (isShown()) setBusy(null);
-    }
-  };
+  /**
+   * The pattern of every button here: busy (one call at a time), call, the service's message on
+   * refusal; a later success takes that message away.
+   */
+  const action = useAction();
+  const run = (pressed: Pressed, call: () => Promise<void>) =>
+    action.run(async () => {
+      setBusy(pressed);
+      try {
+        await call();
+        action.succeeded();
+      } catch (error) {
+        // Failures other than the service's own show nothing.
+        if (isShown() && error instanceof ApiException) action.showError(error.message);
+      } finally {
+        if (isShown()) setBusy(null);
+      }
+    });
 
   const sendCode = (pressed: Pressed) => {
     if (!email.includes('@')) {
@@ -70,10 +78,21 @@ export function ForgotPasswordScreen() {
 
   const idle = busy === null;
   return (
-    <ScreenScroll testID="forgot-screen" header={<AppBar title="Reset password" />} centred>
+    <ScreenScroll
+      testID="forgot-screen"
+      header={<AppBar title="Reset password" onBack={back} />}
+      centred
+    >
       <View style={styles.top}>
         <AppIcon name="lock-reset" size={56} color={colors.accent} />
-        <AppText family="display" weight="bold" size={28} color={colors.text} style={styles.title}>
+        <AppText
+          family="display"
+          weight="bold"
+          size={28}
+          color={colors.text}
+          style={styles.title}
+          accessibilityRole="header"
+        >
           FORGOT PASSWORD?
         </AppText>
         <AppText preset="secondary" align="center">
@@ -87,10 +106,11 @@ export function ForgotPasswordScreen() {
           label="EMAIL"
           hint="player@example.com"
           leadingIcon="mail"
-          keyboard="email"
+          kind="email"
           value={email}
           onChangeText={setEmail}
           enabled={!codeSent}
+          maxLength={EMAIL_MAX_LENGTH}
           testID="forgot-email"
         />
         {codeSent && (
@@ -99,9 +119,8 @@ export function ForgotPasswordScreen() {
               label="CODE"
               hint="6 digits"
               leadingIcon="pin"
-              keyboard="number"
-              inputFilters={[digitsOnly]}
-              maxLength={6}
+              kind="one-time-code"
+              {...inputRules.resetCode}
               value={code}
               onChangeText={setCode}
               testID="forgot-code"
@@ -110,6 +129,7 @@ export function ForgotPasswordScreen() {
               label="NEW PASSWORD"
               hint="8+ characters"
               leadingIcon="lock"
+              kind="password-new"
               hidden={hidden}
               onToggleHidden={() => setHidden((h) => !h)}
               value={password}

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { go, push } from '@/core/router/navigation';
+import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppLogo } from '@/core/ui/components/AppLogo';
@@ -11,12 +11,12 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
-import { showSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
-import { passwordValidator, validateEmail } from '../validators';
+import { EMAIL_MAX_LENGTH, passwordValidator, validateEmail } from '../validators';
 import { AuthHeading, FooterLink } from './AuthParts';
 
 const signInPassword = passwordValidator(1);
@@ -28,26 +28,24 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
-  const submit = async () => {
-    if (!form.validateAll()) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await session.signIn(email, password);
-      if (isShown()) go('/home');
-    } catch (error) {
-      if (isShown()) {
-        showSnack(
-          error instanceof ApiException ? error.message : 'Login failed. Try again.',
-          'error',
-        );
+  const submit = () =>
+    action.run(async () => {
+      if (!form.validateAll()) return;
+      Keyboard.dismiss();
+      try {
+        await session.signIn(email, password);
+        action.succeeded();
+        // The phase change takes the player home.
+      } catch (error) {
+        if (isShown()) {
+          action.showError(
+            error instanceof ApiException ? error.message : 'Login failed. Try again.',
+          );
+        }
       }
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
     <ScreenScroll testID="login-screen" inset={24} centred>
@@ -66,11 +64,11 @@ export function LoginScreen() {
             label="Email"
             hint="player@example.com"
             leadingIcon="person"
-            keyboard="email"
-            autoComplete="email"
+            kind="email"
             value={email}
             onChangeText={setEmail}
             validator={validateEmail}
+            maxLength={EMAIL_MAX_LENGTH}
             testID="login-email"
           />
           <AppTextField
@@ -78,9 +76,9 @@ export function LoginScreen() {
             label="Password"
             hint="••••••••"
             leadingIcon="lock"
+            kind="password-current"
             hidden={hidden}
             onToggleHidden={() => setHidden((h) => !h)}
-            autoComplete="password"
             value={password}
             onChangeText={setPassword}
             validator={signInPassword}
@@ -92,7 +90,7 @@ export function LoginScreen() {
         <AppButton
           label="SIGN IN"
           fullWidth
-          busy={busy}
+          busy={action.busy}
           onPress={() => void submit()}
           testID="login-submit"
         />

@@ -3,19 +3,25 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
-import { back, go } from '@/core/router/navigation';
+import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
-import { digitsOnly, lettersAndDigitsOnly } from '@/core/ui/inputFilters';
-import { showSnack } from '@/core/ui/snack';
+import { inputRules } from '@/core/ui/inputFilters';
+import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import type { Registration } from '../api';
 import { accountSessionAtom } from '../session';
-import { passwordValidator, validateEmail, validateName, validatePhone } from '../validators';
+import {
+  EMAIL_MAX_LENGTH,
+  passwordValidator,
+  validateEmail,
+  validateName,
+  validatePhone,
+} from '../validators';
 import { AuthHeading, FooterLink } from './AuthParts';
 
 const registrationPassword = passwordValidator(8);
@@ -32,35 +38,37 @@ export function RegisterScreen() {
   const isShown = useIsShown();
   const [values, setValues] = useState(emptyForm);
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
   const [serviceErrors, setServiceErrors] = useState<ServiceErrors>({});
   const set = (key: keyof Registration) => (text: string) =>
     setValues((current) => ({ ...current, [key]: text }));
 
-  const submit = async () => {
-    setServiceErrors({});
-    if (!form.validateAll()) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await session.register(values);
-      if (isShown()) go('/home');
-    } catch (error) {
-      if (!isShown()) return;
-      if (error instanceof ApiException) {
-        const isValidation = error.code === 'VALIDATION' || error.status === 422;
-        if (isValidation && Object.keys(error.details).length > 0) setServiceErrors(error.details);
-        else showSnack(error.message, 'error');
-      } else {
-        showSnack('Registration failed. Try again.', 'error');
+  const submit = () =>
+    action.run(async () => {
+      setServiceErrors({});
+      if (!form.validateAll()) return;
+      Keyboard.dismiss();
+      try {
+        await session.register(values);
+        action.succeeded();
+        // The phase change takes the player home.
+      } catch (error) {
+        if (!isShown()) return;
+        if (error instanceof ApiException) {
+          const isValidation = error.code === 'VALIDATION' || error.status === 422;
+          if (isValidation && Object.keys(error.details).length > 0) {
+            setServiceErrors(error.details);
+          } else {
+            action.showError(error.message);
+          }
+        } else {
+          action.showError('Registration failed. Try again.');
+        }
       }
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+    });
 
   return (
-    <ScreenScroll testID="register-screen" header={<AppBar />}>
+    <ScreenScroll testID="register-screen" header={<AppBar onBack={back} />}>
       <AuthHeading title="CREATE ACCOUNT" subtitle="Join the arena — win real cash" />
       <View style={styles.fields}>
         <AppTextField
@@ -68,7 +76,7 @@ export function RegisterScreen() {
           label="Full Name"
           hint="Your name"
           leadingIcon="person"
-          capitalisation="words"
+          kind="name"
           value={values.name}
           onChangeText={set('name')}
           validator={validateName}
@@ -80,11 +88,12 @@ export function RegisterScreen() {
           label="Email"
           hint="player@example.com"
           leadingIcon="mail"
-          keyboard="email"
+          kind="email"
           value={values.email}
           onChangeText={set('email')}
           validator={validateEmail}
           serviceError={serviceErrors.email}
+          maxLength={EMAIL_MAX_LENGTH}
           testID="register-email"
         />
         <AppTextField
@@ -92,9 +101,8 @@ export function RegisterScreen() {
           label="Phone (bKash/Nagad Number)"
           hint="01XXXXXXXXX"
           leadingIcon="phone"
-          keyboard="phone"
-          inputFilters={[digitsOnly]}
-          maxLength={11}
+          kind="phone"
+          {...inputRules.phone}
           value={values.phone}
           onChangeText={set('phone')}
           validator={validatePhone}
@@ -106,6 +114,7 @@ export function RegisterScreen() {
           label="Password"
           hint="At least 8 characters"
           leadingIcon="lock"
+          kind="password-new"
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
           value={values.password}
@@ -119,9 +128,8 @@ export function RegisterScreen() {
           label="Referral Code (Optional)"
           hint="Friend's code for bonus"
           leadingIcon="card-giftcard"
-          capitalisation="characters"
-          inputFilters={[lettersAndDigitsOnly]}
-          maxLength={12}
+          kind="code"
+          {...inputRules.referralCode}
           value={values.referCode}
           onChangeText={set('referCode')}
           serviceError={serviceErrors.refer_code}
@@ -131,7 +139,7 @@ export function RegisterScreen() {
       <AppButton
         label="CREATE ACCOUNT"
         fullWidth
-        busy={busy}
+        busy={action.busy}
         onPress={() => void submit()}
         testID="register-submit"
       />

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
+import { paste } from '@/test/paste';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -16,13 +17,19 @@ const authResult = {
   user: { id: 3, name: 'Rafi', email: 'rafi@example.com' },
   tokens: { access_token: 'a1', refresh_token: 'r1', expires_in: 900 },
 };
+/** The app as a signed-out player finds it: the restore has settled before the first screen. */
+async function startSignedOut(routes: Parameters<typeof createAppHarness>[0]) {
+  const app = createAppHarness(routes);
+  await app.store.get(sessionControllerAtom).restoreSession();
+  return app;
+}
 const bodyOf = (calls: { path: string; json?: unknown }[], path: string) =>
   calls.filter((c) => c.path === path).map((c) => c.json as Record<string, unknown>);
 
 describe('sign-in', () => {
   test('sends the trimmed e-mail and the password as typed, then lands home signed in', async () => {
-    const app = createAppHarness({ 'POST /auth/login': () => ok(authResult) });
-    app.renderAt('/login', { login: LoginScreen, home: Blank });
+    const app = await startSignedOut({ 'POST /auth/login': () => ok(authResult) });
+    app.renderAt('/login', { login: LoginScreen, home: Blank }, { phaseNavigator: true });
     fireEvent.changeText(screen.getByTestId('login-email'), '  rafi@example.com ');
     fireEvent.changeText(screen.getByTestId('login-password'), ' pass word ');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -33,6 +40,37 @@ describe('sign-in', () => {
     expect(body.device_name).toBe('Acme Phone 1');
     expect(app.store.get(sessionStateAtom)).toMatchObject({ phase: 'authenticated' });
     expect(app.platform.secureValues.get('bz_refresh')).toBe('r1');
+  });
+
+  test('a success right after a refusal takes the stale error snack away', async () => {
+    const replies: FakeReply[] = [fail(401, 'INVALID_CREDENTIALS', 'Invalid email or password.')];
+    replies.push(ok(authResult));
+    const app = await startSignedOut({ 'POST /auth/login': () => replies.shift()! });
+    app.renderAt('/login', { login: LoginScreen, home: Blank }, { phaseNavigator: true });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'rafi@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Invalid email or password.'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(currentSnack()).toBeNull();
+  });
+
+  test("the keyboard's submit obeys the busy rule: one sign-in while the first runs", async () => {
+    let answer!: (reply: FakeReply) => void;
+    const app = await startSignedOut({
+      'POST /auth/login': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    app.renderAt('/login', { login: LoginScreen, home: Blank }, { phaseNavigator: true });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'rafi@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(bodyOf(app.calls, '/auth/login')).toHaveLength(1));
+    answer(ok(authResult));
+    await waitFor(() => expect(screen).toHavePathname('/home'));
+    expect(bodyOf(app.calls, '/auth/login')).toHaveLength(1);
   });
 
   test('empty fields stop the submit with their messages and send nothing', async () => {
@@ -57,8 +95,8 @@ describe('sign-in', () => {
       'Login failed. Try again.',
     ],
   ])('%s shows its error snack and stays signed out', async (_name, reply, message) => {
-    const app = createAppHarness({ 'POST /auth/login': () => reply });
-    app.renderAt('/login', { login: LoginScreen, home: Blank });
+    const app = await startSignedOut({ 'POST /auth/login': () => reply });
+    app.renderAt('/login', { login: LoginScreen, home: Blank }, { phaseNavigator: true });
     fireEvent.changeText(screen.getByTestId('login-email'), 'rafi@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'x');
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -85,8 +123,8 @@ describe('registration', () => {
   };
 
   test('an empty referral code sends no refer_code key; a filled one is trimmed', async () => {
-    const app = createAppHarness({ 'POST /auth/register': () => ok(authResult) });
-    app.renderAt('/register', { register: RegisterScreen, home: Blank });
+    const app = await startSignedOut({ 'POST /auth/register': () => ok(authResult) });
+    app.renderAt('/register', { register: RegisterScreen, home: Blank }, { phaseNavigator: true });
     fill({});
     fireEvent.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(screen).toHavePathname('/home'));
@@ -95,12 +133,12 @@ describe('registration', () => {
     expect(body).not.toHaveProperty('refer_code');
   });
 
-  test('filters: phone keeps 11 digits, referral code keeps 12 letters and digits', () => {
+  test('pasted phone and referral code are filtered first, then capped', () => {
     createAppHarness({}).renderAt('/register', { register: RegisterScreen });
-    fireEvent.changeText(screen.getByTestId('register-phone'), '017-1234 567890');
-    fireEvent.changeText(screen.getByTestId('register-refer-code'), 'ab-12 cd_34ef56gh');
+    paste(screen.getByTestId('register-phone'), '017-1234 5678');
+    paste(screen.getByTestId('register-refer-code'), 'ab 12-cd_EFGHIJKL');
     expect(screen.getByTestId('register-phone').props.value).toBe('01712345678');
-    expect(screen.getByTestId('register-refer-code').props.value).toBe('ab12cd34ef56');
+    expect(screen.getByTestId('register-refer-code').props.value).toBe('ab12cdEFGHIJ');
   });
 
   test('a 7-character password is refused before any request', async () => {
@@ -117,8 +155,8 @@ describe('registration', () => {
       email: 'This email is already registered',
       phone: 5,
     });
-    const app = createAppHarness({ 'POST /auth/register': () => reply });
-    app.renderAt('/register', { register: RegisterScreen, home: Blank });
+    const app = await startSignedOut({ 'POST /auth/register': () => reply });
+    app.renderAt('/register', { register: RegisterScreen, home: Blank }, { phaseNavigator: true });
     fill({});
     fireEvent.press(screen.getByTestId('register-submit'));
     expect(await screen.findByText('This email is already registered')).toBeTruthy();
@@ -185,15 +223,21 @@ describe('account deletion', () => {
       'GET /me': () => ok({ user: { id: 7, name: 'Rafi' } }),
     });
     storeSession(app.platform);
-    app.store.get(sessionStateAtom);
-    app.renderAt('/account/delete', { 'account/delete': DeleteAccountScreen, login: Blank });
     return app;
+  };
+  const showDeletion = async (app: ReturnType<typeof deletion>) => {
+    await app.store.get(sessionControllerAtom).restoreSession();
+    app.renderAt(
+      '/account/delete',
+      { 'account/delete': DeleteAccountScreen, splash: Blank },
+      { phaseNavigator: true },
+    );
   };
   const buttonActive = () =>
     !screen.getByTestId('delete-submit').props.accessibilityState?.disabled;
 
-  test('the button needs both the ticked box and a typed password', () => {
-    deletion(() => ok({}));
+  test('the button needs both the ticked box and a typed password', async () => {
+    await showDeletion(deletion(() => ok({})));
     expect(buttonActive()).toBe(false);
     fireEvent.press(screen.getByTestId('delete-confirm'));
     expect(buttonActive()).toBe(false);
@@ -203,13 +247,13 @@ describe('account deletion', () => {
     expect(buttonActive()).toBe(false);
   });
 
-  test('deletes with the password as typed, signs out and lands on sign-in', async () => {
+  test('deletes with the password as typed, signs out and restarts at the splash', async () => {
     const app = deletion(() => ok({}));
-    await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+    await showDeletion(app);
     fireEvent.changeText(screen.getByTestId('delete-password'), '  secret ');
     fireEvent.press(screen.getByTestId('delete-confirm'));
     fireEvent.press(screen.getByTestId('delete-submit'));
-    await waitFor(() => expect(screen).toHavePathname('/login'));
+    await waitFor(() => expect(screen).toHavePathname('/splash'));
     expect(bodyOf(app.calls, '/me/delete')).toEqual([{ password: '  secret ', confirm: 'DELETE' }]);
     expect(bodyOf(app.calls, '/auth/logout')).toEqual([{ refresh_token: 'refresh-0' }]);
     expect(currentSnack()).toMatchObject({
@@ -229,7 +273,7 @@ describe('account deletion', () => {
     ['no network', refused(), 'No internet connection. Check your network and try again.'],
   ])('%s keeps the player signed in on the screen', async (_name, reply, message) => {
     const app = deletion(() => reply);
-    await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+    await showDeletion(app);
     fireEvent.changeText(screen.getByTestId('delete-password'), 'secret');
     fireEvent.press(screen.getByTestId('delete-confirm'));
     fireEvent.press(screen.getByTestId('delete-submit'));

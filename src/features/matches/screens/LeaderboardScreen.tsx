@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -72,7 +73,7 @@ export function LeaderboardScreen() {
   }
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="leaderboard-screen">
-      <AppBar title="Leaderboard" />
+      <AppBar title="Leaderboard" onBack={back} />
       <View style={styles.chips}>
         {leaderboardSorts.map((option) => {
           const selected = option.key === sort;

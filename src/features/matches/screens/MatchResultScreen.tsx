@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lenientDecimal } from '@/core/api/read';
+import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -54,7 +55,7 @@ export function MatchResultScreen() {
   }
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="match-result-screen">
-      <AppBar title="Match Result" />
+      <AppBar title="Match Result" onBack={back} />
       {body}
     </View>
   );

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/core/app/settings';
+import { platform } from '@/core/platform/platform';
 import { back, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
@@ -75,7 +76,7 @@ export function aboutLines(
 async function shareMatch(match: Match): Promise<void> {
   const message = shareText(match);
   try {
-    await Share.share({ message });
+    await platform().shareSheet.shareText(message);
   } catch {
     // No share sheet (a desktop browser): the text goes to the clipboard instead.
     if (await copyToClipboard(message)) showSnack('Share text copied', SnackKind.success);

@@ -1,0 +1,1 @@
+export { DiamondShopScreen as default } from '@/features/shop/screens/ShopScreen';

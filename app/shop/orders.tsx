@@ -1,0 +1,1 @@
+export { ShopOrdersScreen as default } from '@/features/shop/screens/ShopOrdersScreen';

@@ -1,0 +1,1 @@
+export { TransactionHistoryScreen as default } from '@/features/wallet/screens/TransactionHistoryScreen';

@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { setBalance, unbalancedPlayers } from '../src/money/ledger';
+import { createUser, findUserById } from '../src/users/users';
+import { addDepositTransfer, addPromoCode } from '../src/wallet/walletSettings';
+import { errorCode, startTestService, type TestService } from './helpers';
+
+describe('wallet, shares and promo codes', () => {
+  let service: TestService;
+  let playerCount = 0;
+
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+  beforeEach(async () => {
+    await service.call('POST', '/dev/reset');
+  });
+
+  /** A fresh player with the given balances, signed in. */
+  async function player(balances: { deposit?: number; winning?: number } = {}) {
+    playerCount += 1;
+    const unique = String(playerCount).padStart(8, '0');
+    const password = `secret-${unique}`;
+    const row = await createUser(service.db, {
+      name: `Player ${playerCount}`,
+      email: `p${unique}@test.kestrova`,
+      phone: `018${unique}`,
+      password,
+    });
+    if (balances.deposit) setBalance(service.db, row.id, 'deposit', balances.deposit * 100);
+    if (balances.winning) setBalance(service.db, row.id, 'winning', balances.winning * 100);
+    const session = await service.login(row.email, password);
+    const call = (method: string, path: string, body?: unknown) =>
+      service.authed(method, `/api/user${path}`, session.access, body);
+    const balancesNow = () => {
+      const user = findUserById(service.db, row.id)!;
+      return { deposit: user.balance_paisa / 100, winning: user.winning_paisa / 100 };
+    };
+    return { row, password, call, balancesNow };
+  }
+
+  const settings = (patch: Record<string, unknown>) =>
+    service.call('PATCH', '/dev/wallet/settings', patch);
+
+  test('a known TrxID is credited once, for the amount the service knows', async () => {
+    const rafi = await player({ deposit: 10 });
+    const other = await player();
+    addDepositTransfer(service.db, { provider: 'nagad', trxId: 'NGTEST1234', amountPaisa: 75_50 });
+
+    const first = await rafi.call('POST', '/wallet/deposit', {
+      provider: 'nagad',
+      trx_id: 'ngtest1234',
+      amount: 99999,
+    });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.data.deposited, 75.5);
+    assert.equal(first.body.data.balance, 85.5);
+
+    for (const [who, provider] of [
+      [rafi, 'nagad'],
+      [other, 'nagad'],
+    ] as const) {
+      const again = await who.call('POST', '/wallet/deposit', { provider, trx_id: 'NGTEST1234' });
+      assert.equal(errorCode(again), 'TRX_USED');
+    }
+    const wrongMethod = await other.call('POST', '/wallet/deposit', {
+      provider: 'bkash',
+      trx_id: 'NGTEST1234',
+    });
+    assert.equal(errorCode(wrongMethod), 'TRX_NOT_FOUND');
+    assert.deepEqual(rafi.balancesNow(), { deposit: 85.5, winning: 0 });
+    assert.deepEqual(other.balancesNow(), { deposit: 0, winning: 0 });
+
+    const page = await rafi.call('GET', '/wallet/transactions?type=deposit&page=1');
+    assert.equal(page.body.data.transactions[0].provider, 'nagad');
+    assert.equal(page.body.data.transactions[0].ref, 'NGTEST1234');
+    assert.equal(page.body.data.transactions[0].amount, 75.5);
+  });
+
+  test('deposits outside the limits, bad TrxIDs and unknown providers are refused', async () => {
+    const rafi = await player();
+    const cases: [unknown, string][] = [
+      [{ provider: 'bkash', trx_id: 'BKSMALL20' }, 'DEPOSIT_LIMIT'],
+      [{ provider: 'bkash', trx_id: 'BKHUGE999' }, 'DEPOSIT_LIMIT'],
+      [{ provider: 'bkash', trx_id: 'BK-7A1X' }, 'VALIDATION'],
+      [{ provider: 'upay', trx_id: 'BK7A1X9Q2M' }, 'VALIDATION'],
+      [{ provider: 'bkash', trx_id: 12345 }, 'VALIDATION'],
+    ];
+    for (const [body, code] of cases) {
+      assert.equal(errorCode(await rafi.call('POST', '/wallet/deposit', body)), code);
+    }
+    await settings({ deposit_numbers: { bkash: '01700000001' } });
+    const off = await rafi.call('POST', '/wallet/deposit', {
+      provider: 'rocket',
+      trx_id: 'RK9P4Q6R1S',
+    });
+    assert.equal(errorCode(off), 'PROVIDER_OFF');
+    assert.equal(rafi.balancesNow().deposit, 0);
+  });
+
+  test('withdrawals take winnings only, within min, max and the daily count', async () => {
+    const rafi = await player({ deposit: 5000, winning: 300 });
+    const request = (amount: unknown, accountNumber = '01712345678') =>
+      rafi.call('POST', '/wallet/withdraw', {
+        provider: 'bkash',
+        account_number: accountNumber,
+        amount,
+      });
+
+    assert.equal(errorCode(await request(99.99)), 'AMOUNT_LOW');
+    assert.equal(errorCode(await request('150')), 'VALIDATION');
+    assert.equal(errorCode(await request(150.005)), 'VALIDATION');
+    assert.equal(errorCode(await request(150, '01212345678')), 'VALIDATION');
+    assert.equal(errorCode(await request(300.01)), 'INSUFFICIENT_BALANCE');
+
+    const done = await request(300);
+    assert.equal(done.status, 200);
+    assert.match(done.body.data.ref, /^WD[0-9A-F]{10}$/);
+    assert.equal(done.body.data.winning, 0);
+    assert.deepEqual(rafi.balancesNow(), { deposit: 5000, winning: 0 });
+
+    const info = (await rafi.call('GET', '/wallet/withdraw-info')).body.data;
+    assert.deepEqual(
+      { used: info.used_today, can: info.can_withdraw, perDay: info.per_day },
+      { used: 1, can: false, perDay: 1 },
+    );
+    await settings({ withdraw_per_day: 2, max_withdraw: 200 });
+    setBalance(service.db, rafi.row.id, 'winning', 1000_00);
+    assert.equal(errorCode(await request(200.5)), 'AMOUNT_HIGH');
+    assert.equal((await request(200)).status, 200);
+    assert.equal(errorCode(await request(200)), 'WITHDRAW_LIMIT');
+
+    const deletion = await rafi.call('POST', '/me/delete', {
+      password: rafi.password,
+      confirm: 'DELETE',
+    });
+    assert.equal(errorCode(deletion), 'ACCOUNT_BUSY');
+
+    const history = (await rafi.call('GET', '/wallet/transactions?type=withdraw')).body.data;
+    assert.deepEqual(
+      history.transactions.map((row: { status: string; provider: string }) => [
+        row.status,
+        row.provider,
+      ]),
+      [
+        ['pending', 'bkash'],
+        ['pending', 'bkash'],
+      ],
+    );
+  });
+
+  test('a share moves deposit balance with its fee, after the password, once per allowance', async () => {
+    const sender = await player({ deposit: 300, winning: 1000 });
+    const receiver = await player();
+    const send = (body: Record<string, unknown>) =>
+      sender.call('POST', '/share/send', {
+        to: receiver.row.phone,
+        amount: '100',
+        password: sender.password,
+        ...body,
+      });
+
+    const found = await sender.call('POST', '/share/lookup', { to: receiver.row.email });
+    assert.equal(found.body.data.name, receiver.row.name);
+    assert.equal(found.body.data.phone, '018•••••' + receiver.row.phone.slice(-3));
+    assert.equal(
+      errorCode(await sender.call('POST', '/share/lookup', { to: sender.row.refer_code })),
+      'SELF_SHARE',
+    );
+    assert.equal(errorCode(await send({ password: 'wrong' })), 'WRONG_PASSWORD');
+    assert.equal(errorCode(await send({ amount: 100 })), 'VALIDATION');
+    assert.equal(errorCode(await send({ amount: '5' })), 'AMOUNT_RANGE');
+    assert.equal(errorCode(await send({ to: 'nobody@nowhere.test' })), 'PLAYER_NOT_FOUND');
+
+    const sent = await send({ to: receiver.row.refer_code, note: 'squad entry' });
+    assert.equal(sent.status, 200);
+    assert.deepEqual(sent.body.data, { amount: 100, fee: 2, to: receiver.row.name, balance: 198 });
+    assert.deepEqual(sender.balancesNow(), { deposit: 198, winning: 1000 });
+    assert.deepEqual(receiver.balancesNow(), { deposit: 100, winning: 0 });
+
+    // 198 covers 150 but not its 3 fee: winnings are never touched.
+    assert.equal(errorCode(await send({ amount: '196.50' })), 'INSUFFICIENT_BALANCE');
+    assert.deepEqual(sender.balancesNow(), { deposit: 198, winning: 1000 });
+
+    await settings({ share_per_day: 1 });
+    assert.equal(errorCode(await send({ amount: '10' })), 'SHARE_LIMIT');
+    const info = (await sender.call('GET', '/share')).body.data;
+    assert.equal(info.used_today, 1);
+    assert.deepEqual(info.recent, [
+      {
+        direction: 'sent',
+        other_name: receiver.row.name,
+        amount: 100,
+        created_at: info.recent[0].created_at,
+      },
+    ]);
+    const credit = (await receiver.call('GET', '/wallet/transactions?type=all')).body.data;
+    assert.equal(credit.transactions[0].kind, 'deposit');
+    assert.equal(credit.transactions[0].title, `Received from ${sender.row.name}`);
+    assert.deepEqual(unbalancedPlayers(service.db), []);
+  });
+
+  test('a promo code pays each player once and not after it expires', async () => {
+    const rafi = await player();
+    const other = await player();
+    addPromoCode(service.db, { code: 'ONCEONLY', amountPaisa: 25_00, maxUses: 1 });
+
+    const redeem = (who: typeof rafi, code: string) => who.call('POST', '/promo/redeem', { code });
+    const first = await redeem(rafi, ' welcome50 ');
+    assert.deepEqual(
+      { amount: first.body.data.amount, balance: first.body.data.balance },
+      { amount: 50, balance: 50 },
+    );
+    assert.equal(errorCode(await redeem(rafi, 'WELCOME50')), 'PROMO_USED');
+    assert.equal((await redeem(other, 'WELCOME50')).status, 200);
+    assert.equal(errorCode(await redeem(rafi, 'OLDCODE10')), 'PROMO_EXPIRED');
+    assert.equal(errorCode(await redeem(rafi, 'NOSUCHCODE')), 'PROMO_INVALID');
+    assert.equal((await redeem(rafi, 'ONCEONLY')).status, 200);
+    assert.equal(errorCode(await redeem(other, 'ONCEONLY')), 'PROMO_EXHAUSTED');
+    assert.deepEqual(rafi.balancesNow(), { deposit: 75, winning: 0 });
+  });
+
+  test('the history lists movements newest first, filtered and paged', async () => {
+    const rafi = await player({ deposit: 1000 });
+    for (let i = 0; i < 25; i++) {
+      addDepositTransfer(service.db, {
+        provider: 'bkash',
+        trxId: `PAGE${i}XX`,
+        amountPaisa: 100_00,
+      });
+      await rafi.call('POST', '/wallet/deposit', { provider: 'bkash', trx_id: `PAGE${i}XX` });
+    }
+    const first = (await rafi.call('GET', '/wallet/transactions?type=deposit&page=1')).body.data;
+    const second = (await rafi.call('GET', '/wallet/transactions?type=deposit&page=2')).body.data;
+    assert.equal(first.transactions.length, 20);
+    assert.equal(first.has_more, true);
+    assert.equal(first.transactions[0].ref, 'PAGE24XX');
+    // 5 more deposits and the opening balance, a credit to the deposit balance.
+    assert.equal(second.transactions.length, 6);
+    assert.equal(second.has_more, false);
+    const matches = (await rafi.call('GET', '/wallet/transactions?type=match')).body.data;
+    assert.deepEqual(matches.transactions, []);
+    for (const query of ['type=prize', 'type=all&page=0', 'page=x']) {
+      const bad = await rafi.call('GET', `/wallet/transactions?${query}`);
+      assert.equal(bad.status, 400, query);
+    }
+  });
+});

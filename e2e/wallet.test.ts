@@ -1,0 +1,199 @@
+/**
+ * The wallet in the browser build against a real dev-service: a deposit by TrxID, a withdrawal
+ * within the daily limit, a balance share between two players and a promo code. Every check of a
+ * balance is made without reloading the page: the money actions refresh what shows balances.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/accessibility';
+import { seedSession, signInThroughApi } from './support/session';
+import { startStackForFile } from './support/stack';
+import {
+  byTestId,
+  fillField,
+  isDisabled,
+  newPlayer,
+  registerThroughApi,
+  saveScreenshot,
+  screenTimeout,
+  tap,
+  waitForScreen,
+  waitForText,
+  type NewPlayer,
+} from './support/ui';
+
+const stack = startStackForFile();
+
+async function dev(method: 'POST' | 'PATCH', route: string, body: unknown): Promise<void> {
+  const response = await fetch(`${stack().service.url}/dev${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /dev${route} answered ${response.status}`);
+}
+
+/** A new player with these balances, signed in, on the Wallet tab. */
+async function onWalletTab(label: string, balances: { balance?: number; winning?: number } = {}) {
+  const player = newPlayer(label);
+  await registerThroughApi(stack().service.apiBase, player);
+  if (balances.balance !== undefined || balances.winning !== undefined) {
+    await dev('POST', '/balance', { email: player.email, ...balances });
+  }
+  return { ...(await openWallet(player)), player };
+}
+
+/** The player's app in a page of its own, signed in, on the Wallet tab. */
+async function openWallet(player: NewPlayer) {
+  const session = await signInThroughApi(stack().service.apiBase, player);
+  const probe = await stack().newPage();
+  await seedSession(probe.page, session);
+  await probe.page.goto(stack().app);
+  await waitForScreen(probe.page, 'home-shell');
+  await tap(probe.page, 'tab-wallet');
+  await waitForScreen(probe.page, 'wallet-screen');
+  return { probe, page: probe.page };
+}
+
+/** Waits until the element shows exactly this text (amounts count up for a moment). */
+async function waitForContent(page: Page, testId: string, text: string): Promise<void> {
+  const deadline = Date.now() + screenTimeout;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = await byTestId(page, testId).first().textContent({ timeout: screenTimeout });
+    if (seen === text) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(seen, text, `${testId} shows its text`);
+}
+
+async function backToWallet(page: Page): Promise<void> {
+  await tap(page, 'app-bar-back');
+  await waitForScreen(page, 'wallet-screen');
+}
+
+describe('deposit', () => {
+  test('a known TrxID adds its amount on the Wallet tab; the same TrxID again is refused', async () => {
+    const { probe, page } = await onWalletTab('deposit');
+    await dev('POST', '/wallet/transfers', {
+      provider: 'nagad',
+      trx_id: 'E2ENAGAD77',
+      amount: 750,
+    });
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳0.00');
+    await expectAccessible(page, 'wallet tab');
+
+    await tap(page, 'wallet-deposit');
+    await waitForScreen(page, 'deposit-screen');
+    await tap(page, 'provider-nagad');
+    await waitForText(page, 'Send Money to this Nagad number');
+    await expectAccessible(page, 'deposit');
+    await fillField(page, 'deposit-trx-id', 'e2e-nagad 77');
+    assert.equal(await byTestId(page, 'deposit-trx-id').inputValue(), 'e2enagad77');
+    await tap(page, 'deposit-submit');
+    await waitForText(page, 'Deposit successful — ৳750.00 added.');
+    await saveScreenshot(page, 'wallet-deposit');
+
+    await fillField(page, 'deposit-trx-id', 'E2ENAGAD77');
+    await tap(page, 'deposit-submit');
+    await waitForText(page, 'This Transaction ID has already been used.');
+
+    await backToWallet(page);
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳750.00');
+    await waitForText(page, '+৳750.00');
+    await saveScreenshot(page, 'wallet-tab');
+    assert.equal(probe.requestsTo('POST', '/wallet/deposit').length, 2);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});
+
+describe('withdraw', () => {
+  test('part of the winnings goes out, and the next visit shows the daily notice', async () => {
+    const { probe, page } = await onWalletTab('withdraw', { winning: 500 });
+    await tap(page, 'wallet-withdraw');
+    await waitForScreen(page, 'withdraw-screen');
+    await fillField(page, 'withdraw-account', '01712345678');
+    await fillField(page, 'withdraw-amount', '200');
+    await tap(page, 'withdraw-submit');
+    await page
+      .getByText(/^Withdraw request submitted \(WD[0-9A-F]{10}\)\. Paid within 24h\.$/)
+      .waitFor({ timeout: screenTimeout });
+
+    await waitForScreen(page, 'wallet-screen');
+    await waitForContent(page, 'wallet-winning-balance-amount', '৳300.00');
+    await tap(page, 'wallet-withdraw');
+    await waitForText(page, "Today's withdraw is used (1/day). Try again tomorrow.");
+    assert.equal(await isDisabled(page, 'withdraw-submit'), true);
+    await expectAccessible(page, 'withdraw, day used');
+    await saveScreenshot(page, 'wallet-withdraw-used');
+    assert.equal(probe.requestsTo('POST', '/wallet/withdraw').length, 1);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});
+
+describe('balance share', () => {
+  test('the sender finds the receiver, confirms with his password, and both balances change', async () => {
+    const receiver: NewPlayer = newPlayer('receiver');
+    await registerThroughApi(stack().service.apiBase, receiver);
+    const sender = await onWalletTab('sender', { balance: 1000 });
+    const { page } = sender;
+
+    await tap(page, 'wallet-share');
+    await waitForScreen(page, 'share-screen');
+    await fillField(page, 'share-to', receiver.phone);
+    await page.getByRole('button', { name: 'Find player' }).click();
+    await waitForText(
+      page,
+      `${receiver.name}  ·  ${receiver.phone.slice(0, 3)}•••••${receiver.phone.slice(-3)}`,
+    );
+    await fillField(page, 'share-amount', '200');
+    await tap(page, 'share-send');
+    await waitForText(page, 'Fee: ৳4.00');
+    await page.getByRole('dialog').waitFor({ timeout: screenTimeout });
+    await expectAccessible(page, 'share, confirm dialog');
+    await fillField(page, 'confirm-password', sender.player.password);
+    await saveScreenshot(page, 'wallet-share-confirm');
+    await tap(page, 'confirm-send');
+    await waitForText(page, `Sent ৳200.00 to ${receiver.name}`);
+    await waitForContent(page, 'share-balance', '৳796.00');
+    await waitForText(page, `To ${receiver.name}`);
+
+    await backToWallet(page);
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳796.00');
+    await waitForText(page, '−৳204.00');
+    assert.deepEqual(sender.probe.pageErrors.map(String), []);
+
+    const other = await openWallet(receiver);
+    await waitForContent(other.page, 'wallet-deposit-balance-amount', '৳200.00');
+    await waitForText(other.page, '+৳200.00');
+    await tap(other.page, 'wallet-see-all');
+    await waitForScreen(other.page, 'transactions-screen');
+    await waitForText(other.page, `Received from ${sender.player.name}`);
+    await expectAccessible(other.page, 'transaction history');
+    await saveScreenshot(other.page, 'wallet-history-received');
+    assert.deepEqual(other.probe.pageErrors.map(String), []);
+  });
+});
+
+describe('promo code', () => {
+  test('a code pays once, then the service refuses it', async () => {
+    const { probe, page } = await onWalletTab('promo');
+    await tap(page, 'wallet-promo');
+    await waitForScreen(page, 'promo-screen');
+    await fillField(page, 'promo-code', ' welcome50 ');
+    await tap(page, 'promo-redeem');
+    await waitForText(page, '৳50.00 bonus added!');
+    await fillField(page, 'promo-code', 'WELCOME50');
+    await tap(page, 'promo-redeem');
+    await waitForText(page, 'You have already used this promo code.');
+    await expectAccessible(page, 'promo code');
+    await saveScreenshot(page, 'wallet-promo');
+
+    await backToWallet(page);
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳50.00');
+    assert.equal(probe.requestsTo('POST', '/promo/redeem').length, 2);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});

@@ -1,0 +1,74 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { platform } from '@/core/platform/platform';
+import type { SimulatedAdChannel } from '@/core/platform/rewardedAd';
+import { AppIcon, AppText, colors, fonts } from '@/core/ui';
+
+const noChannel: SimulatedAdChannel = {
+  current: () => null,
+  subscribe: () => () => {},
+  close: () => {},
+};
+
+/**
+ * The browser build's stand-in for the ad network's full-screen ad: a countdown, then "watched to
+ * the end". Closing it before the countdown ends forfeits the reward. Phones draw real ads
+ * themselves, so there this draws nothing.
+ */
+export function SimulatedAdOverlay() {
+  const channel = platform().rewardedAds.simulation ?? noChannel;
+  const view = useSyncExternalStore(channel.subscribe, channel.current, channel.current);
+  if (!view) return null;
+  return (
+    <View style={styles.overlay} testID="simulated-ad" accessibilityViewIsModal>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={channel.close}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <AppIcon name="close" size={24} color={colors.white} />
+      </Pressable>
+      <AppText preset="label">Sponsored · simulated ad</AppText>
+      <AppIcon name={{ community: 'trophy-variant' }} size={72} color={colors.gold} />
+      <AppText style={styles.title}>Kestrova Arena</AppText>
+      <AppText preset="secondary" align="center">
+        Daily Free Fire and Ludo matches with real prizes.
+      </AppText>
+      <AppText style={styles.status} accessibilityLiveRegion="polite">
+        {view.rewarded ? 'Reward earned. You can close the ad.' : `Reward in ${view.secondsLeft} s`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: '#050304',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 32,
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.raised,
+  },
+  title: { fontFamily: fonts.display.bold, fontSize: 30, color: colors.text },
+  status: { fontFamily: fonts.body.semiBold, fontSize: 15, color: colors.gold, marginTop: 12 },
+});

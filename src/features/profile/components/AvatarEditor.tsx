@@ -1,0 +1,126 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { sessionControllerAtom } from '@/core/api/sources';
+import { withAvatar } from '@/core/api/user';
+import type { PickedImage } from '@/core/platform/imagePicker';
+import { platform } from '@/core/platform/platform';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { ProgressRing } from '@/core/ui/components/ProgressRing';
+import { showSnack } from '@/core/ui/snack';
+import { colors, gradients } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
+
+import { profileApiAtom } from '../api';
+
+/** Profile photos are sent at most 800 by 800, as JPEG of quality 85. */
+export const avatarPick = { maxWidth: 800, maxHeight: 800, quality: 85 } as const;
+
+const RADIUS = 32;
+const RING = 2;
+
+/** The player's photo on the profile card; a tap picks a new one and uploads it. */
+export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
+  const api = useAtomValue(profileApiAtom);
+  const controller = useAtomValue(sessionControllerAtom);
+  const isShown = useIsShown();
+  const [busy, setBusy] = useState(false);
+  // The picker is open before busy is set; a second tap meanwhile must not open another.
+  const picking = useRef(false);
+
+  const upload = async () => {
+    if (busy || picking.current) return;
+    picking.current = true;
+    let picked: PickedImage | null;
+    try {
+      picked = await platform().imagePicker.pickImage(avatarPick);
+    } catch {
+      if (isShown()) showSnack('Upload failed', 'error');
+      return;
+    } finally {
+      picking.current = false;
+    }
+    if (!picked) return;
+
+    setBusy(true);
+    try {
+      const url = await api.uploadAvatar(`data:image/jpeg;base64,${picked.base64}`);
+      const user = controller.state.user;
+      if (user) await controller.replaceUser(withAvatar(user, url));
+      showSnack('Profile photo updated', 'success');
+    } catch {
+      showSnack('Upload failed', 'error');
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Change profile photo"
+      accessibilityState={{ busy }}
+      onPress={() => void upload()}
+      testID="avatar-editor"
+      style={styles.holder}
+    >
+      <LinearGradient colors={gradients.primaryButton} style={styles.ring}>
+        <View style={styles.photo}>
+          {avatarUrl ? (
+            <Image
+              source={{ uri: avatarUrl }}
+              style={styles.image}
+              resizeMode="cover"
+              accessibilityLabel="Profile photo"
+              testID="avatar-image"
+            />
+          ) : (
+            <AppIcon name="person" size={34} color={colors.muted} />
+          )}
+        </View>
+      </LinearGradient>
+      <View style={styles.badge}>
+        {busy ? (
+          <ProgressRing size={12} strokeWidth={1.8} color={colors.white} />
+        ) : (
+          <AppIcon name="photo-camera" size={12} color={colors.white} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { width: (RADIUS + RING) * 2, height: (RADIUS + RING) * 2 },
+  ring: {
+    width: (RADIUS + RING) * 2,
+    height: (RADIUS + RING) * 2,
+    borderRadius: RADIUS + RING,
+    padding: RING,
+  },
+  photo: {
+    width: RADIUS * 2,
+    height: RADIUS * 2,
+    borderRadius: RADIUS,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: RADIUS * 2, height: RADIUS * 2 },
+  badge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

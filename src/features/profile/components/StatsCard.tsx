@@ -1,0 +1,66 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { formatMoneyShort } from '@/core/ui/format';
+import { colors, radii } from '@/core/ui/theme';
+import type { Loadable } from '@/core/api/loadable';
+
+import type { PlayerStats } from '../api';
+
+/** Four columns of statistics; an empty space while loading and nothing at all on error. */
+export function StatsCard({ stats }: { stats: Loadable<PlayerStats> }) {
+  if (stats.state === 'loading') return <View style={styles.placeholder} testID="stats-loading" />;
+  if (stats.state === 'hasError') return null;
+  const { data } = stats;
+  const columns = [
+    { label: 'MATCHES', value: data.matchesPlayed },
+    { label: 'WINS', value: data.wins },
+    { label: 'KILLS', value: data.totalKills },
+    { label: 'EARNINGS', value: formatMoneyShort(data.prizeWon), gold: true },
+  ];
+  return (
+    <View style={styles.card} testID="stats-card">
+      {columns.map((column, index) => (
+        <Fragment key={column.label}>
+          {index > 0 && <View style={styles.divider} />}
+          <View
+            style={styles.column}
+            accessible
+            accessibilityLabel={`${column.label} ${column.value}`}
+          >
+            <AppText
+              family="display"
+              weight="bold"
+              size={20}
+              color={column.gold ? colors.gold : colors.text}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID={`stat-${column.label.toLowerCase()}`}
+            >
+              {column.value}
+            </AppText>
+            <AppText preset="label" size={9.5}>
+              {column.label}
+            </AppText>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { height: 70 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fieldFill,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: 14,
+  },
+  column: { flex: 1, alignItems: 'center', gap: 3, paddingHorizontal: 4 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
+});

@@ -1,0 +1,183 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiException } from '@/core/api/apiException';
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { back, go } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { showSnack } from '@/core/ui/snack';
+import { colors, radii } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
+import { accountSessionAtom } from '@/features/auth/session';
+
+import { profileApiAtom } from '../api';
+import { nameProblem, newPasswordProblem } from '../model';
+
+/** Display names are kept within what the service stores. */
+const NAME_MAX_LENGTH = 60;
+
+/** The service's message; an answer the app cannot read shows a fixed text instead of crashing. */
+function showFailure(error: unknown, fallback: string): void {
+  showSnack(error instanceof ApiException ? error.message : fallback, 'error');
+}
+
+export function ProfileEditScreen() {
+  const { user } = useAtomValue(sessionStateAtom);
+  const controller = useAtomValue(sessionControllerAtom);
+  const api = useAtomValue(profileApiAtom);
+  const session = useAtomValue(accountSessionAtom);
+  const isShown = useIsShown();
+
+  // Filled once, when the screen is created.
+  const [name, setName] = useState(() => user?.name ?? '');
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [currentHidden, setCurrentHidden] = useState(true);
+  const [newHidden, setNewHidden] = useState(true);
+  const [nameBusy, setNameBusy] = useState(false);
+  const [passwordBusy, setPasswordBusy] = useState(false);
+
+  const saveName = async () => {
+    const problem = nameProblem(name);
+    if (problem) return showSnack(problem, 'error');
+    setNameBusy(true);
+    try {
+      const updated = await api.updateName(name.trim());
+      await controller.replaceUser(updated);
+      showSnack('Name updated', 'success');
+    } catch (error) {
+      showFailure(error, 'Could not update the name. Try again.');
+    } finally {
+      if (isShown()) setNameBusy(false);
+    }
+  };
+
+  const changePassword = async () => {
+    const problem = newPasswordProblem(next, confirmation);
+    if (problem) return showSnack(problem, 'error');
+    setPasswordBusy(true);
+    try {
+      await api.changePassword(current, next);
+      if (isShown()) {
+        showSnack('Password changed. Please sign in again.', 'success');
+        await session.signOut();
+        if (isShown()) go('/login');
+      }
+    } catch (error) {
+      showFailure(error, 'Could not change the password. Try again.');
+    } finally {
+      if (isShown()) setPasswordBusy(false);
+    }
+  };
+
+  return (
+    <ScreenScroll
+      testID="profile-edit-screen"
+      header={<AppBar title="Edit Profile" onBack={back} />}
+      inset={0}
+    >
+      <View style={styles.content}>
+        <AppText preset="title" style={styles.section}>
+          Account
+        </AppText>
+        <AppTextField
+          label="Display Name"
+          leadingIcon="person"
+          kind="name"
+          maxLength={NAME_MAX_LENGTH}
+          value={name}
+          onChangeText={setName}
+          testID="edit-name"
+        />
+        <ReadOnlyRow label="Email" value={user?.email ?? ''} />
+        <ReadOnlyRow label="Phone" value={user?.phone ?? ''} />
+        <AppButton
+          label="SAVE NAME"
+          fullWidth
+          busy={nameBusy}
+          onPress={() => void saveName()}
+          testID="edit-save-name"
+        />
+
+        <AppText preset="title" style={[styles.section, styles.passwordSection]}>
+          Change Password
+        </AppText>
+        <AppTextField
+          label="Current Password"
+          leadingIcon="lock"
+          hidden={currentHidden}
+          onToggleHidden={() => setCurrentHidden((hidden) => !hidden)}
+          kind="password-current"
+          value={current}
+          onChangeText={setCurrent}
+          testID="edit-current-password"
+        />
+        <AppTextField
+          label="New Password"
+          leadingIcon="lock"
+          hidden={newHidden}
+          onToggleHidden={() => setNewHidden((hidden) => !hidden)}
+          kind="password-new"
+          value={next}
+          onChangeText={setNext}
+          testID="edit-new-password"
+        />
+        <AppTextField
+          label="Confirm New Password"
+          leadingIcon="lock"
+          hidden={newHidden}
+          kind="password-new"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          testID="edit-confirm-password"
+        />
+        <AppText preset="caption">
+          For security, changing the password logs out all devices.
+        </AppText>
+        <AppButton
+          label="CHANGE PASSWORD"
+          variant="ghost"
+          fullWidth
+          busy={passwordBusy}
+          onPress={() => void changePassword()}
+          testID="edit-change-password"
+        />
+      </View>
+    </ScreenScroll>
+  );
+}
+
+function ReadOnlyRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.readOnly} accessible accessibilityLabel={`${label}: ${value}`}>
+      <AppText preset="label">{label}</AppText>
+      <AppText weight="semiBold" size={14} numberOfLines={1} style={styles.readOnlyValue}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, gap: 14 },
+  section: { marginBottom: 2 },
+  passwordSection: { marginTop: 14 },
+  readOnly: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    borderRadius: radii.field,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  readOnlyValue: { flexShrink: 1, color: colors.textSecondary },
+});

@@ -1,0 +1,210 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useSource } from '@/core/api/useSource';
+import { platform } from '@/core/platform/platform';
+import { AppText } from '@/core/ui/AppText';
+import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
+import { back } from '@/core/router/navigation';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { ErrorState } from '@/core/ui/components/ErrorState';
+import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { PageLoader } from '@/core/ui/components/PageLoader';
+import { SkeletonList } from '@/core/ui/components/SkeletonList';
+import { copyToClipboard } from '@/core/ui/clipboard';
+import { showSnack } from '@/core/ui/snack';
+import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
+
+import type { ReferralSummary } from '../api';
+import { ReferralRowCard } from '../components/ReferralRowCard';
+import { referralListSource, referralSummarySource } from '../sources';
+import { errorText } from '../errorText';
+
+/** "Refer & Earn": the player's code, the rule, the invitation, the totals and the referrals. */
+export function ReferralScreen() {
+  const summary = useSource(referralSummarySource);
+  return (
+    <View style={styles.screen} testID="referral-screen">
+      <AppBar title="Refer & Earn" onBack={back} />
+      {summary.state === 'loading' && <PageLoader />}
+      {summary.state === 'hasError' && (
+        <ErrorState message={errorText(summary.error)} onRetry={summary.refresh} />
+      )}
+      {summary.state === 'hasData' && (
+        <ScrollView contentContainerStyle={styles.content}>
+          <InvitationCard summary={summary.data} />
+          <AppButton
+            label="SHARE INVITE"
+            icon="share"
+            fullWidth
+            onPress={() => void shareInvite(summary.data.shareText)}
+            style={styles.share}
+            testID="refer-share"
+          />
+          <View style={styles.totals}>
+            <View style={styles.total}>
+              <AppText preset="label">REFERRALS</AppText>
+              <AppText
+                family="display"
+                weight="bold"
+                size={24}
+                color={colors.gold}
+                testID="refer-total"
+              >
+                {String(summary.data.totalReferrals)}
+              </AppText>
+            </View>
+            <View style={styles.total}>
+              <AppText preset="label">EARNED</AppText>
+              <AnimatedMoney
+                value={summary.data.totalEarned}
+                style={styles.earned}
+                testID="refer-earned"
+              />
+            </View>
+          </View>
+          <AppText preset="title" style={styles.sectionTitle}>
+            Your Referrals
+          </AppText>
+          <ReferralList />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The share sheet's outcome is not used; a phone without one simply shows nothing. */
+async function shareInvite(text: string): Promise<void> {
+  try {
+    await platform().shareSheet.shareText(text);
+  } catch {
+    // Dismissed or unavailable.
+  }
+}
+
+async function copyCode(code: string): Promise<void> {
+  if (await copyToClipboard(code)) showSnack('Code copied', 'success');
+  else showSnack("Couldn't copy the code.", 'error');
+}
+
+function InvitationCard({ summary }: { summary: ReferralSummary }) {
+  return (
+    <View style={styles.invitation}>
+      <View style={styles.giftCircle}>
+        <AppIcon name="redeem" size={26} color={colors.success} />
+      </View>
+      <AppText preset="secondary" align="center" style={styles.rule}>
+        {summary.bonusRule}
+      </AppText>
+      <View style={styles.codeBox}>
+        <AppText
+          family="display"
+          weight="bold"
+          size={26}
+          color={colors.gold}
+          letterSpacing={4}
+          numberOfLines={1}
+          style={styles.code}
+          testID="refer-code"
+        >
+          {summary.code}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy code"
+          onPress={() => void copyCode(summary.code)}
+          style={styles.copy}
+          testID="refer-copy"
+        >
+          <AppIcon name="content-copy" size={20} color={colors.accent} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The referral list block: skeleton while loading, nothing on error, a note when empty. */
+function ReferralList() {
+  const list = useSource(referralListSource);
+  if (list.state === 'loading') return <SkeletonList rowCount={2} rowHeight={56} inset={0} />;
+  if (list.state === 'hasError') return null;
+  if (list.data.length === 0) {
+    return (
+      <View style={styles.emptyCard}>
+        <AppText preset="secondary" align="center">
+          No one has joined with your code yet. Share it to start earning.
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View testID="referral-list">
+      {list.data.map((row, index) => (
+        <View key={index}>{listEntrance(<ReferralRowCard row={row} />, index)}</View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  invitation: {
+    alignItems: 'center',
+    padding: 18,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: withAlpha(colors.success, 0.45),
+    backgroundColor: colors.fieldFill,
+  },
+  giftCircle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: withAlpha(colors.success, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rule: { marginTop: 12 },
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  code: { flex: 1, textAlign: 'center' },
+  copy: {
+    marginLeft: 14,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  share: { marginTop: 14 },
+  totals: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  total: {
+    flex: 1,
+    gap: 6,
+    padding: 14,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.fieldFill,
+  },
+  earned: { fontFamily: fonts.display.bold, fontSize: 24, color: colors.amber },
+  sectionTitle: { marginTop: 20, marginBottom: 12 },
+  emptyCard: {
+    padding: 18,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.fieldFill,
+  },
+});

@@ -1,0 +1,393 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api/apiException';
+import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionControllerAtom } from '@/core/api/sources';
+import { platform } from '@/core/platform/platform';
+import {
+  AppButton,
+  AppIcon,
+  AppText,
+  AppTextField,
+  SnackKind,
+  colors,
+  digitsOnly,
+  fonts,
+  formatMoney,
+  lightImpact,
+  showSnack,
+  SnackHost,
+  withAlpha,
+  type IconName,
+} from '@/core/ui';
+import { useBusyAction } from '@/core/ui/useBusyAction';
+
+import type { Catalogue, ShopItem } from '../api';
+import {
+  canDecrease,
+  canIncrease,
+  newIdempotencyKey,
+  orderBody,
+  orderSummary,
+  validateOrder,
+  type OrderFieldErrors,
+  type OrderForm,
+  type Payment,
+} from '../model';
+import { shopApiAtom } from '../sources';
+import { kindIcon } from './ItemCard';
+
+const emptyForm: OrderForm = { uid: '', name: '', phone: '', address: '', note: '' };
+
+/** The order sheet for one item: a bottom sheet over the shop that stays above the keyboard. */
+export function OrderSheet(props: { item: ShopItem; catalogue: Catalogue; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={props.onClose}>
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Pressable
+          style={styles.dismissArea}
+          accessibilityRole="button"
+          accessibilityLabel="Close order sheet"
+          onPress={props.onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} testID="order-sheet">
+          <OrderSheetBody {...props} />
+        </View>
+      </KeyboardAvoidingView>
+      {/* A modal covers the app's own snack host, so the sheet shows snacks itself. */}
+      <SnackHost />
+    </Modal>
+  );
+}
+
+function OrderSheetBody({
+  item,
+  catalogue,
+  onClose,
+}: {
+  item: ShopItem;
+  catalogue: Catalogue;
+  onClose: () => void;
+}) {
+  const api = useAtomValue(shopApiAtom);
+  const controller = useAtomValue(sessionControllerAtom);
+  const raise = useSetAtom(raiseCounters);
+  const { busy, run, isShown } = useBusyAction();
+  // Fixed for the life of the sheet, so a repeated confirm is recognised as the same order.
+  const [idempotencyKey] = useState(() => newIdempotencyKey(platform().random.secureBytes));
+  const [quantity, setQuantity] = useState(1);
+  const [payment, setPayment] = useState<Payment>('wallet');
+  const [form, setForm] = useState<OrderForm>(emptyForm);
+  const [errors, setErrors] = useState<OrderFieldErrors>({});
+  const edit = (key: keyof OrderForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const chosenPayment: Payment = catalogue.codEnabled ? payment : 'wallet';
+  const summary = orderSummary(item, catalogue, quantity, chosenPayment);
+
+  const confirm = () => {
+    const found = validateOrder(item, form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    void run(placeOrder);
+  };
+
+  const placeOrder = async () => {
+    lightImpact();
+    try {
+      const result = await api.order(
+        orderBody(item, form, quantity, chosenPayment, idempotencyKey),
+      );
+      raise([extrasRefreshTick, walletRefreshTick]);
+      if (result.balance !== undefined) {
+        void controller.updateBalances({ balance: result.balance, winning: result.winning });
+      }
+      if (isShown()) {
+        onClose();
+        showSnack(`✅ ${result.message ?? 'Order placed'}`, SnackKind.success);
+      }
+    } catch (error) {
+      if (error instanceof ApiException && isShown()) {
+        showSnack(error.message, SnackKind.error);
+        setErrors(fieldErrorsFrom(error));
+      }
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <AppIcon name={kindIcon(item.isDiamond)} size={22} color={colors.accent} />
+        <AppText style={styles.title} numberOfLines={2}>
+          {item.title}
+        </AppText>
+      </View>
+      {item.description !== '' && <AppText preset="secondary">{item.description}</AppText>}
+
+      <View style={styles.quantityRow}>
+        <AppText style={styles.quantityLabel}>Quantity</AppText>
+        <StepButton
+          icon="remove"
+          label="Decrease quantity"
+          onPress={canDecrease(quantity) ? () => setQuantity((q) => q - 1) : undefined}
+        />
+        <AppText style={styles.quantity} testID="order-quantity">
+          {quantity}
+        </AppText>
+        <StepButton
+          icon="add"
+          label="Increase quantity"
+          onPress={canIncrease(quantity, item) ? () => setQuantity((q) => q + 1) : undefined}
+        />
+      </View>
+
+      {item.isDiamond ? (
+        <AppTextField
+          testID="order-uid"
+          label="GAME UID"
+          hint="Your Free Fire UID"
+          leadingIcon="badge"
+          keyboard="number"
+          inputFilters={[digitsOnly]}
+          maxLength={20}
+          value={form.uid}
+          onChangeText={edit('uid')}
+          serviceError={errors.uid}
+        />
+      ) : (
+        <>
+          <AppTextField
+            testID="order-name"
+            label="FULL NAME"
+            hint="Your full name"
+            leadingIcon="person"
+            capitalisation="words"
+            maxLength={80}
+            value={form.name}
+            onChangeText={edit('name')}
+            serviceError={errors.name}
+          />
+          <AppTextField
+            testID="order-phone"
+            label="CONTACT NUMBER"
+            hint="01XXXXXXXXX"
+            leadingIcon="phone"
+            keyboard="phone"
+            inputFilters={[digitsOnly]}
+            maxLength={11}
+            value={form.phone}
+            onChangeText={edit('phone')}
+            serviceError={errors.phone}
+          />
+          <AppTextField
+            testID="order-address"
+            label="FULL ADDRESS"
+            hint="Village/area, thana, district"
+            leadingIcon="location-on"
+            maxLength={300}
+            value={form.address}
+            onChangeText={edit('address')}
+            serviceError={errors.address}
+          />
+          <AppText preset="label">PAYMENT</AppText>
+          <View style={styles.payments}>
+            <PaymentOption
+              icon="account-balance-wallet"
+              title="Wallet"
+              caption="Pay now"
+              selected={chosenPayment === 'wallet'}
+              onPress={() => setPayment('wallet')}
+            />
+            {catalogue.codEnabled && (
+              <PaymentOption
+                icon="local-shipping"
+                title="Cash on Delivery"
+                caption="Delivery charge now"
+                selected={chosenPayment === 'cod'}
+                onPress={() => setPayment('cod')}
+              />
+            )}
+          </View>
+        </>
+      )}
+
+      <AppTextField
+        testID="order-note"
+        label="NOTE (OPTIONAL)"
+        hint={item.isDiamond ? 'Server / anything else' : 'Color / size / instruction'}
+        maxLength={200}
+        value={form.note}
+        onChangeText={edit('note')}
+      />
+
+      <View style={styles.summary} testID="order-summary">
+        <SummaryLine label="Subtotal" amount={summary.subtotal} />
+        {summary.delivery !== undefined && (
+          <SummaryLine label="Delivery" amount={summary.delivery} />
+        )}
+        <View style={styles.divider} />
+        <SummaryLine label="Total" amount={summary.total} bold />
+        {summary.payOnDelivery !== undefined && (
+          <SummaryLine label="Pay on delivery" amount={summary.payOnDelivery} />
+        )}
+        <SummaryLine label="Pay now from wallet" amount={summary.payNow} accent />
+      </View>
+
+      <AppButton
+        testID="confirm-order"
+        label="CONFIRM ORDER"
+        icon="check"
+        fullWidth
+        busy={busy}
+        onPress={busy ? undefined : confirm}
+      />
+    </ScrollView>
+  );
+}
+
+/** Field messages the service sent for the sheet's own fields. */
+function fieldErrorsFrom(error: ApiException): OrderFieldErrors {
+  const errors: OrderFieldErrors = {};
+  for (const key of ['uid', 'name', 'phone', 'address'] as const) {
+    if (error.details[key]) errors[key] = error.details[key];
+  }
+  return errors;
+}
+
+function StepButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[styles.step, !onPress && styles.dimmed]}
+    >
+      <AppIcon name={icon} size={20} color={colors.text} />
+    </Pressable>
+  );
+}
+
+function PaymentOption(props: {
+  icon: IconName;
+  title: string;
+  caption: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={props.title}
+      accessibilityState={{ checked: props.selected }}
+      onPress={props.onPress}
+      style={[styles.option, props.selected && styles.optionSelected]}
+    >
+      <AppIcon name={props.icon} size={20} color={props.selected ? colors.accent : colors.muted} />
+      <AppText style={styles.optionTitle}>{props.title}</AppText>
+      <AppText preset="caption">{props.caption}</AppText>
+    </Pressable>
+  );
+}
+
+function SummaryLine(props: { label: string; amount: number; bold?: boolean; accent?: boolean }) {
+  const look = [
+    styles.summaryText,
+    props.bold && styles.summaryBold,
+    props.accent && { color: colors.accent },
+  ];
+  return (
+    <View style={styles.summaryLine}>
+      <AppText style={look}>{props.label}</AppText>
+      <AppText style={look}>{formatMoney(props.amount)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', justifyContent: 'flex-end' },
+  dismissArea: { flex: 1 },
+  sheet: {
+    maxHeight: '100%',
+    backgroundColor: colors.sheet,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+  },
+  body: { padding: 20, gap: 14 },
+  handle: {
+    alignSelf: 'center',
+    width: 42,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontFamily: fonts.display.bold, fontSize: 20, color: colors.text },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quantityLabel: { flex: 1, fontFamily: fonts.body.semiBold, fontSize: 14, color: colors.text },
+  quantity: {
+    minWidth: 36,
+    textAlign: 'center',
+    fontFamily: fonts.display.bold,
+    fontSize: 20,
+    color: colors.text,
+  },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.raised,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.35 },
+  payments: { flexDirection: 'row', gap: 10 },
+  option: {
+    flex: 1,
+    gap: 4,
+    padding: 12,
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.fieldFill,
+  },
+  optionSelected: { borderColor: colors.accent, backgroundColor: withAlpha(colors.accent, 0.1) },
+  optionTitle: { fontFamily: fonts.body.semiBold, fontSize: 13.5, color: colors.text },
+  summary: {
+    gap: 8,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: colors.fieldFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryText: { fontFamily: fonts.body.regular, fontSize: 13.5, color: colors.textSecondary },
+  summaryBold: { fontFamily: fonts.body.bold, color: colors.text },
+  divider: { height: 1, backgroundColor: colors.border },
+});

@@ -1,0 +1,97 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import {
+  AppIcon,
+  AppText,
+  EmptyState,
+  ErrorState,
+  ListEntrance,
+  SkeletonList,
+  StatusPill,
+  colors,
+  fonts,
+  formatRelativeTime,
+} from '@/core/ui';
+import { back } from '@/core/router/navigation';
+import { AppBar } from '@/core/ui/components/AppBar';
+
+import type { ShopOrder } from '../api';
+import { orderDetailsLine, orderStatusColour } from '../model';
+import { shopOrdersSource } from '../sources';
+
+/** "/shop/orders": the player's shop orders with their state and staff notes. */
+export function ShopOrdersScreen() {
+  const view = useSource(shopOrdersSource);
+  const discard = view.refresh;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID="shop-orders-screen">
+      <AppBar title="My Orders" onBack={back} />
+      {view.state === 'loading' && <SkeletonList rowCount={5} rowHeight={90} />}
+      {view.state === 'hasError' && (
+        <ErrorState message={loadErrorText(view.error)} onRetry={discard} />
+      )}
+      {view.state === 'hasData' && (
+        <FlatList
+          data={view.data}
+          keyExtractor={(order, index) => `${order.ref}-${index}`}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={discard} />}
+          ListEmptyComponent={
+            <EmptyState
+              icon="receipt-long"
+              title="No orders yet"
+              message="Your diamond and product orders will show here."
+            />
+          }
+          renderItem={({ item, index }) => (
+            <ListEntrance index={index}>
+              <OrderCard order={item} />
+            </ListEntrance>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function OrderCard({ order }: { order: ShopOrder }) {
+  return (
+    <View style={styles.card} testID="order-card">
+      <View style={styles.firstLine}>
+        <AppIcon
+          name={order.isDiamond ? { community: 'diamond-stone' } : 'shopping-bag'}
+          size={18}
+          color={colors.accent}
+        />
+        <AppText numberOfLines={1} style={styles.title}>
+          {`${order.title} ×${order.qty}`}
+        </AppText>
+        <StatusPill label={order.status.toUpperCase()} color={orderStatusColour(order.status)} />
+      </View>
+      <AppText preset="secondary">{orderDetailsLine(order)}</AppText>
+      {order.adminNote !== undefined && (
+        <AppText style={styles.note}>{`Note: ${order.adminNote}`}</AppText>
+      )}
+      <AppText preset="caption">{formatRelativeTime(order.createdAt)}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 16, gap: 10, flexGrow: 1 },
+  card: {
+    gap: 6,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.fieldFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontFamily: fonts.body.semiBold, fontSize: 14, color: colors.text },
+  note: { fontFamily: fonts.body.regular, fontSize: 12.5, color: colors.textSecondary },
+});

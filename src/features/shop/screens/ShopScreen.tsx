@@ -1,0 +1,227 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
+import { back, push } from '@/core/router/navigation';
+import {
+  AppIcon,
+  AppText,
+  EmptyState,
+  ErrorState,
+  ListEntrance,
+  SkeletonList,
+  colors,
+  fonts,
+  formatMoney,
+  selectionClick,
+  type IconName,
+} from '@/core/ui';
+
+import { shopKinds, type Catalogue, type ShopItem, type ShopKind } from '../api';
+import { ItemCard } from '../components/ItemCard';
+import { OrderSheet } from '../components/OrderSheet';
+import { catalogueSources } from '../sources';
+
+const GAP = 12;
+const INSET = 16;
+/** Cell width as a share of its height. */
+const cellRatio: Record<ShopKind, number> = { diamond: 0.86, product: 0.7 };
+const tabs: { kind: ShopKind; label: string; icon: IconName }[] = [
+  { kind: 'diamond', label: 'DIAMOND', icon: { community: 'diamond-stone' } },
+  { kind: 'product', label: 'PRODUCTS', icon: 'shopping-bag' },
+];
+
+/** The Shop tab of the home shell ("/shop"). */
+export function ShopScreen() {
+  return <Shop initialTab={0} inShell />;
+}
+
+/** "/diamond": the shop pushed over the shell, on the diamond tab. */
+export function DiamondShopScreen() {
+  return <Shop initialTab={0} inShell={false} />;
+}
+
+function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean }) {
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState(initialTab);
+  // A tab's catalogue loads when the tab is first shown, and stays mounted after.
+  const [visited, setVisited] = useState(() => new Set([initialTab]));
+  const select = (index: number) => {
+    if (index === tab) return;
+    selectionClick();
+    setTab(index);
+    setVisited((seen) => new Set(seen).add(index));
+  };
+  const kind = tabs[tab]?.kind ?? 'diamond';
+  const bottomSpace = (inShell ? BAR_HEIGHT : 0) + insets.bottom + INSET;
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="shop-screen">
+      <View style={styles.header}>
+        {!inShell && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={back}
+            style={styles.back}
+          >
+            <AppIcon name="arrow-back" size={22} />
+          </Pressable>
+        )}
+        <AppText style={styles.title}>Shop</AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => push('/shop/orders')}
+          style={styles.ordersAction}
+          testID="my-orders"
+        >
+          <AppText style={styles.ordersText}>My Orders</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((entry, index) => (
+          <Pressable
+            key={entry.kind}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === tab }}
+            accessibilityLabel={entry.label}
+            onPress={() => select(index)}
+            style={[styles.tab, index === tab && styles.tabSelected]}
+          >
+            <AppIcon
+              name={entry.icon}
+              size={18}
+              color={index === tab ? colors.accent : colors.muted}
+            />
+            <AppText style={[styles.tabText, index === tab && { color: colors.accent }]}>
+              {entry.label}
+            </AppText>
+          </Pressable>
+        ))}
+      </View>
+      {/* Both tabs stay mounted so each keeps its scroll place; only the selected one shows. */}
+      {shopKinds.map((each, index) =>
+        visited.has(index) ? (
+          <View key={each} style={[styles.fill, each !== kind && styles.hidden]}>
+            <ShopTab kind={each} bottomSpace={bottomSpace} />
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number }) {
+  const view = useSource(catalogueSources[kind]);
+  const discard = view.refresh;
+  const screenSize = useWindowDimensions();
+  // Until the list is measured, the browser's portrait column or the phone's width stands in.
+  const [width, setWidth] = useState(() => Math.min(screenSize.width, 480));
+  const [open, setOpen] = useState<{ item: ShopItem; catalogue: Catalogue } | null>(null);
+
+  if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={120} />;
+  if (view.state === 'hasError') {
+    return <ErrorState message={loadErrorText(view.error)} onRetry={discard} />;
+  }
+  const catalogue = view.data;
+  if (!catalogue.enabled) {
+    return <EmptyState icon="store" title="Shop is closed" message="Please check back soon." />;
+  }
+  const cellWidth = Math.max(0, (width - 2 * INSET - GAP) / 2);
+  const cellHeight = cellWidth / cellRatio[kind];
+  return (
+    <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <FlatList
+        data={catalogue.items}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={[styles.grid, { paddingBottom: bottomSpace }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={discard} />}
+        ListHeaderComponent={<HeaderStrip kind={kind} walletTotal={catalogue.walletTotal} />}
+        ListEmptyComponent={
+          <EmptyState icon="inventory" title="No items yet" message="New items are coming soon." />
+        }
+        renderItem={({ item, index }) => (
+          <ListEntrance index={index}>
+            <ItemCard
+              item={item}
+              width={cellWidth}
+              height={cellHeight}
+              onOpen={(chosen) => setOpen({ item: chosen, catalogue })}
+            />
+          </ListEntrance>
+        )}
+      />
+      {open && (
+        <OrderSheet item={open.item} catalogue={open.catalogue} onClose={() => setOpen(null)} />
+      )}
+    </View>
+  );
+}
+
+function HeaderStrip({ kind, walletTotal }: { kind: ShopKind; walletTotal: number }) {
+  return (
+    <View style={styles.strip} testID="shop-header-strip">
+      <AppIcon name="account-balance-wallet" size={24} color={colors.accent} />
+      <View style={styles.fill}>
+        <AppText preset="caption">Your wallet</AppText>
+        <AppText style={styles.wallet}>{formatMoney(walletTotal)}</AppText>
+      </View>
+      <AppText preset="caption" align="right">
+        {kind === 'diamond' ? 'Instant top-up\nto your UID' : 'Delivery all\nover Bangladesh'}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 6 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: fonts.display.semiBold,
+    fontSize: 18,
+    color: colors.text,
+  },
+  ordersAction: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  ordersText: { fontFamily: fonts.body.semiBold, fontSize: 13.5, color: colors.accent },
+  tabBar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.border },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.accent },
+  tabText: { fontFamily: fonts.display.bold, fontSize: 14, letterSpacing: 1, color: colors.muted },
+  grid: { padding: INSET, gap: GAP },
+  row: { gap: GAP },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.fieldFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  wallet: { fontFamily: fonts.display.bold, fontSize: 20, color: colors.text },
+});

@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { formatMoney, formatRelativeTime } from '@/core/ui/format';
+import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
+
+import {
+  historyRowLook,
+  historyStatusColour,
+  historyTitle,
+  recentRowLook,
+  recentStatusLook,
+  type WalletTxn,
+} from '../model';
+
+/** A row of the Wallet tab's recent list: signed amount, label and time, status. */
+export function RecentTxnRow({ txn }: { txn: WalletTxn }) {
+  const look = recentRowLook(txn.kind, txn.title);
+  const status = recentStatusLook(txn.status);
+  return (
+    <View style={styles.row} testID="recent-txn">
+      <AppText style={[styles.amount, { color: look.colour }]}>
+        {look.sign}
+        {formatMoney(txn.amount)}
+      </AppText>
+      <View style={styles.middle}>
+        <AppText style={styles.title}>{look.label}</AppText>
+        <AppText preset="caption">{formatRelativeTime(txn.time)}</AppText>
+      </View>
+      {txn.status !== '' && (
+        <AppText style={[styles.status, { color: status.colour }]}>{status.text}</AppText>
+      )}
+    </View>
+  );
+}
+
+/** A row of the history: its icon and accent follow the selected filter. */
+export function HistoryTxnRow({ txn, filter }: { txn: WalletTxn; filter: string }) {
+  const look = historyRowLook(filter);
+  const time = formatRelativeTime(txn.time);
+  return (
+    <View style={styles.row} testID="history-txn">
+      <View style={[styles.icon, { backgroundColor: withAlpha(look.accent, 0.14) }]}>
+        <AppIcon name={look.icon} size={20} color={look.accent} />
+      </View>
+      <View style={styles.middle}>
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {historyTitle(filter, txn.title)}
+        </AppText>
+        <AppText preset="caption" numberOfLines={1}>
+          {txn.ref === '' ? time : `${txn.ref} · ${time}`}
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText style={styles.plainAmount}>{formatMoney(txn.amount)}</AppText>
+        {txn.status !== '' && (
+          <AppText style={[styles.pill, { color: historyStatusColour(txn.status) }]}>
+            {txn.status.toUpperCase()}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.fieldFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.card,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  amount: { fontFamily: fonts.display.bold, fontSize: 16, minWidth: 92 },
+  middle: { flex: 1, gap: 2 },
+  title: { fontFamily: fonts.body.semiBold, fontSize: 13.5, color: colors.text },
+  status: { fontFamily: fonts.body.semiBold, fontSize: 12 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  right: { alignItems: 'flex-end', gap: 4 },
+  plainAmount: { fontFamily: fonts.display.bold, fontSize: 16, color: colors.text },
+  pill: { fontFamily: fonts.display.bold, fontSize: 10.5, letterSpacing: 0.8 },
+});

@@ -1,0 +1,281 @@
+import {
+  isJsonObject,
+  lenientDecimal,
+  readObject,
+  textForm,
+  type ObjectReader,
+} from '@/core/api/read';
+import { colors } from '@/core/ui/theme';
+import type { IconName } from '@/core/ui/components/AppIcon';
+
+/**
+ * The wallet's records and the rules that turn them into what the screens show. "balance" is
+ * the deposit balance (added money, pays entries, the only one that can be shared); "winning"
+ * is the winning balance (prizes, the only one that can be withdrawn).
+ */
+
+export interface WalletBalances {
+  balance: number;
+  winning: number;
+}
+
+export function readWalletBalances(data: unknown): WalletBalances {
+  const wallet = readObject(data);
+  return { balance: wallet.decimal('balance'), winning: wallet.decimal('winning') };
+}
+
+export interface WalletTxn {
+  kind: string;
+  title: string;
+  ref: string;
+  amount: number;
+  status: string;
+  time: string;
+}
+
+/** The first of `keys` that is present and not null, read as text. */
+function firstText(row: ObjectReader, keys: string[]): string {
+  const key = keys.find((candidate) => row.has(candidate));
+  return key === undefined ? '' : row.text(key);
+}
+
+export function readWalletTxn(row: ObjectReader): WalletTxn {
+  return {
+    kind: row.text('kind'),
+    title: firstText(row, ['provider', 'title']),
+    ref: firstText(row, ['ref', 'trx_id']),
+    amount: row.decimal('amount'),
+    status: row.text('status'),
+    time: firstText(row, ['created_at', 'time']),
+  };
+}
+
+export function readTransactions(data: unknown): WalletTxn[] {
+  return readObject(data).list('transactions').map(readWalletTxn);
+}
+
+/** The history filters, in chip order. */
+export const txnFilterLabels = [
+  { key: 'deposit', label: 'Deposits' },
+  { key: 'withdraw', label: 'Withdraws' },
+  { key: 'match', label: 'Matches' },
+] as const;
+export type TxnFilter = (typeof txnFilterLabels)[number]['key'];
+
+/** The payment providers, in display order: the key goes to the service, the label is shown. */
+export const providerLabels = [
+  { key: 'bkash', label: 'bKash' },
+  { key: 'nagad', label: 'Nagad' },
+  { key: 'rocket', label: 'Rocket' },
+] as const;
+export type ProviderKey = (typeof providerLabels)[number]['key'];
+
+export function providerLabel(key: string): string {
+  return providerLabels.find((provider) => provider.key === key)?.label ?? key;
+}
+
+const MINUS = '\u2212';
+
+/** How a row of the Wallet tab's recent list reads: credit or debit, and its label. */
+export interface RecentRowLook {
+  sign: '+' | typeof MINUS;
+  colour: string;
+  label: string;
+}
+
+export function recentRowLook(kind: string, title: string): RecentRowLook {
+  const credit =
+    kind === 'deposit' ? true : kind === 'match' ? false : title.toLowerCase().includes('winning');
+  const plus = kind !== 'match' && credit;
+  const label =
+    kind === 'match'
+      ? 'Match Entry'
+      : kind === 'deposit'
+        ? 'Deposit'
+        : kind === 'withdraw'
+          ? 'Withdraw'
+          : credit
+            ? 'Winning'
+            : 'Debit';
+  return { sign: plus ? '+' : MINUS, colour: plus ? colors.success : colors.danger, label };
+}
+
+const GREEN_STATUSES = ['paid', 'success', 'completed'];
+
+/** The status of a recent row: first letter upper-cased; green, amber for pending, else grey. */
+export function recentStatusLook(status: string): { text: string; colour: string } {
+  return {
+    text: capitalise(status),
+    colour: GREEN_STATUSES.includes(status)
+      ? colors.success
+      : status === 'pending'
+        ? colors.amber
+        : colors.muted,
+  };
+}
+
+/** The status colour of a history row. */
+export function historyStatusColour(status: string): string {
+  if (GREEN_STATUSES.includes(status)) return colors.success;
+  if (['pending', 'upcoming', 'live'].includes(status)) return colors.amber;
+  if (['rejected', 'cancelled'].includes(status)) return colors.danger;
+  return colors.muted;
+}
+
+/** A history row's icon and accent follow the selected filter, not the row's kind. */
+export function historyRowLook(filter: string): { icon: IconName; accent: string } {
+  if (filter === 'deposit') return { icon: 'call-received', accent: colors.success };
+  if (filter === 'withdraw') return { icon: 'call-made', accent: colors.amber };
+  return { icon: 'sports-esports', accent: colors.danger };
+}
+
+/** Match titles stay as sent; deposit and withdraw titles (often a provider key) get a capital. */
+export function historyTitle(filter: string, title: string): string {
+  return filter === 'match' ? title : capitalise(title);
+}
+
+export function capitalise(text: string): string {
+  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1);
+}
+
+export interface DepositInfo {
+  numbers: Record<string, string>;
+  minDeposit: number;
+  maxDeposit: number;
+  helpLink?: string;
+  instructions: string;
+}
+
+export function readDepositInfo(data: unknown): DepositInfo {
+  const info = readObject(data);
+  const numbersValue = info.raw.numbers;
+  const numbers: Record<string, string> = {};
+  if (isJsonObject(numbersValue)) {
+    for (const [key, value] of Object.entries(numbersValue)) {
+      if (value !== null && value !== undefined) numbers[key] = textForm(value);
+    }
+  }
+  const helpLink = info.raw.help_link;
+  const record: DepositInfo = {
+    numbers,
+    minDeposit: info.decimal('min_deposit'),
+    maxDeposit: info.decimal('max_deposit'),
+    instructions: info.text('instructions'),
+  };
+  if (typeof helpLink === 'string' && helpLink !== '') record.helpLink = helpLink;
+  return record;
+}
+
+export interface WithdrawInfo {
+  winning: number;
+  minWithdraw: number;
+  maxWithdraw: number;
+  perDay: number;
+  canWithdraw: boolean;
+}
+
+export function readWithdrawInfo(data: unknown): WithdrawInfo {
+  const info = readObject(data);
+  const perDay = info.raw.per_day;
+  return {
+    winning: info.decimal('winning'),
+    minWithdraw: info.decimal('min_withdraw'),
+    maxWithdraw: info.decimal('max_withdraw'),
+    perDay: typeof perDay === 'number' && Number.isFinite(perDay) ? Math.trunc(perDay) : 1,
+    canWithdraw: info.flag('can_withdraw'),
+  };
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The trimmed text as a decimal number, or undefined when it is not one. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * The withdraw amount rule: a positive number from the minimum to the smaller of the maximum and
+ * the winning balance, both bounds included. Messages give the bounds as whole Taka.
+ */
+export function withdrawAmountError(text: string, info: WithdrawInfo): string | undefined {
+  const amount = parseDecimal(text);
+  if (amount === undefined || amount <= 0) return 'Enter a valid amount';
+  if (amount < info.minWithdraw) return `Minimum is ৳${Math.round(info.minWithdraw)}`;
+  const allowed = Math.min(info.maxWithdraw, info.winning);
+  if (amount > allowed) return `Maximum is ৳${Math.round(allowed)}`;
+  return undefined;
+}
+
+/** A share's fee: the amount times the service's percentage. */
+export function shareFee(amount: number, feePercent: number): number {
+  return (amount * feePercent) / 100;
+}
+
+export interface RecentShare {
+  sent: boolean;
+  otherName: string;
+  amount: number;
+}
+
+/**
+ * The share info, used as it comes. The service always sends "fee_percent" as a number and
+ * "recent" as a list; a missing or odd one reads as no fee and no recent shares instead of
+ * failing the screen, and recent items that are not objects are skipped.
+ */
+export interface ShareInfo {
+  balance: unknown;
+  usedToday: unknown;
+  perDay: unknown;
+  min: unknown;
+  max: unknown;
+  feePercent: number;
+  enabled: boolean;
+  recent: RecentShare[];
+}
+
+export function readShareInfo(data: unknown): ShareInfo {
+  const info = readObject(data);
+  const { raw } = info;
+  const fee = raw.fee_percent;
+  const recent = Array.isArray(raw.recent) ? raw.recent.filter(isJsonObject) : [];
+  return {
+    balance: raw.balance,
+    usedToday: raw.used_today,
+    perDay: raw.per_day,
+    min: raw.min,
+    max: raw.max,
+    feePercent: typeof fee === 'number' && Number.isFinite(fee) ? fee : 0,
+    enabled: info.flag('enabled'),
+    recent: recent.map((item) => ({
+      sent: item.direction === 'sent',
+      otherName:
+        item.other_name === undefined || item.other_name === null ? '' : textForm(item.other_name),
+      amount: lenientDecimal(item.amount),
+    })),
+  };
+}
+
+/** A value "as sent" for a text: absent shows as nothing. */
+export function shownAsSent(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+export interface FoundPlayer {
+  name: string;
+  phone: string;
+}
+
+export function readFoundPlayer(data: unknown): FoundPlayer {
+  const player = readObject(data);
+  return { name: shownAsSent(player.raw.name), phone: shownAsSent(player.raw.phone) };
+}
+
+/** The number from a money action's answer, when it parses as one. */
+export function answerNumber(data: unknown, key: string): number | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const value = data[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  return parseDecimal(value);
+}

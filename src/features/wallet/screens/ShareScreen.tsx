@@ -1,0 +1,287 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
+
+import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionControllerAtom } from '@/core/api/sources';
+import { AppText } from '@/core/ui/AppText';
+import { back } from '@/core/router/navigation';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { IconButton } from '@/core/ui/components/IconButton';
+import { inputRules } from '@/core/ui/inputFilters';
+import { EmptyState } from '@/core/ui/components/EmptyState';
+import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
+import { formatMoney } from '@/core/ui/format';
+import { mediumImpact } from '@/core/ui/haptics';
+import { showSnack } from '@/core/ui/snack';
+import { colors, fonts } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
+
+import { keepStoredBalance, showActionError } from '../actions';
+import { extrasApiAtom } from '../api';
+import { ConfirmTransferDialog, type TransferQuestion } from '../components/ConfirmTransferDialog';
+import { PromoCard } from '../components/PromoCard';
+import { Card, SectionTitle } from '../components/WalletParts';
+import {
+  answerNumber,
+  parseDecimal,
+  shareFee,
+  shownAsSent,
+  type FoundPlayer,
+  type ShareInfo,
+} from '../model';
+import { shareInfoSource } from '../sources';
+import { SourcePage } from '../components/SourcePage';
+
+type Answer = { confirmed: boolean; password: string };
+
+export function ShareScreen() {
+  return (
+    <SourcePage title="Balance Share" source={shareInfoSource} testID="share-screen">
+      {(info) => <ShareBody info={info} />}
+    </SourcePage>
+  );
+}
+
+function ShareBody({ info }: { info: ShareInfo }) {
+  return (
+    <ScreenScroll header={<AppBar title="Balance Share" onBack={back} />} inset={18}>
+      <Card style={styles.balanceCard}>
+        <AppIcon name="account-balance-wallet" size={26} color={colors.amber} />
+        <View style={styles.balanceText}>
+          <AppText preset="caption">Deposit balance</AppText>
+          <AppText style={styles.balance} testID="share-balance">
+            {formatMoney(info.balance)}
+          </AppText>
+        </View>
+        <AppText style={styles.count} align="right">
+          {`${shownAsSent(info.usedToday)}/${shownAsSent(info.perDay)}\ntoday`}
+        </AppText>
+      </Card>
+      <AppText preset="secondary" style={styles.rule}>
+        {`Only deposit balance can be shared (৳${shownAsSent(info.min)} – ৳${shownAsSent(info.max)}). Winning balance cannot be shared.`}
+      </AppText>
+      {info.enabled ? (
+        <ShareForm feePercent={info.feePercent} />
+      ) : (
+        <EmptyState icon="block" title="Balance Share is off" />
+      )}
+      <View style={styles.promo}>
+        <PromoCard />
+      </View>
+      {info.recent.length > 0 && (
+        <>
+          <SectionTitle title="Recent" />
+          {info.recent.map((share, index) => (
+            <View key={index} style={styles.recentRow} testID="recent-share">
+              <AppIcon
+                name={share.sent ? 'call-made' : 'call-received'}
+                size={18}
+                color={share.sent ? colors.danger : colors.success}
+              />
+              <AppText style={styles.recentName} numberOfLines={1}>
+                {share.sent ? `To ${share.otherName}` : `From ${share.otherName}`}
+              </AppText>
+              <AppText style={styles.recentAmount}>{formatMoney(share.amount)}</AppText>
+            </View>
+          ))}
+        </>
+      )}
+    </ScreenScroll>
+  );
+}
+
+function ShareForm({ feePercent }: { feePercent: number }) {
+  const api = useAtomValue(extrasApiAtom);
+  const controller = useAtomValue(sessionControllerAtom);
+  const raise = useSetAtom(raiseCounters);
+  const isShown = useIsShown();
+  const [to, setTo] = useState('');
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [found, setFound] = useState<{ player: FoundPlayer; to: string } | null>(null);
+  const [lookingUp, setLookingUp] = useState(false);
+  const [question, setQuestion] = useState<
+    (TransferQuestion & { answer: (answer: Answer) => void }) | null
+  >(null);
+
+  const lookup = async () => {
+    const trimmed = to.trim();
+    if (trimmed === '') return;
+    Keyboard.dismiss();
+    setLookingUp(true);
+    setFound(null);
+    try {
+      const player = await api.lookup(trimmed);
+      if (isShown()) setFound({ player, to: trimmed });
+    } catch (error) {
+      showActionError(error);
+    } finally {
+      if (isShown()) setLookingUp(false);
+    }
+  };
+
+  const ask = (details: TransferQuestion) =>
+    new Promise<Answer>((resolve) => {
+      setQuestion({
+        ...details,
+        answer: (answer) => {
+          setQuestion(null);
+          resolve(answer);
+        },
+      });
+    });
+
+  const send = async () => {
+    const value = parseDecimal(amount) ?? 0;
+    if (!found || value <= 0) {
+      showSnack('Find the player and enter an amount first.', 'error');
+      return;
+    }
+    const receiver = found;
+    const answer = await ask({
+      amount: value,
+      name: receiver.player.name,
+      phone: receiver.player.phone,
+      fee: shareFee(value, feePercent),
+    });
+    if (!answer.confirmed || answer.password === '' || !isShown()) return;
+    const trimmedNote = note.trim();
+    try {
+      const data = await api.send({
+        to: receiver.to,
+        amount: amount.trim(),
+        password: answer.password,
+        note: trimmedNote === '' ? undefined : trimmedNote,
+      });
+      mediumImpact();
+      await keepStoredBalance(controller, data);
+      raise([extrasRefreshTick, walletRefreshTick]);
+      if (isShown()) {
+        setAmount('');
+        setNote('');
+        setFound(null);
+        const sentTo = shownAsSent((data as Record<string, unknown> | null)?.to);
+        showSnack(
+          `Sent ${formatMoney(answerNumber(data, 'amount') ?? 0)} to ${sentTo} ✅`,
+          'success',
+        );
+      }
+    } catch (error) {
+      showActionError(error);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <AppTextField
+        label="SEND TO"
+        hint="Phone, email or refer code"
+        leadingIcon="person-search"
+        kind="code"
+        keyboard="email"
+        capitalisation="none"
+        value={to}
+        onChangeText={setTo}
+        trailing={
+          lookingUp ? (
+            <ActivityIndicator size="small" color={colors.accent} testID="share-looking-up" />
+          ) : (
+            <IconButton
+              icon="search"
+              label="Find player"
+              color={colors.accent}
+              onPress={() => void lookup()}
+              testID="share-lookup"
+            />
+          )
+        }
+        testID="share-to"
+      />
+      <FoundPlayerCard player={found?.player} />
+      <AppTextField
+        label="AMOUNT (৳)"
+        hint="e.g. 100"
+        kind="amount"
+        leadingIcon="payments"
+        value={amount}
+        onChangeText={setAmount}
+        {...inputRules.decimalAmount}
+        testID="share-amount"
+      />
+      <AppTextField
+        label="NOTE (OPTIONAL)"
+        hint="For squad entry"
+        leadingIcon="edit-note"
+        value={note}
+        onChangeText={setNote}
+        maxLength={120}
+        testID="share-note"
+      />
+      <AppButton
+        label="SEND BALANCE"
+        icon="send"
+        fullWidth
+        onPress={() => void send()}
+        testID="share-send"
+      />
+      {question && (
+        <ConfirmTransferDialog question={question} onClose={(answer) => question.answer(answer)} />
+      )}
+    </View>
+  );
+}
+
+/** The found player fades in when found and out when forgotten (250 ms each way). */
+function FoundPlayerCard({ player }: { player: FoundPlayer | undefined }) {
+  const opacity = useAnimatedValue(0);
+  const [shown, setShown] = useState(player);
+  // A new player shows at once; a forgotten one stays until it has faded out.
+  if (player && player !== shown) setShown(player);
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: player ? 1 : 0,
+      duration: 250,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !player) setShown(undefined);
+    });
+    return () => animation.stop();
+  }, [opacity, player]);
+  if (!shown) return null;
+  return (
+    <Animated.View style={{ opacity }}>
+      <Card tint={colors.success} style={styles.found} testID="share-found">
+        <AppIcon name="verified" size={20} color={colors.success} />
+        <AppText style={styles.foundText}>{`${shown.name}  ·  ${shown.phone}`}</AppText>
+      </Card>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  balanceCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  balanceText: { flex: 1 },
+  balance: { fontFamily: fonts.display.bold, fontSize: 24, color: colors.text },
+  count: { fontFamily: fonts.body.semiBold, fontSize: 12, color: colors.muted },
+  rule: { marginVertical: 14 },
+  form: { gap: 16 },
+  found: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  foundText: { flex: 1, fontFamily: fonts.body.semiBold, fontSize: 13.5, color: colors.success },
+  promo: { marginTop: 22 },
+  recentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  recentName: { flex: 1, fontFamily: fonts.body.medium, fontSize: 13.5, color: colors.text },
+  recentAmount: { fontFamily: fonts.display.bold, fontSize: 15, color: colors.text },
+});

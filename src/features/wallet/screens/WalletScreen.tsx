@@ -1,0 +1,181 @@
+import { useSetAtom } from 'jotai';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { push } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppButton, type BzBtn } from '@/core/ui/components/AppButton';
+import type { IconName } from '@/core/ui/components/AppIcon';
+import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { SkeletonList } from '@/core/ui/components/SkeletonList';
+import { colors, fonts } from '@/core/ui/theme';
+
+import { RecentTxnRow } from '../components/TxnRows';
+import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
+import { balancesSource, recentSource } from '../sources';
+import { loadErrorText, useSource } from '@/core/api/useSource';
+
+/** Room for the shell's bottom bar, which the tab body extends behind. */
+const BOTTOM_BAR = 74;
+
+const explanations = [
+  {
+    title: 'Deposit Balance',
+    colour: colors.amber,
+    text: 'Money you add via bKash / Nagad / Rocket. Used to join matches. Cannot be withdrawn directly.',
+  },
+  {
+    title: 'Winning Balance',
+    colour: colors.gold,
+    text: 'Prize money from matches. Withdraw once per day to your mobile wallet.',
+  },
+];
+
+/** The money actions, two to a row. */
+const actionRows: { label: string; icon: IconName; variant: BzBtn; path: string }[][] = [
+  [
+    { label: 'DEPOSIT', icon: 'add', variant: 'primary', path: '/deposit' },
+    { label: 'WITHDRAW', icon: 'north-east', variant: 'ghost', path: '/withdraw' },
+  ],
+  [
+    { label: 'SHARE', icon: 'swap-horiz', variant: 'ghost', path: '/share' },
+    { label: 'PROMO', icon: 'card-giftcard', variant: 'gold', path: '/promo' },
+  ],
+];
+
+export function WalletScreen() {
+  const insets = useSafeAreaInsets();
+  const raise = useSetAtom(raiseCounters);
+  return (
+    <View style={styles.screen} testID="wallet-screen">
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + BOTTOM_BAR + 24 },
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => raise([walletRefreshTick])}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
+      >
+        <AppText preset="heading">Wallet</AppText>
+        <BalanceCard />
+        {actionRows.map((row, index) => (
+          <View key={index} style={styles.buttonRow}>
+            {row.map((action) => (
+              <View key={action.path} style={styles.half}>
+                <AppButton
+                  label={action.label}
+                  icon={action.icon}
+                  variant={action.variant}
+                  fullWidth
+                  onPress={() => push(action.path)}
+                  testID={`wallet-${action.path.slice(1)}`}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+        <SectionTitle title="About Your Wallets" />
+        <Card style={styles.about}>
+          {explanations.map((row) => (
+            <View key={row.title} style={styles.aboutRow}>
+              <View style={[styles.dot, { backgroundColor: row.colour }]} />
+              <View style={styles.aboutText}>
+                <AppText style={styles.aboutTitle}>{row.title}</AppText>
+                <AppText preset="secondary">{row.text}</AppText>
+              </View>
+            </View>
+          ))}
+        </Card>
+        <SectionTitle
+          title="Recent Transactions"
+          action={{
+            label: 'See All',
+            onPress: () => push('/transactions'),
+            testID: 'wallet-see-all',
+          }}
+        />
+        <RecentList />
+      </ScrollView>
+    </View>
+  );
+}
+
+function BalanceCard() {
+  const view = useSource(balancesSource);
+  if (view.state === 'loading') {
+    return <View style={styles.balancePlaceholder} testID="balance-loading" />;
+  }
+  if (view.state === 'hasError') {
+    return (
+      <Card style={styles.balanceRow} testID="balance-error">
+        <AppText preset="secondary">{loadErrorText(view.error)}</AppText>
+      </Card>
+    );
+  }
+  return (
+    <View style={styles.balanceRow}>
+      <BalanceTile
+        caption="Deposit Balance"
+        icon="account-balance-wallet"
+        accent={colors.amber}
+        value={view.data.balance}
+        testID="wallet-deposit-balance"
+      />
+      <BalanceTile
+        caption="Winning Balance"
+        icon="emoji-events"
+        accent={colors.gold}
+        value={view.data.winning}
+        testID="wallet-winning-balance"
+      />
+    </View>
+  );
+}
+
+function RecentList() {
+  const view = useSource(recentSource);
+  if (view.state === 'loading') return <SkeletonList rowCount={3} rowHeight={56} inset={0} />;
+  if (view.state === 'hasError') return null;
+  if (view.data.length === 0) {
+    return (
+      <Card>
+        <AppText preset="secondary">No transactions yet.</AppText>
+      </Card>
+    );
+  }
+  return (
+    <View testID="recent-list">
+      {view.data.map((txn, index) => (
+        <View key={`${index}-${txn.time}-${txn.ref}`}>
+          {listEntrance(<RecentTxnRow txn={txn} />, index)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 18 },
+  balancePlaceholder: {
+    height: 96,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    marginTop: 16,
+  },
+  balanceRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttonRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+  about: { gap: 14 },
+  aboutRow: { flexDirection: 'row', gap: 12 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
+  aboutText: { flex: 1, gap: 3 },
+  aboutTitle: { fontFamily: fonts.body.semiBold, fontSize: 14, color: colors.text },
+});

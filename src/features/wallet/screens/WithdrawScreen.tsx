@@ -1,0 +1,139 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionControllerAtom } from '@/core/api/sources';
+import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppButton } from '@/core/ui/components/AppButton';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { inputRules } from '@/core/ui/inputFilters';
+import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { useAppForm } from '@/core/ui/form';
+import { formatMoney } from '@/core/ui/format';
+import { showSnack } from '@/core/ui/snack';
+import { colors, fonts } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
+import { validatePhone } from '@/features/auth/validators';
+
+import { showActionError } from '../actions';
+import { walletApiAtom } from '../api';
+import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
+import {
+  answerNumber,
+  parseDecimal,
+  shownAsSent,
+  withdrawAmountError,
+  type WithdrawInfo,
+} from '../model';
+import { withdrawInfoSource } from '../sources';
+import { SourcePage } from '../components/SourcePage';
+
+export function WithdrawScreen() {
+  return (
+    <SourcePage title="Withdraw" source={withdrawInfoSource} testID="withdraw-screen">
+      {(info) => <WithdrawForm info={info} />}
+    </SourcePage>
+  );
+}
+
+function WithdrawForm({ info }: { info: WithdrawInfo }) {
+  const api = useAtomValue(walletApiAtom);
+  const controller = useAtomValue(sessionControllerAtom);
+  const raise = useSetAtom(raiseCounters);
+  const isShown = useIsShown();
+  const form = useAppForm();
+  const [provider, setProvider] = useState('bkash');
+  const [accountNumber, setAccountNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (!form.validateAll()) return;
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      const data = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
+      const winning = answerNumber(data, 'winning');
+      if (winning !== undefined) await controller.updateBalances({ winning });
+      raise([walletRefreshTick]);
+      if (isShown()) {
+        const ref = shownAsSent((data as Record<string, unknown> | null)?.ref);
+        showSnack(`Withdraw request submitted (${ref}). Paid within 24h.`, 'success');
+        back();
+      }
+    } catch (error) {
+      showActionError(error, 'Withdraw failed. Try again.');
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenScroll header={<AppBar title="Withdraw" onBack={back} />} inset={18}>
+      <Card tint={colors.gold}>
+        <AppText preset="label">WINNING BALANCE</AppText>
+        <AnimatedMoney value={info.winning} style={styles.winning} testID="withdraw-winning" />
+      </Card>
+      {!info.canWithdraw && (
+        <Card tint={colors.amber} style={styles.notice} testID="withdraw-used">
+          <AppIcon name="info" size={20} color={colors.amber} />
+          <AppText style={styles.noticeText}>
+            {`Today's withdraw is used (${info.perDay}/day). Try again tomorrow.`}
+          </AppText>
+        </Card>
+      )}
+      <SectionTitle title="Payment method" />
+      <ProviderChips selected={provider} onSelect={setProvider} />
+      <View style={styles.fields}>
+        <AppTextField
+          label="Account Number"
+          hint="01XXXXXXXXX"
+          kind="phone"
+          leadingIcon="phone"
+          value={accountNumber}
+          onChangeText={setAccountNumber}
+          validator={validatePhone}
+          form={form}
+          {...inputRules.phone}
+          testID="withdraw-account"
+        />
+        <AppTextField
+          label="Amount (৳)"
+          hint={`Min ${Math.round(info.minWithdraw)}`}
+          kind="number"
+          leadingIcon="payments"
+          value={amount}
+          onChangeText={setAmount}
+          validator={(text) => withdrawAmountError(text, info)}
+          form={form}
+          {...inputRules.wholeAmount}
+          testID="withdraw-amount"
+        />
+      </View>
+      <AppText preset="caption" style={styles.limits}>
+        {`Min ${formatMoney(info.minWithdraw)} · Max ${formatMoney(info.maxWithdraw)} · ${info.perDay} withdraw/day`}
+      </AppText>
+      <AppButton
+        label="REQUEST WITHDRAW"
+        icon="north-east"
+        fullWidth
+        busy={busy}
+        onPress={info.canWithdraw ? () => void submit() : undefined}
+        testID="withdraw-submit"
+      />
+    </ScreenScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  winning: { fontFamily: fonts.display.bold, fontSize: 30, color: colors.gold, marginTop: 6 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
+  noticeText: { flex: 1, fontFamily: fonts.body.semiBold, fontSize: 13, color: colors.amber },
+  fields: { gap: 16, marginTop: 18 },
+  limits: { marginVertical: 16 },
+});

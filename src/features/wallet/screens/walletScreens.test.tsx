@@ -1,0 +1,310 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionStateAtom } from '@/core/api/sources';
+import { currentSnack } from '@/core/ui/snack';
+import { createAppHarness, storeSession } from '@/test/appHarness';
+import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
+
+import { DepositScreen } from './DepositScreen';
+import { ShareScreen } from './ShareScreen';
+import { TransactionHistoryScreen } from './TransactionHistoryScreen';
+import { WalletScreen } from './WalletScreen';
+import { WithdrawScreen } from './WithdrawScreen';
+
+const Blank = () => <View />;
+const player = { id: 7, name: 'Rafi', balance: 120.5, winning: 300 };
+const depositInfo = {
+  numbers: { bkash: '01700000001', nagad: '01800000002' },
+  min_deposit: 50,
+  max_deposit: 25000,
+  help_link: 'kestrova.test/help',
+  instructions: 'Send money, then enter the TrxID.',
+};
+
+/** A signed-in player whose service answers `routes` (and GET /me with the stored record). */
+async function signedIn(
+  routes: Record<string, (call: FakeCall) => FakeReply | Promise<FakeReply>>,
+) {
+  const app = createAppHarness({ 'GET /me': () => ok({ user: player }), ...routes });
+  storeSession(app.platform, player);
+  await waitFor(() => expect(app.store.get(sessionStateAtom).phase).toBe('authenticated'));
+  return app;
+}
+
+const storedUser = (app: { platform: { secureValues: Map<string, string> } }) =>
+  JSON.parse(app.platform.secureValues.get('bz_user') ?? '{}');
+const bodies = (calls: FakeCall[], path: string) =>
+  calls.filter((call) => call.path === path && call.method === 'POST').map((call) => call.json);
+
+describe('deposit', () => {
+  test('a credited TrxID updates the stored balance, raises the wallet counter and keeps the screen open', async () => {
+    const app = await signedIn({
+      'GET /wallet/deposit-info': () => ok(depositInfo),
+      'POST /wallet/deposit': () => ok({ deposited: 500, balance: '620.5' }),
+    });
+    app.renderAt('/deposit', { deposit: DepositScreen });
+    fireEvent.press(await screen.findByTestId('provider-nagad'));
+    expect(screen.getByText('Send Money to this Nagad number')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('deposit-trx-id'), 'NG5H 7J2K');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({
+        message: 'Deposit successful — ৳500.00 added.',
+        kind: 'success',
+      }),
+    );
+    expect(bodies(app.calls, '/wallet/deposit')).toEqual([
+      { provider: 'nagad', trx_id: 'NG5H7J2K' },
+    ]);
+    expect(storedUser(app)).toMatchObject({ balance: 620.5, winning: 300, name: 'Rafi' });
+    expect(app.store.get(sessionStateAtom).user?.balance).toBe(620.5);
+    expect(app.store.get(walletRefreshTick)).toBe(1);
+    expect(screen.getByTestId('deposit-trx-id').props.value).toBe('');
+    expect(screen).toHavePathname('/deposit');
+  });
+
+  test('leaving the screen during the call still updates the balance and the counter, without a snack', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const app = await signedIn({
+      'GET /wallet/deposit-info': () => ok(depositInfo),
+      'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    const view = app.renderAt('/deposit', { deposit: DepositScreen });
+    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+    await waitFor(() => expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(1));
+    view.unmount();
+
+    await act(async () => answer(ok({ deposited: 500, balance: 999 })));
+    await waitFor(() => expect(app.store.get(walletRefreshTick)).toBe(1));
+    expect(storedUser(app).balance).toBe(999);
+    expect(currentSnack()).toBeNull();
+  });
+
+  test('the TrxID keeps letters and digits only, 40 at most; under 4 is refused without a call', async () => {
+    const app = await signedIn({
+      'GET /wallet/deposit-info': () => ok(depositInfo),
+      'POST /wallet/deposit': () =>
+        fail(409, 'TRX_USED', 'This Transaction ID has already been used.'),
+    });
+    app.renderAt('/deposit', { deposit: DepositScreen });
+    const field = await screen.findByTestId('deposit-trx-id');
+    fireEvent.changeText(field, ' ab-12 cd_34 ');
+    expect(screen.getByTestId('deposit-trx-id').props.value).toBe('ab12cd34');
+    fireEvent.changeText(field, 'X'.repeat(25) + 'Y'.repeat(25));
+    expect(screen.getByTestId('deposit-trx-id').props.value).toBe('X'.repeat(25) + 'Y'.repeat(15));
+
+    fireEvent.changeText(field, 'AB1');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+    expect(currentSnack()).toMatchObject({
+      message: 'Enter the Transaction ID from your payment SMS',
+      kind: 'error',
+    });
+    expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(0);
+
+    fireEvent.changeText(field, 'AB12');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+    await waitFor(() =>
+      expect(currentSnack()?.message).toBe('This Transaction ID has already been used.'),
+    );
+    expect(bodies(app.calls, '/wallet/deposit')).toEqual([{ provider: 'bkash', trx_id: 'AB12' }]);
+    expect(screen.getByTestId('deposit-trx-id').props.value).toBe('AB12');
+    expect(app.store.get(walletRefreshTick)).toBe(0);
+  });
+
+  test('a provider without a number shows "Not configured" and no copy button; a number copies', async () => {
+    const app = await signedIn({ 'GET /wallet/deposit-info': () => ok(depositInfo) });
+    app.renderAt('/deposit', { deposit: DepositScreen });
+    fireEvent.press(await screen.findByLabelText('Copy number'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Number copied'));
+    expect(app.platform.clipboardText).toBe('01700000001');
+    fireEvent.press(screen.getByTestId('provider-rocket'));
+    expect(screen.getByTestId('deposit-number')).toHaveTextContent('Not configured');
+    expect(screen.queryByLabelText('Copy number')).toBeNull();
+  });
+});
+
+describe('withdraw', () => {
+  const info = { winning: 300, min_withdraw: 100, max_withdraw: 5000, per_day: 1 };
+
+  test('with the day used, the notice shows and the button refuses taps, though the form fills', async () => {
+    const app = await signedIn({
+      'GET /wallet/withdraw-info': () => ok({ ...info, can_withdraw: false }),
+    });
+    app.renderAt('/withdraw', { withdraw: WithdrawScreen });
+    expect(
+      await screen.findByText("Today's withdraw is used (1/day). Try again tomorrow."),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('withdraw-account'), '017 1234-5678');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '150');
+    expect(screen.getByTestId('withdraw-account').props.value).toBe('01712345678');
+    expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(bodies(app.calls, '/wallet/withdraw')).toHaveLength(0);
+  });
+
+  test('validates on submit, sends the amount as a number, then updates winnings and closes', async () => {
+    const app = await signedIn({
+      'GET /wallet/withdraw-info': () => ok({ ...info, can_withdraw: true }),
+      'POST /wallet/withdraw': () => ok({ ref: 'WD1234', winning: 100 }),
+    });
+    app.renderAt('/withdraw', { withdraw: WithdrawScreen, splash: Blank });
+    fireEvent.changeText(await screen.findByTestId('withdraw-account'), '01212345678');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '301');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByText('Enter a valid 11-digit number')).toBeTruthy();
+    expect(screen.getByText('Maximum is ৳300')).toBeTruthy();
+    expect(bodies(app.calls, '/wallet/withdraw')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('provider-rocket'));
+    fireEvent.changeText(screen.getByTestId('withdraw-account'), '01712345678');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '200');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({
+        message: 'Withdraw request submitted (WD1234). Paid within 24h.',
+        kind: 'success',
+      }),
+    );
+    expect(bodies(app.calls, '/wallet/withdraw')).toEqual([
+      { provider: 'rocket', account_number: '01712345678', amount: 200 },
+    ]);
+    expect(storedUser(app)).toMatchObject({ balance: 120.5, winning: 100 });
+    expect(app.store.get(walletRefreshTick)).toBe(1);
+    await waitFor(() => expect(screen).not.toHavePathname('/withdraw'));
+  });
+});
+
+describe('balance share', () => {
+  const shareInfo = {
+    balance: 500,
+    used_today: 1,
+    per_day: 5,
+    min: 10,
+    max: 5000,
+    fee_percent: 2,
+    enabled: true,
+    recent: [{ direction: 'received', other_name: 'Sakib', amount: '75' }],
+  };
+
+  test('sends to the text the player was found with, with the typed password, after the dialog', async () => {
+    const app = await signedIn({
+      'GET /share': () => ok(shareInfo),
+      'POST /share/lookup': () => ok({ name: 'Rahim', phone: '017•••••678' }),
+      'POST /share/send': () => ok({ amount: 200, to: 'Rahim' }),
+    });
+    app.renderAt('/share', { share: ShareScreen });
+    expect(await screen.findByText('From Sakib')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('share-to'), ' rahim@example.com ');
+    fireEvent.press(screen.getByLabelText('Find player'));
+    expect(await screen.findByText('Rahim  ·  017•••••678')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('share-to'), 'someone-else');
+    fireEvent.changeText(screen.getByTestId('share-amount'), '200');
+
+    // An empty password closes the dialog and sends nothing.
+    fireEvent.press(screen.getByTestId('share-send'));
+    expect(await screen.findByText('Fee: ৳4.00')).toBeTruthy();
+    expect(screen.getByText('Send ৳200.00 to Rahim (017•••••678)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-transfer')).toBeNull());
+    expect(bodies(app.calls, '/share/send')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('share-send'));
+    fireEvent.changeText(await screen.findByTestId('confirm-password'), ' my pass ');
+    fireEvent.press(screen.getByTestId('confirm-send'));
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: 'Sent ৳200.00 to Rahim', kind: 'success' }),
+    );
+    expect(bodies(app.calls, '/share/send')).toEqual([
+      { to: 'rahim@example.com', amount: '200', password: ' my pass ' },
+    ]);
+    expect(app.platform.hapticLog).toContain('medium');
+    expect([app.store.get(walletRefreshTick), app.store.get(extrasRefreshTick)]).toEqual([1, 1]);
+    // The found player is forgotten: his card fades out.
+    await waitFor(() => expect(screen.queryByText('Rahim  ·  017•••••678')).toBeNull());
+    expect(screen.getByTestId('share-to').props.value).toBe('someone-else');
+    expect(screen.getByTestId('share-amount').props.value).toBe('');
+  });
+
+  test('sending before a lookup asks for the player first', async () => {
+    const app = await signedIn({ 'GET /share': () => ok(shareInfo) });
+    app.renderAt('/share', { share: ShareScreen });
+    fireEvent.changeText(await screen.findByTestId('share-amount'), '50');
+    fireEvent.press(screen.getByTestId('share-send'));
+    expect(currentSnack()?.message).toBe('Find the player and enter an amount first.');
+    expect(screen.queryByTestId('confirm-transfer')).toBeNull();
+  });
+
+  test('sharing off (anything but true) keeps the promo card, which redeems the trimmed code', async () => {
+    const app = await signedIn({
+      'GET /share': () => ok({ ...shareInfo, enabled: 'true', fee_percent: null, recent: 'x' }),
+      'POST /promo/redeem': () => ok({ amount: 50, balance: 170.5 }),
+    });
+    app.renderAt('/share', { share: ShareScreen });
+    expect(await screen.findByText('Balance Share is off')).toBeTruthy();
+    expect(screen.queryByTestId('share-to')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('promo-code'), '  WELCOME50 ');
+    fireEvent.press(screen.getByTestId('promo-redeem'));
+    await waitFor(() =>
+      expect(currentSnack()).toMatchObject({ message: '৳50.00 bonus added!', kind: 'success' }),
+    );
+    expect(bodies(app.calls, '/promo/redeem')).toEqual([{ code: 'WELCOME50' }]);
+    expect(storedUser(app).balance).toBe(170.5);
+    expect(screen.getByTestId('promo-code').props.value).toBe('');
+    expect([app.store.get(walletRefreshTick), app.store.get(extrasRefreshTick)]).toEqual([1, 1]);
+  });
+});
+
+describe('wallet tab and history', () => {
+  const txn = (kind: string, title: string, status = 'completed') => ({
+    kind,
+    title,
+    amount: 10,
+    status,
+    created_at: new Date().toISOString(),
+  });
+
+  test('balances read leniently and reload when the wallet counter is raised', async () => {
+    let balance: unknown = '120.5';
+    const app = await signedIn({
+      'GET /wallet': () => ok({ balance }),
+      'GET /wallet/transactions': () =>
+        ok({ transactions: Array.from({ length: 7 }, () => txn('deposit', 'bkash')) }),
+    });
+    app.renderAt('/wallet', { wallet: WalletScreen });
+    expect(await screen.findByTestId('wallet-deposit-balance-amount')).toHaveTextContent('৳120.50');
+    expect(screen.getByTestId('wallet-winning-balance-amount')).toHaveTextContent('৳0.00');
+    expect(await screen.findAllByTestId('recent-txn')).toHaveLength(5);
+
+    balance = 620.5;
+    act(() => app.store.set(walletRefreshTick, (n) => n + 1));
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('wallet-deposit-balance-amount')).toHaveTextContent('৳620.50'),
+      { timeout: 3000 },
+    );
+  });
+
+  test('history chips load each filter once and show its empty text', async () => {
+    const app = await signedIn({
+      'GET /wallet/transactions': (call) =>
+        call.query.get('type') === 'deposit'
+          ? ok({ transactions: [txn('deposit', 'bkash', 'rejected')] })
+          : ok({ transactions: [] }),
+    });
+    app.renderAt('/transactions', { transactions: TransactionHistoryScreen });
+    expect(await screen.findByText('Bkash')).toBeTruthy();
+    expect(screen.getByText('REJECTED')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-withdraw'));
+    expect(await screen.findByText('No withdraws yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-deposit'));
+    expect(await screen.findByText('Bkash')).toBeTruthy();
+    const types = app.calls
+      .filter((call) => call.path === '/wallet/transactions')
+      .map((call) => `${call.query.get('type')}:${call.query.get('page')}`);
+    expect(types).toEqual(['deposit:1', 'withdraw:1']);
+  });
+});
