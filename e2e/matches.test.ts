@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { apiGet, demoPlayerAtHome, matchControl, type MatchJson } from './support/matches';
 import { startStackForFile } from './support/stack';
 import {
@@ -26,11 +27,13 @@ const stack = startStackForFile();
 /** Picks the slots and types the names, leaving the wizard on its review step. */
 async function pickAndName(page: Page, slots: number[], names: string[]): Promise<void> {
   await waitForScreen(page, 'join-wizard-screen');
+  await expectAccessible(page, 'join wizard, slots');
   for (const slot of slots) await tap(page, `slot-${slot}`);
   await tap(page, 'join-next');
   for (const [index, name] of names.entries()) await fillField(page, `ign-${index + 1}`, name);
   await tap(page, 'join-next');
   await waitForText(page, 'Review & confirm');
+  await expectAccessible(page, 'join wizard, review');
 }
 
 describe('joining', () => {
@@ -48,14 +51,17 @@ describe('joining', () => {
     await page.reload();
     await waitForScreen(page, 'featured-card');
     await waitForText(page, 'Friday Night Squad Cup');
+    await expectAccessible(page, 'home');
     await tap(page, 'featured-card');
     await waitForScreen(page, 'match-screen');
+    await expectAccessible(page, 'match screen');
     await tap(page, 'join-bar');
 
     await pickAndName(page, [41, 42, 43, 44], ['Rex', 'Tiger', 'Ana', 'মনি']);
     await tap(page, 'join-pay');
     await waitForText(page, "YOU'RE IN!");
     await waitForText(page, '#41, #42, #43, #44');
+    await expectAccessible(page, 'join wizard, done');
     await saveScreenshot(page, 'join-done');
 
     await tap(page, 'join-back-to-play');
@@ -154,6 +160,7 @@ describe('lists and results', () => {
       await page.waitForTimeout(50);
     }
     await byTestId(page, lastCard).waitFor({ timeout: screenTimeout });
+    await expectAccessible(page, 'match list');
     await probe.networkQuiet(300);
     const pages = probe
       .requestsTo('GET', '/matches')
@@ -196,6 +203,10 @@ describe('lists and results', () => {
     await waitForText(page, '5 kills');
     await byTestId(page, 'my-result').getByText('৳250.00').waitFor({ timeout: screenTimeout });
     assert.equal(await byTestId(page, 'winner-row').count(), 2);
+    await expectAccessible(page, 'match result');
+    await pushPathInApp(page, '/leaderboard');
+    await waitForScreen(page, 'podium');
+    await expectAccessible(page, 'leaderboard');
     await saveScreenshot(page, 'match-result');
   });
 });

@@ -2,9 +2,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { colors, radii } from '@/core/ui/theme';
+import { colors } from '@/core/ui/theme';
 
 import { rowNumber } from '../displayRules';
+import { panel } from './panel';
+
 import { lobbySource, useSource } from '../sources';
 
 /** Who else is in a match; only players holding a slot see the list. Failures show nothing. */
@@ -60,20 +62,9 @@ export function LobbyView({ matchKey }: { matchKey: string }) {
 const styles = StyleSheet.create({
   loading: { height: 60, alignItems: 'center', justifyContent: 'center' },
   note: { alignItems: 'center', gap: 10, paddingVertical: 28, paddingHorizontal: 24 },
-  card: {
-    backgroundColor: colors.fieldFill,
-    borderRadius: radii.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  divided: { borderTopWidth: 1, borderTopColor: colors.border },
+  card: panel.card,
+  row: panel.row,
+  divided: panel.divided,
   number: { width: 30 },
   name: { flex: 1 },
 });

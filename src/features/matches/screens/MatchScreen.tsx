@@ -1,14 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/core/app/settings';
@@ -33,6 +26,7 @@ import { formatPrizeAmount, parsePrizeText, type PrizeLine } from '../prizeText'
 import { errorMessage, lobbySource, matchSource, useSource } from '../sources';
 import { CountdownText } from '../components/CountdownText';
 import { LobbyView } from '../components/LobbyView';
+import { panel } from '../components/panel';
 import { PositionBadge } from '../components/PositionBadge';
 import { MatchPicture } from '../components/TypeArt';
 import { RoundIconButton } from './MatchListsScreen';
@@ -347,6 +341,29 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** One prize line: an optional badge or icon, the label and the amount in gold. */
+function PrizeRowView({
+  line,
+  index,
+  leading,
+}: {
+  line: PrizeLine;
+  index: number;
+  leading?: ReactNode;
+}) {
+  return (
+    <View style={[styles.row, index > 0 && styles.divided]} testID="prize-row">
+      {leading}
+      <AppText weight="semiBold" style={styles.flex}>
+        {line.label}
+      </AppText>
+      <AppText weight="bold" color={colors.gold}>
+        {line.amount}
+      </AppText>
+    </View>
+  );
+}
+
 function OverviewTab({ match }: { match: Match }) {
   const prizes = overviewPrizeLines(match);
   return (
@@ -354,15 +371,12 @@ function OverviewTab({ match }: { match: Match }) {
       {prizes.length > 0 && (
         <Section title="Prize Breakdown">
           {prizes.map((line, index) => (
-            <View key={index} style={[styles.row, index > 0 && styles.divided]} testID="prize-row">
-              <PositionBadge position={index + 1} />
-              <AppText weight="semiBold" style={styles.flex}>
-                {line.label}
-              </AppText>
-              <AppText weight="bold" color={colors.gold}>
-                {line.amount}
-              </AppText>
-            </View>
+            <PrizeRowView
+              key={index}
+              index={index}
+              line={line}
+              leading={<PositionBadge position={index + 1} />}
+            />
           ))}
         </Section>
       )}
@@ -418,29 +432,19 @@ function RewardsTab({ match }: { match: Match }) {
       {match.rewards.length > 0 ? (
         <Section title="Reward Breakdown">
           {match.rewards.map((row, index) => (
-            <View key={index} style={[styles.row, index > 0 && styles.divided]}>
-              <AppIcon name={iconForKeyword(row.icon)} size={18} color={colors.gold} />
-              <AppText weight="semiBold" style={styles.flex}>
-                {row.label}
-              </AppText>
-              <AppText weight="bold" color={colors.gold}>
-                {formatPrizeAmount(row.amount)}
-              </AppText>
-            </View>
+            <PrizeRowView
+              key={index}
+              index={index}
+              line={{ label: row.label, amount: formatPrizeAmount(row.amount) }}
+              leading={<AppIcon name={iconForKeyword(row.icon)} size={18} color={colors.gold} />}
+            />
           ))}
         </Section>
       ) : (
         parsed.length > 0 && (
           <Section title="Reward Breakdown">
             {parsed.map((line, index) => (
-              <View key={index} style={[styles.row, index > 0 && styles.divided]}>
-                <AppText weight="semiBold" style={styles.flex}>
-                  {line.label}
-                </AppText>
-                <AppText weight="bold" color={colors.gold}>
-                  {line.amount}
-                </AppText>
-              </View>
+              <PrizeRowView key={index} index={index} line={line} />
             ))}
           </Section>
         )
@@ -518,20 +522,9 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   section: { marginTop: 16 },
   sectionTitle: { marginBottom: 8 },
-  card: {
-    backgroundColor: colors.fieldFill,
-    borderRadius: radii.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  divided: { borderTopWidth: 1, borderTopColor: colors.border },
+  card: panel.card,
+  row: panel.row,
+  divided: panel.divided,
   dot: {
     width: 6,
     height: 6,
