@@ -24,7 +24,6 @@ export function FeaturedCard({ match, onOpen }: { match: Match; onOpen: () => vo
     <Pressable
       testID="featured-card"
       accessibilityRole="button"
-      accessibilityLabel={match.title}
       onPress={onOpen}
       style={styles.card}
     >

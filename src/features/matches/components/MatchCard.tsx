@@ -54,7 +54,6 @@ export const MatchCard = memo(function MatchCard({
     <Pressable
       testID={`match-card-${match.key}`}
       accessibilityRole="button"
-      accessibilityLabel={match.title}
       onPress={() => onOpen(match)}
       style={[styles.card, match.joined && styles.joinedCard]}
     >

@@ -319,7 +319,6 @@ function ModeTile({ type }: { type: MatchType }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={type.name}
       testID={`mode-${type.code}`}
       onPress={() => push(`/matches/${encodeURIComponent(type.code)}`)}
       style={styles.mode}

@@ -488,7 +488,7 @@ function DoneStep({ receipt }: { receipt: JoinReceipt }) {
   );
 }
 
-const TILE = 46;
+const TILE = 48;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -58,6 +58,8 @@ export function LeaderboardScreen() {
   } else {
     body = (
       <ScrollView
+        // Rows hold no controls, so the list itself takes keyboard focus to be scrolled.
+        focusable
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={
           <RefreshControl

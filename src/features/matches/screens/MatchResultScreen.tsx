@@ -63,7 +63,11 @@ export function MatchResultScreen() {
 
 function Published({ result, bottom }: { result: MatchResult; bottom: number }) {
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}>
+    <ScrollView
+      // Rows hold no controls, so the list itself takes keyboard focus to be scrolled.
+      focusable
+      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+    >
       <AppText size={11.5} letterSpacing={1.2} color={colors.muted}>
         {result.typeName.toUpperCase()}
       </AppText>
