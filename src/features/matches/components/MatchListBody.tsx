@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -75,10 +76,12 @@ export function MatchCardList({
       contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
       onScroll={onScroll}
       scrollEventThrottle={32}
+      // Few cells per batch, often: new cards arrive a little at a time instead of in one long frame.
       initialNumToRender={5}
-      maxToRenderPerBatch={5}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       windowSize={5}
-      removeClippedSubviews
+      removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         onRefresh ? (
