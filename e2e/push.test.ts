@@ -75,7 +75,7 @@ describe('push notices', () => {
     assert.match(await notice.innerText(), /Room details are out[\s\S]*Room ID 4455, password 12/);
     await saveScreenshot(page, 'push-notice');
     await expectAccessible(page, 'push notice');
-    await page.getByRole('button', { name: 'VIEW' }).click();
+    await notice.getByRole('button', { name: 'VIEW', exact: true }).click();
     assert.equal(await waitForPath(page, '/match/ff-solo-42'), '/match/ff-solo-42');
     const [upload] = probe.requestsTo('POST', '/me/fcm-token');
     assert.match(JSON.parse(upload!.body ?? '{}').fcm_token, /^web-[0-9a-f]{32}$/);

@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/router/EmptyTabScreen';
+export { HomeScreen as default } from '@/features/matches/screens/HomeScreen';

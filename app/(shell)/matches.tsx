@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/router/EmptyTabScreen';
+export { MatchListsScreen as default } from '@/features/matches/screens/MatchListsScreen';

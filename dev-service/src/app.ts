@@ -10,6 +10,8 @@ import { errorBody, fail, ServiceError } from './http/envelope';
 import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
+import { matchRoutes } from './routes/matches';
+import { matchDevRoutes } from './routes/matchesDev';
 import { earnRoutes } from './routes/earn';
 import { earnShopDevRoutes } from './routes/earnShopDev';
 import { devPushRoutes } from './routes/devPush';
@@ -43,7 +45,7 @@ const featureModules = [
   shareRoutes,
   promoRoutes,
   pushRoutes,
-  // matches: added here as it is built
+  matchRoutes,
 ];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -100,6 +102,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route('/dev', walletDevRoutes(ctx));
   app.route('/dev', devPushRoutes(ctx));
   app.route('/dev', devSupportRoutes(ctx));
+  app.route('/dev/matches', matchDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

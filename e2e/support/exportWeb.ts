@@ -25,14 +25,19 @@ const CACHES_KEPT = 3;
 /**
  * Metro caches each module's transform in os.tmpdir()/metro-cache, and its cache key does not
  * cover the EXPO_PUBLIC_* values Babel inlines: an export for port B would reuse the module
- * compiled for port A. So each API base gets a cache of its own (TMPDIR, which os.tmpdir()
- * reads), and the shared cache of other exports is never touched. The least recently used
- * caches beyond a few are removed.
+ * compiled for port A, and an export that adds a setting would reuse modules compiled without
+ * it. So each set of inlined settings gets a cache of its own (TMPDIR, which os.tmpdir() reads),
+ * and the shared cache of other exports is never touched. The least recently used caches beyond
+ * a few are removed.
  */
-function metroTmpDirFor(apiBase: string): string {
+function metroTmpDirFor(publicSettings: Record<string, string>): string {
+  const settingsText = Object.entries(publicSettings)
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, value]) => `${name}=${value}`)
+    .join('\n');
   const dir = path.join(
     CACHE_ROOT,
-    createHash('sha256').update(apiBase).digest('hex').slice(0, 16),
+    createHash('sha256').update(settingsText).digest('hex').slice(0, 16),
   );
   fs.mkdirSync(dir, { recursive: true });
   const now = new Date();
@@ -65,14 +70,14 @@ function listFiles(dir: string, into: string[]): void {
 }
 
 /**
- * Identifies one export: the API base baked into it and the state of every source file (path,
+ * Identifies one export: the settings baked into it and the state of every source file (path,
  * size, modification time). Equal keys mean the same bundle, so the export can be reused.
  */
 export function exportKey(apiBase: string, projectRoot = repoRoot): string {
   const files: string[] = [];
   for (const dir of SOURCE_DIRS) listFiles(path.join(projectRoot, dir), files);
   for (const file of SOURCE_FILES) files.push(path.join(projectRoot, file));
-  const hash = createHash('sha256').update(`api=${apiBase}\n`);
+  const hash = createHash('sha256').update(`${JSON.stringify(publicSettingsFor(apiBase))}\n`);
   for (const file of files.sort()) {
     try {
       const stat = fs.statSync(file);
@@ -107,6 +112,7 @@ export async function exportWeb(
   if (readText(keyFile) === key && fs.existsSync(path.join(outDir, 'index.html'))) return outDir;
 
   fs.rmSync(outDir, { recursive: true, force: true });
+  const publicSettings = publicSettingsFor(apiBase);
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const child = spawnTracked(
     process.execPath,
@@ -115,12 +121,10 @@ export async function exportWeb(
       cwd: projectRoot,
       env: {
         ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: apiBase,
-        // The dev service's push stream, so the browser build receives push messages.
-        EXPO_PUBLIC_DEV_PUSH_URL: devPushUrlFor(apiBase),
+        ...publicSettings,
         CI: '1',
         EXPO_OFFLINE: '1',
-        TMPDIR: metroTmpDirFor(apiBase),
+        TMPDIR: metroTmpDirFor(publicSettings),
       },
       stdio: ['ignore', options.echo ? 'inherit' : 'pipe', options.echo ? 'inherit' : 'pipe'],
     },
@@ -150,6 +154,18 @@ export async function exportWeb(
   }
   fs.writeFileSync(keyFile, key);
   return outDir;
+}
+
+/** Every EXPO_PUBLIC_* value the bundle inlines: those of the environment, then the service's. */
+function publicSettingsFor(apiBase: string): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
+  }
+  settings.EXPO_PUBLIC_API_BASE_URL = apiBase;
+  // The dev service's push stream, so the browser build receives push messages.
+  settings.EXPO_PUBLIC_DEV_PUSH_URL = devPushUrlFor(apiBase);
+  return settings;
 }
 
 /** The development push source of the service whose API base is given ("" for no service). */

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { earnMigrationSql } from '../earn/earning';
+import { matchesMigrationSql } from '../matches/schema';
 import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
 import { shopMigrationSql } from '../shop/catalogue';
 import { walletMigrationSql } from '../wallet/walletSettings';
@@ -198,6 +199,7 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

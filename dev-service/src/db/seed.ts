@@ -6,6 +6,8 @@ import { seedEarn } from '../earn/earning';
 import { seedShop } from '../shop/catalogue';
 import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { seedSupport } from '../support/seed';
+import { DEMO_ACCOUNT_EMAIL } from '../matches/demo';
+import { seedMatches } from '../matches/seed';
 import { createUser } from '../users/users';
 import { seedWallet } from '../wallet/walletSettings';
 
@@ -15,7 +17,7 @@ import { seedWallet } from '../wallet/walletSettings';
  */
 export const DEMO_ACCOUNT = {
   name: 'Demo Player',
-  email: 'demo@kestrova.test',
+  email: DEMO_ACCOUNT_EMAIL,
   password: process.env.KESTROVA_DEMO_PASSWORD?.trim() || 'demo-pass-2024',
   phone: '01712345678',
   referCode: 'KDEMO2024',
@@ -36,4 +38,5 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
   seedShop(db);
   seedWallet(db, demo.id);
   seedSupport(db, demo.id);
+  seedMatches(db);
 }

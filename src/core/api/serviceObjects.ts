@@ -1,25 +1,10 @@
-import { atom } from 'jotai';
-
-import type { ServiceClient } from './serviceClient';
-import { serviceClientAtom } from './sources';
-
 /**
  * The feature service objects: thin objects over the one service client, each carrying the
- * endpoints of its feature (see the owners in endpoints.ts). Each feature adds its operations
- * to its object as it is built; they are created once per store.
+ * endpoints of its feature (see the owners in endpoints.ts). Each lives with its feature, which
+ * carries its operations; this index names them all, created once per store.
  */
-abstract class ServiceObject {
-  constructor(protected readonly client: ServiceClient) {}
-}
-
-/** Matches, match types, slot maps, lobbies and joining. */
-export class MatchRepository extends ServiceObject {}
-
 export { ProfileApi, profileApiAtom } from '@/features/profile/api';
-
 export { NotificationsApi, notificationsApiAtom } from '@/features/notifications/api';
-
-export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));
-
-// The wallet and extras objects live with the wallet feature, which carries their operations.
+// The extras object (sharing, promo codes, support, pages) lives with the wallet feature.
 export { ExtrasApi, extrasApiAtom, WalletApi, walletApiAtom } from '@/features/wallet/api';
+export { MatchRepository, matchRepositoryAtom } from '@/features/matches/api';

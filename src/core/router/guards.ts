@@ -33,6 +33,11 @@ export const rootRoutes = {
   promo: '/promo',
   support: '/support',
   notifications: '/notifications',
+  'matches/[type]': '/matches/LUDO',
+  'match/[key]': '/match/x',
+  'match/[key]/join': '/match/x/join',
+  'match/[key]/result': '/match/x/result',
+  leaderboard: '/leaderboard',
 } as const satisfies Record<string, string | undefined>;
 
 export type RootRoute = keyof typeof rootRoutes;

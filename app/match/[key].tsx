@@ -1,0 +1,1 @@
+export { MatchScreen as default } from '@/features/matches/screens/MatchScreen';

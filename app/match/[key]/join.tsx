@@ -1,0 +1,1 @@
+export { JoinWizardScreen as default } from '@/features/matches/screens/JoinWizardScreen';

@@ -1,0 +1,1 @@
+export { MatchResultScreen as default } from '@/features/matches/screens/MatchResultScreen';

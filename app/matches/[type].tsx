@@ -1,0 +1,1 @@
+export { MatchListsScreen as default } from '@/features/matches/screens/MatchListsScreen';

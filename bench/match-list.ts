@@ -1,0 +1,194 @@
+/**
+ * `npx tsx bench/match-list.ts` (or `npm run bench:match-list`): the Play tab scrolled to the end
+ * of 2,000 upcoming matches (20 a page) in headless Chromium against dev-service, once at full
+ * speed and once with the CPU throttled 4× (DevTools `Emulation.setCPUThrottlingRate`).
+ *
+ * Prints per run: the pages requested and whether two page requests were ever open at once, the
+ * largest number of match cards mounted at one time, the JS heap after the first page and at the
+ * end (both after a garbage collection), and the share of frames slower than 50 ms while
+ * scrolling. The scrolling runs inside the page, one step per animation frame, so Playwright's
+ * round trips do not count. Goals: no overlap, at most 30 cards, end heap at most twice the
+ * first, at most 1 % slow frames at full speed; the script exits non-zero when one is missed.
+ * MATCH_LIST_COUNT (default 2000), MATCH_LIST_STEP_PX (default 300) and MATCH_LIST_RATES
+ * (default "1,4") tune it.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import { seedSession, signInThroughApi } from '../e2e/support/session';
+import { startStack, type Stack } from '../e2e/support/stack';
+
+const COUNT = Number(process.env.MATCH_LIST_COUNT) || 2000;
+const STEP_PX = Number(process.env.MATCH_LIST_STEP_PX) || 300;
+const RUN_TIMEOUT_MS = 600_000;
+/** Which CPU rates to run (MATCH_LIST_RATES=1 runs full speed only). */
+const RATES = (process.env.MATCH_LIST_RATES ?? '1,4').split(',').map(Number);
+
+interface RunResult {
+  label: string;
+  pages: number[];
+  overlapped: boolean;
+  maxMountedCards: number;
+  firstHeapMb: number;
+  endHeapMb: number;
+  frames: number;
+  slowFrameShare: number;
+  loadedCards: number;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Counts mounted cards on every DOM change and frame times while `window.__scrolling` is set. */
+const probeScript = `(() => {
+  const w = window;
+  w.__maxCards = 0;
+  w.__frames = [];
+  w.__scrolling = false;
+  const count = () => {
+    const n = document.querySelectorAll('[data-testid^="match-card-"]').length;
+    if (n > w.__maxCards) w.__maxCards = n;
+  };
+  new MutationObserver(count).observe(document, { childList: true, subtree: true });
+  let last = performance.now();
+  const frame = (now) => {
+    if (w.__scrolling) w.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** Scrolls the list one step per frame until no next page is left and the end is reached. */
+const scrollToEnd = `(step) => new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="match-list"]');
+  const w = window;
+  w.__scrolling = true;
+  let still = 0;
+  const tick = () => {
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    const more = document.querySelector('[data-testid="match-list-more"]');
+    if (atEnd && !more) {
+      if (++still > 30) { w.__scrolling = false; return resolve(); }
+    } else still = 0;
+    list.scrollTop += step;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function run(stack: Stack, label: string, rate: number): Promise<RunResult> {
+  const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
+  const probe = await stack.newPage();
+  const page: Page = probe.page;
+  await seedSession(page, session);
+  await page.addInitScript({ content: probeScript });
+
+  const open = new Map<string, number>();
+  const pages: number[] = [];
+  let overlapped = false;
+  const isListPage = (url: string) => {
+    const target = new URL(url);
+    return (
+      target.pathname.endsWith('/matches') &&
+      target.searchParams.get('status') === 'upcoming' &&
+      !target.searchParams.has('type')
+    );
+  };
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' || !isListPage(request.url())) return;
+    if (open.size > 0) overlapped = true;
+    open.set(request.url(), Date.now());
+    pages.push(Number(new URL(request.url()).searchParams.get('page')));
+  });
+  const settle = (request: { url(): string }) => open.delete(request.url());
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(stack.app);
+  await page.getByTestId('tab-play').click({ timeout: 60_000 });
+  await page.getByTestId('match-list').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const firstHeapMb = await heapMb(cdp);
+
+  await page.evaluate(`(${scrollToEnd})(${STEP_PX})`, undefined);
+  const endHeapMb = await heapMb(cdp);
+  const { frames, maxCards, loaded } = (await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __maxCards: number };
+    return {
+      frames: w.__frames,
+      maxCards: w.__maxCards,
+      loaded: document.querySelectorAll('[data-testid^="match-card-"]').length,
+    };
+  })) as { frames: number[]; maxCards: number; loaded: number };
+  await probe.close();
+  return {
+    label,
+    pages,
+    overlapped,
+    maxMountedCards: maxCards,
+    firstHeapMb,
+    endHeapMb,
+    frames: frames.length,
+    slowFrameShare: frames.filter((ms) => ms > 50).length / Math.max(1, frames.length),
+    loadedCards: loaded,
+  };
+}
+
+function report(result: RunResult, fullSpeed: boolean): boolean {
+  const expected = Math.ceil(COUNT / 20);
+  const inOrder = result.pages.every((page, index) => page === index + 1);
+  const heapRatio = result.endHeapMb / result.firstHeapMb;
+  const lines = [
+    `${result.label}:`,
+    `  pages requested: ${result.pages.length} (expected ${expected}, in order: ${inOrder ? 'yes' : 'no'}); two ever open at once: ${result.overlapped ? 'YES' : 'no'}`,
+    `  most match cards mounted at once: ${result.maxMountedCards} (goal at most 30)`,
+    `  JS heap after the first page: ${result.firstHeapMb.toFixed(1)} MB; at the end: ${result.endHeapMb.toFixed(1)} MB (${heapRatio.toFixed(2)}×, goal at most 2×)`,
+    `  frames slower than 50 ms while scrolling: ${(result.slowFrameShare * 100).toFixed(2)} % of ${result.frames}${fullSpeed ? ' (goal at most 1 %)' : ''}`,
+  ];
+  console.log(lines.join('\n'));
+  return (
+    !result.overlapped &&
+    result.pages.length === expected &&
+    inOrder &&
+    result.maxMountedCards <= 30 &&
+    heapRatio <= 2 &&
+    (!fullSpeed || result.slowFrameShare <= 0.01)
+  );
+}
+
+async function main(): Promise<void> {
+  const stack = await startStack();
+  let passed = true;
+  try {
+    const generated = await fetch(`${stack.service.url}/dev/matches/generate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: COUNT, status: 'upcoming', replace: true }),
+    });
+    if (!generated.ok) throw new Error(`generating matches answered ${generated.status}`);
+    console.log(`${COUNT} upcoming matches, 20 a page, scrolled ${STEP_PX} px a frame`);
+    const runs = [
+      ['full speed', 1],
+      ['CPU throttled 4×', 4],
+    ] as const;
+    for (const [label, rate] of runs.filter(([, r]) => RATES.includes(r))) {
+      const result = await Promise.race([
+        run(stack, label, rate),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error(`${label}: not done in time`)), RUN_TIMEOUT_MS),
+        ),
+      ]);
+      passed = report(result, rate === 1) && passed;
+    }
+  } finally {
+    await stack.stop();
+  }
+  if (!passed) process.exitCode = 1;
+}
+
+void main();

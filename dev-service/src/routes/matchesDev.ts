@@ -1,0 +1,119 @@
+import { Hono } from 'hono';
+
+import type { ServiceContext } from '../context';
+import type { AppEnv } from '../http/appEnv';
+import { readBody, type Body } from '../http/body';
+import { ok, ServiceError, validationError } from '../http/envelope';
+import { FieldReader } from '../http/fields';
+import { publishResult, type PublishedWinner } from '../matches/results';
+import { generateMatches } from '../matches/seed';
+import { MATCH_STATUSES, requireMatch, type MatchStatus } from '../matches/store';
+import { loopbackOnly } from './dev';
+
+function wholeNumber(body: Body, key: string, min: number, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw validationError({ [key]: `Must be a whole number from ${min} to ${max}` });
+  }
+  return value;
+}
+
+function readWinners(body: Body): PublishedWinner[] | undefined {
+  const list = body.winners;
+  if (list === undefined) return undefined;
+  if (!Array.isArray(list)) throw validationError({ winners: 'Must be a list' });
+  return list.map((item: Body, index) => ({
+    slotNo: wholeNumber(item, 'slot_no', 1, 10_000),
+    position: wholeNumber(item, 'position', 1, 10_000),
+    kills: wholeNumber(item, 'kills', 0, 1000),
+    prizePaisa: Math.round(wholeNumber(item, 'prize', 0, 10_000_000) * 100),
+    index,
+  }));
+}
+
+/** Development controls of the matches feature, under /dev/matches (this machine only). */
+export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+  const { db } = ctx;
+  routes.use('*', loopbackOnly());
+
+  // Publishes a result: the given winners ({slot_no, position, kills, prize}) or made-up ones.
+  routes.post('/publish-result', async (c) => {
+    const body = await readBody(c);
+    const fields = new FieldReader(body);
+    const key = fields.required('match_key', 'match_key is required');
+    fields.check();
+    return ok(c, publishResult(db, key, readWinners(body)));
+  });
+
+  // Another player takes a slot (the first free one when slot_no is not given).
+  routes.post('/take-slot', async (c) => {
+    const body = await readBody(c);
+    const fields = new FieldReader(body);
+    const key = fields.required('match_key', 'match_key is required');
+    const ign = fields.text('ign') || 'RivalPlayer';
+    fields.check();
+    const match = requireMatch(db, key);
+    const booked = new Set(
+      db
+        .prepare('SELECT slot_no FROM match_entries WHERE match_key = ?')
+        .pluck()
+        .all(key) as number[],
+    );
+    let slot =
+      body.slot_no === undefined ? undefined : wholeNumber(body, 'slot_no', 1, match.total_slots);
+    if (slot === undefined) {
+      for (let n = 1; n <= match.total_slots && slot === undefined; n++)
+        if (!booked.has(n)) slot = n;
+    }
+    if (slot === undefined || booked.has(slot)) {
+      throw new ServiceError(409, 'SLOT_TAKEN', 'That slot is already booked.');
+    }
+    db.prepare(
+      'INSERT INTO match_entries (match_key, slot_no, user_id, ign, created_at) VALUES (?, ?, NULL, ?, ?)',
+    ).run(key, slot, ign, new Date().toISOString());
+    return ok(c, { slot_no: slot });
+  });
+
+  // Adds N generated matches (upcoming unless a status is given) for long-list trials.
+  routes.post('/generate', async (c) => {
+    const body = await readBody(c);
+    const count = wholeNumber(body, 'count', 1, 10_000);
+    const status = (typeof body.status === 'string' ? body.status : 'upcoming') as MatchStatus;
+    if (!MATCH_STATUSES.includes(status)) throw validationError({ status: 'Unknown status' });
+    const type = typeof body.type === 'string' ? body.type.toUpperCase() : undefined;
+    if (type && !db.prepare('SELECT 1 FROM match_types WHERE code = ?').get(type)) {
+      throw validationError({ type: 'Unknown match type' });
+    }
+    // Start with an empty list of this status when asked, so a trial counts its own matches only.
+    if (body.replace === true) {
+      db.transaction(() => {
+        const keys = db
+          .prepare('SELECT key FROM matches WHERE status = ?')
+          .pluck()
+          .all(status) as string[];
+        for (const key of keys) {
+          db.prepare('DELETE FROM match_entries WHERE match_key = ?').run(key);
+          db.prepare('DELETE FROM match_winners WHERE match_key = ?').run(key);
+          db.prepare('DELETE FROM matches WHERE key = ?').run(key);
+        }
+      })();
+    }
+    return ok(c, { added: generateMatches(db, count, status, type) });
+  });
+
+  // Moves a match to another status (start it, end it) without publishing anything.
+  routes.post('/set-status', async (c) => {
+    const body = await readBody(c);
+    const fields = new FieldReader(body);
+    const key = fields.required('match_key', 'match_key is required');
+    const status = fields.text('status') as MatchStatus;
+    if (!MATCH_STATUSES.includes(status)) fields.reject('status', 'Unknown status');
+    fields.check();
+    requireMatch(db, key);
+    db.prepare('UPDATE matches SET status = ? WHERE key = ?').run(status, key);
+    return ok(c, { match_key: key, status });
+  });
+
+  return routes;
+}

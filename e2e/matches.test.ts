@@ -1,0 +1,212 @@
+/**
+ * Matches in the browser build against a real dev-service: joining from the home dashboard,
+ * a slot taken by another player meanwhile, a join whose answer is lost, paging a long list,
+ * and the published result. Each test starts from fresh demo data in a page of its own.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/accessibility';
+import { apiGet, demoPlayerAtHome, matchControl, type MatchJson } from './support/matches';
+import { startStackForFile } from './support/stack';
+import {
+  byTestId,
+  fillField,
+  pushPathInApp,
+  saveScreenshot,
+  screenTimeout,
+  tap,
+  waitForPath,
+  waitForScreen,
+  waitForText,
+} from './support/ui';
+
+const stack = startStackForFile();
+
+/** Picks the slots and types the names, leaving the wizard on its review step. */
+async function pickAndName(page: Page, slots: number[], names: string[]): Promise<void> {
+  await waitForScreen(page, 'join-wizard-screen');
+  await expectAccessible(page, 'join wizard, slots');
+  for (const slot of slots) await tap(page, `slot-${slot}`);
+  await tap(page, 'join-next');
+  for (const [index, name] of names.entries()) await fillField(page, `ign-${index + 1}`, name);
+  await tap(page, 'join-next');
+  await waitForText(page, 'Review & confirm');
+  await expectAccessible(page, 'join wizard, review');
+}
+
+describe('joining', () => {
+  test('from the featured match: a squad of four pays and the home card shows the new balance', async () => {
+    const { probe, session } = await demoPlayerAtHome(stack());
+    const page = probe.page;
+    // With nothing live, the first upcoming match (a squad cup) is featured.
+    const live = await apiGet<{ matches: MatchJson[] }>(stack(), session, '/matches?status=live');
+    for (const match of live.matches) {
+      await matchControl(stack(), 'set-status', {
+        match_key: match.match_key,
+        status: 'completed',
+      });
+    }
+    await page.reload();
+    await waitForScreen(page, 'featured-card');
+    await waitForText(page, 'Friday Night Squad Cup');
+    await expectAccessible(page, 'home');
+    await tap(page, 'featured-card');
+    await waitForScreen(page, 'match-screen');
+    await expectAccessible(page, 'match screen');
+    await tap(page, 'join-bar');
+
+    await pickAndName(page, [41, 42, 43, 44], ['Rex', 'Tiger', 'Ana', 'মনি']);
+    await tap(page, 'join-pay');
+    await waitForText(page, "YOU'RE IN!");
+    await waitForText(page, '#41, #42, #43, #44');
+    await expectAccessible(page, 'join wizard, done');
+    await saveScreenshot(page, 'join-done');
+
+    await tap(page, 'join-back-to-play');
+    await waitForPath(page, '/matches');
+    await tap(page, 'tab-home');
+    // 500 + 150 before; 4 × ৳20 taken from the deposit balance.
+    await byTestId(page, 'home-deposit').getByText('৳420.00').waitFor({ timeout: screenTimeout });
+    await byTestId(page, 'home-total-balance')
+      .getByText('৳570.00')
+      .waitFor({ timeout: screenTimeout });
+    assert.deepEqual(probe.pageErrors, []);
+  });
+
+  test('a slot taken by another player meanwhile sends the wizard back to slot picking', async () => {
+    const { probe, session } = await demoPlayerAtHome(stack());
+    const page = probe.page;
+    const { matches } = await apiGet<{ matches: MatchJson[] }>(
+      stack(),
+      session,
+      '/matches?status=upcoming&type=LONE_WOLF',
+    );
+    const lone = matches[0]!;
+    await pushPathInApp(page, `/match/${lone.match_key}/join`);
+    await pickAndName(page, [24], ['Sniper']);
+    await matchControl(stack(), 'take-slot', { match_key: lone.match_key, slot_no: 24 });
+
+    await tap(page, 'join-pay');
+    await waitForText(page, 'Slot #24 was just taken. Pick another slot.');
+    await waitForText(page, `${lone.total_slots}/${lone.total_slots} booked`);
+    assert.equal(await byTestId(page, 'slot-24').getAttribute('aria-disabled'), 'true');
+  });
+
+  test('a lost answer and a retry make one booking and one charge with one idempotency key', async () => {
+    const { probe, session } = await demoPlayerAtHome(stack());
+    const page = probe.page;
+    const { matches } = await apiGet<{ matches: MatchJson[] }>(
+      stack(),
+      session,
+      '/matches?status=upcoming&type=LUDO',
+    );
+    const ludo = matches[0]!;
+    await pushPathInApp(page, `/match/${ludo.match_key}/join`);
+    await pickAndName(page, [3], ['LudoStar']);
+    // The first join reaches the service, but its answer is lost on the way back.
+    let lost = false;
+    await page.route(`**/matches/${ludo.match_key}/join`, async (route) => {
+      if (lost) return route.continue();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+
+    await tap(page, 'join-pay');
+    await waitForText(page, 'Could not join. Try again.');
+    await waitForText(page, 'Review & confirm');
+    await tap(page, 'join-pay');
+    await waitForText(page, "YOU'RE IN!");
+
+    const posts = probe.requestsTo('POST', `/matches/${ludo.match_key}/join`);
+    const keys = posts.map((request) => JSON.parse(request.body ?? '{}').idempotency_key);
+    assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1);
+    const lobby = await apiGet<{ players: { ign: string }[] }>(
+      stack(),
+      session,
+      `/matches/${ludo.match_key}/players`,
+    );
+    assert.equal(lobby.players.filter((player) => player.ign === 'LudoStar').length, 1);
+    const me = await apiGet<{ user: { balance: number; winning: number } }>(
+      stack(),
+      session,
+      '/me',
+    );
+    assert.deepEqual([me.user.balance, me.user.winning], [500 - ludo.entry_fee, 150]);
+  });
+});
+
+describe('lists and results', () => {
+  test('the Play tab pages through 200 matches, one page at a time', async () => {
+    const { probe, session } = await demoPlayerAtHome(stack());
+    const page = probe.page;
+    await matchControl(stack(), 'generate', { count: 200, status: 'upcoming', replace: true });
+    const lastPage = await apiGet<{ matches: MatchJson[]; has_more: boolean }>(
+      stack(),
+      session,
+      '/matches?status=upcoming&page=10',
+    );
+    assert.equal(lastPage.has_more, false);
+    const lastCard = `match-card-${lastPage.matches.at(-1)!.match_key}`;
+    await tap(page, 'tab-play');
+    await waitForScreen(page, 'match-list');
+
+    await byTestId(page, 'match-list').hover();
+    for (let i = 0; i < 600 && !(await byTestId(page, lastCard).isVisible()); i++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(50);
+    }
+    await byTestId(page, lastCard).waitFor({ timeout: screenTimeout });
+    await expectAccessible(page, 'match list');
+    await probe.networkQuiet(300);
+    const pages = probe
+      .requestsTo('GET', '/matches')
+      .map((request) => new URL(request.url).searchParams)
+      .filter((query) => query.get('status') === 'upcoming' && !query.has('type'))
+      .map((query) => Number(query.get('page')));
+    // Ten pages of twenty, each asked for once, in order (the home screen's featured look-up
+    // asks page 1 once more).
+    assert.deepEqual([...new Set(pages)], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    assert.equal(pages.filter((n) => n > 1).length, 9);
+    assert.equal(await byTestId(page, 'match-list-more').count(), 0);
+  });
+
+  test('the result screen shows the published result with the player own prize', async () => {
+    const { probe, session } = await demoPlayerAtHome(stack());
+    const page = probe.page;
+    const { matches } = await apiGet<{ matches: MatchJson[] }>(
+      stack(),
+      session,
+      '/my/matches?filter=upcoming',
+    );
+    const mine = matches[0]!;
+    const { players } = await apiGet<{ players: { ign: string; slot_no: number }[] }>(
+      stack(),
+      session,
+      `/matches/${mine.match_key}/players`,
+    );
+    const slot = players.find((player) => player.ign === 'DemoKing')!.slot_no;
+    await matchControl(stack(), 'publish-result', {
+      match_key: mine.match_key,
+      winners: [
+        { slot_no: slot, position: 1, kills: 5, prize: 250 },
+        { slot_no: 1, position: 2, kills: 4, prize: 100 },
+      ],
+    });
+    await pushPathInApp(page, `/match/${mine.match_key}`);
+    await waitForScreen(page, 'match-screen');
+    await tap(page, 'join-bar');
+    await waitForScreen(page, 'my-result');
+    await waitForText(page, '5 kills');
+    await byTestId(page, 'my-result').getByText('৳250.00').waitFor({ timeout: screenTimeout });
+    assert.equal(await byTestId(page, 'winner-row').count(), 2);
+    await expectAccessible(page, 'match result');
+    await pushPathInApp(page, '/leaderboard');
+    await waitForScreen(page, 'podium');
+    await expectAccessible(page, 'leaderboard');
+    await saveScreenshot(page, 'match-result');
+  });
+});

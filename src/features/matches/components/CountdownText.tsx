@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { formatCountdown } from '@/core/ui/format';
+
+export interface CountdownTextProps {
+  target: Date;
+  style?: StyleProp<TextStyle>;
+  prefix?: string;
+  finishedText: string;
+  finishedStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const SECOND = 1000;
+
+/**
+ * A live countdown: prefix + remaining time while at least a whole second is left, then the
+ * finished text. Its one-second ticker runs only while it is shown and still counting.
+ */
+export function CountdownText({
+  target,
+  style,
+  prefix = '',
+  finishedText,
+  finishedStyle,
+  testID,
+}: CountdownTextProps) {
+  const [now, setNow] = useState(() => Date.now());
+  const remaining = target.getTime() - now;
+  const counting = remaining >= SECOND;
+
+  useEffect(() => {
+    if (!counting) return;
+    const ticker = setInterval(() => setNow(Date.now()), SECOND);
+    return () => clearInterval(ticker);
+  }, [counting]);
+
+  return (
+    <AppText style={counting ? style : [style, finishedStyle]} testID={testID} numberOfLines={1}>
+      {counting ? `${prefix}${formatCountdown(remaining)}` : finishedText}
+    </AppText>
+  );
+}

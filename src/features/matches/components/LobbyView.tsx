@@ -1,0 +1,70 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { colors } from '@/core/ui/theme';
+
+import { rowNumber } from '../displayRules';
+import { panel } from './panel';
+
+import { lobbySource, useSource } from '../sources';
+
+/** Who else is in a match; only players holding a slot see the list. Failures show nothing. */
+export function LobbyView({ matchKey }: { matchKey: string }) {
+  const lobby = useSource(lobbySource.atom(matchKey));
+  if (lobby.state === 'loading') {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  }
+  if (lobby.state === 'hasError' || !lobby.data) return null;
+  const { locked, players } = lobby.data;
+  if (locked) {
+    return (
+      <View style={styles.note} testID="lobby-locked">
+        <AppIcon name="lock" size={28} color={colors.muted} />
+        <AppText color={colors.textSecondary} align="center">
+          Join the match to see the player lobby.
+        </AppText>
+      </View>
+    );
+  }
+  if (players.length === 0) {
+    return (
+      <View style={styles.note}>
+        <AppText color={colors.textSecondary} align="center">
+          No players yet — be the first to join.
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card} testID="lobby-list">
+      {players.map((player, index) => (
+        <View key={index} style={[styles.row, index > 0 && styles.divided]}>
+          <AppText family="display" weight="bold" color={colors.muted} style={styles.number}>
+            {rowNumber(index + 1)}
+          </AppText>
+          <AppText weight="semiBold" style={styles.name} numberOfLines={1}>
+            {player.inGameName}
+          </AppText>
+          {player.kills > 0 && (
+            <AppText weight="semiBold" color={colors.gold}>{`${player.kills} K`}</AppText>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  note: { alignItems: 'center', gap: 10, paddingVertical: 28, paddingHorizontal: 24 },
+  card: panel.card,
+  row: panel.row,
+  divided: panel.divided,
+  number: { width: 30 },
+  name: { flex: 1 },
+});

@@ -1,0 +1,185 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
+import { StatusPill } from '@/core/ui/components/StatusPill';
+import { formatMatchDate, formatMatchTime, formatMoney, formatMoneyShort } from '@/core/ui/format';
+import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
+
+import { cardAction, cardChip, cardTimeCell, feeText, type CardChip } from '../displayRules';
+import { matchLabel, startTimeOf, type Match } from '../model';
+import { CountdownText } from './CountdownText';
+import { MatchPicture } from './TypeArt';
+
+const chipLooks: Record<CardChip, { color: string; icon?: IconName; pulsing?: boolean }> = {
+  JOINED: { color: colors.success, icon: 'check' },
+  LIVE: { color: colors.primary, pulsing: true },
+  UPCOMING: { color: colors.info },
+  RESULT: { color: colors.gold },
+  ENDED: { color: colors.muted },
+};
+
+function Cell({
+  icon,
+  children,
+  testID,
+}: {
+  icon: IconName;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.cell} testID={testID}>
+      <AppIcon name={icon} size={14} color={colors.muted} />
+      {children}
+    </View>
+  );
+}
+
+/** One match in a list; the whole card is the tap target. */
+export const MatchCard = memo(function MatchCard({
+  match,
+  onOpen,
+}: {
+  match: Match;
+  onOpen: (match: Match) => void;
+}) {
+  const chip = cardChip(match);
+  const time = cardTimeCell(match, new Date());
+  const completed = match.status === 'completed';
+  const action = completed ? undefined : cardAction(match);
+  const progress = match.totalSlots > 0 ? Math.min(1, match.joinedSlots / match.totalSlots) : 0;
+  return (
+    <Pressable
+      testID={`match-card-${match.key}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(match)}
+      style={[styles.card, match.joined && styles.joinedCard]}
+    >
+      <View style={styles.banner}>
+        <MatchPicture typeCode={match.typeCode} imageUrl={match.bannerUrl} />
+        <View style={styles.chip}>
+          <StatusPill label={chip} {...chipLooks[chip]} />
+        </View>
+        <View style={styles.bannerText}>
+          <AppText size={10.5} color={colors.gold} family="display" weight="bold" letterSpacing={1}>
+            {matchLabel(match)}
+          </AppText>
+          <AppText family="display" weight="bold" size={19} numberOfLines={2}>
+            {match.title}
+          </AppText>
+          {match.typeName ? (
+            <AppText size={11.5} color={colors.textSecondary}>
+              {match.typeName}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.info}>
+        <Cell icon="people">
+          <AppText style={styles.cellText}>{`${match.joinedSlots}/${match.totalSlots}`}</AppText>
+        </Cell>
+        <Cell icon="schedule">
+          {time === 'countdown' ? (
+            <CountdownText
+              target={startTimeOf(match)}
+              finishedText="SOON"
+              style={styles.cellText}
+            />
+          ) : (
+            <AppText style={styles.cellText} numberOfLines={1}>
+              {time === 'date' ? formatMatchDate(match.startAt) : formatMatchTime(match.startAt)}
+            </AppText>
+          )}
+        </Cell>
+        <Cell icon="confirmation-number">
+          <AppText style={styles.cellText}>{feeText(match, formatMoneyShort)}</AppText>
+        </Cell>
+        <Cell icon="emoji-events">
+          <AppText style={[styles.cellText, { color: colors.gold }]}>
+            {formatMoneyShort(match.prizePool)}
+          </AppText>
+        </Cell>
+      </View>
+      {completed && match.myPrize !== undefined && (
+        <View style={styles.footer}>
+          <AppText size={12.5} color={colors.textSecondary}>
+            Your result
+          </AppText>
+          <AppText size={12.5} weight="semiBold" color={colors.gold}>
+            {`${match.myKills ?? 0} kills  ·  ${formatMoney(match.myPrize)}`}
+          </AppText>
+        </View>
+      )}
+      {action && (
+        <View style={styles.footer}>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+          </View>
+          <View style={[styles.action, action.highlighted && styles.actionHighlighted]}>
+            {action.highlighted && <AppIcon name="add" size={14} color={colors.white} />}
+            <AppText
+              family="display"
+              weight="bold"
+              size={12}
+              letterSpacing={0.8}
+              color={action.highlighted ? colors.white : colors.muted}
+            >
+              {action.label}
+            </AppText>
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.fieldFill,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  joinedCard: { borderColor: withAlpha(colors.accent, 0.7) },
+  banner: { height: 132, justifyContent: 'flex-end' },
+  chip: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    borderRadius: radii.pill,
+    backgroundColor: withAlpha(colors.background, 0.72),
+  },
+  bannerText: { padding: 12, gap: 2 },
+  info: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 10, gap: 6 },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cellText: { fontFamily: fonts.body.semiBold, fontSize: 11.5, color: colors.text, flexShrink: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  track: {
+    flex: 1,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  fill: { height: 5, backgroundColor: colors.primary },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surface,
+  },
+  actionHighlighted: { backgroundColor: colors.primary },
+});

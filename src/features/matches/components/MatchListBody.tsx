@@ -1,0 +1,163 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
+import { push } from '@/core/router/navigation';
+import { EmptyState } from '@/core/ui/components/EmptyState';
+import { ErrorState } from '@/core/ui/components/ErrorState';
+import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { SkeletonList } from '@/core/ui/components/SkeletonList';
+import { colors } from '@/core/ui/theme';
+
+import { cardTarget } from '../displayRules';
+import { isMine, type MatchListController, type MatchListState } from '../listController';
+import type { Match } from '../model';
+import { MatchCard } from './MatchCard';
+
+/** How close to the end of the list the next page is asked for. */
+export const NEAR_END_PX = 400;
+/** Only the first rows animate in; rows drawn later while scrolling appear at once. */
+const ANIMATED_ROWS = 8;
+
+export function openMatchCard(match: Match): void {
+  push(cardTarget(match));
+}
+
+/** Whether a scroll position is within the near-end distance of the list's end. */
+export function isNearEnd(event: NativeScrollEvent): boolean {
+  const maxOffset = event.contentSize.height - event.layoutMeasurement.height;
+  return event.contentOffset.y > maxOffset - NEAR_END_PX;
+}
+
+const keyOf = (match: Match) => match.key;
+
+export function MatchCardList({
+  items,
+  header,
+  onScroll,
+  refreshing,
+  onRefresh,
+  footer,
+  testID,
+  bottomSpace,
+}: {
+  items: readonly Match[];
+  header?: React.ReactElement;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  footer?: React.ReactElement | null;
+  testID?: string;
+  bottomSpace: number;
+}) {
+  const renderItem = useCallback(({ item, index }: { item: Match; index: number }) => {
+    const card = <MatchCard match={item} onOpen={openMatchCard} />;
+    return index < ANIMATED_ROWS ? listEntrance(card, index) : card;
+  }, []);
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      // Few cells per batch, often: new cards arrive a little at a time instead of in one long frame.
+      initialNumToRender={5}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? false}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The body of one list: placeholder, error, empty view or the paged cards. */
+export function MatchListBody({
+  controller,
+  state,
+  inShell,
+}: {
+  controller: MatchListController;
+  state: MatchListState;
+  inShell: boolean;
+}) {
+  const insets = useSafeAreaInsets();
+  const bottomSpace = insets.bottom + (inShell ? BAR_HEIGHT + 24 : 24);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) void controller.loadMore();
+    },
+    [controller],
+  );
+  const refresh = useCallback(() => void controller.refresh(), [controller]);
+
+  if (state.items.length === 0) {
+    if (state.loading) return <SkeletonList rowCount={4} rowHeight={190} />;
+    if (state.error !== undefined) return <ErrorState message={state.error} onRetry={refresh} />;
+    return (
+      <EmptyState
+        icon="sports-esports"
+        title="No matches here"
+        message={
+          isMine(controller.key.status)
+            ? "You haven't joined any matches yet."
+            : 'New matches drop every day.'
+        }
+        onRetry={refresh}
+      />
+    );
+  }
+  if (state.error !== undefined && !state.loading) {
+    return <ErrorState message={state.error} onRetry={refresh} />;
+  }
+  return (
+    <MatchCardList
+      testID="match-list"
+      items={state.items}
+      onScroll={onScroll}
+      refreshing={state.loading}
+      onRefresh={refresh}
+      bottomSpace={bottomSpace}
+      footer={
+        state.hasMore ? (
+          <ActivityIndicator testID="match-list-more" color={colors.accent} style={styles.more} />
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 6 },
+  separator: { height: 14 },
+  more: { marginVertical: 18 },
+});

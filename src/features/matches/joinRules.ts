@@ -1,0 +1,117 @@
+import { lenientDecimal } from '@/core/api/read';
+import { formatMoney } from '@/core/ui/format';
+
+/** The rules of the join wizard, kept free of the screen so each can be checked alone. */
+
+export type JoinStep = 1 | 2 | 3 | 4;
+
+/** "j-" + the time in microseconds and a random integer, both in base 36. */
+export function newIdempotencyKey(nowMs: number, random: () => number): string {
+  const micros = BigInt(Math.floor(nowMs)) * 1000n;
+  const r = Math.floor(random() * 2147483647);
+  return `j-${micros.toString(36)}-${r.toString(36)}`;
+}
+
+/** A tap on an available slot: unselect it, replace a solo pick, or add it while room is left. */
+export function toggleSlot(
+  selected: ReadonlySet<number>,
+  slot: number,
+  teamSize: number,
+): Set<number> {
+  const next = new Set(selected);
+  if (next.has(slot)) {
+    next.delete(slot);
+  } else if (next.size >= teamSize) {
+    if (teamSize === 1) return new Set([slot]);
+  } else {
+    next.add(slot);
+  }
+  return next;
+}
+
+export const DUPLICATE_NAME = 'Same as another player';
+
+/** Per field, the duplicate error or undefined; and whether the names are complete. */
+export function checkNames(
+  values: readonly string[],
+  teamSize: number,
+): {
+  errors: (string | undefined)[];
+  complete: boolean;
+} {
+  const names = Array.from({ length: teamSize }, (_, i) => (values[i] ?? '').trim());
+  const folded = names.map((name) => name.toLowerCase());
+  const errors = folded.map((name, i) =>
+    name !== '' && folded.some((other, j) => j !== i && other === name)
+      ? DUPLICATE_NAME
+      : undefined,
+  );
+  const complete = names.every((name) => name !== '') && errors.every((e) => e === undefined);
+  return { errors, complete };
+}
+
+export interface JoinCost {
+  total: number;
+  available: number;
+  insufficient: boolean;
+}
+
+/** The fee for the whole team against both balances, with a tolerance of 0.001 Taka. */
+export function joinCost(
+  entryFee: number,
+  teamSize: number,
+  balance: number,
+  winning: number,
+): JoinCost {
+  const total = entryFee * teamSize;
+  const available = balance + winning;
+  return { total, available, insufficient: total > available + 0.001 };
+}
+
+/** The label of the step 1 button. */
+export function slotStepLabel(selectedCount: number, teamSize: number): string {
+  if (selectedCount === teamSize) return 'CONTINUE';
+  const k = teamSize - selectedCount;
+  return `PICK ${k} MORE SLOT${k === 1 ? '' : 'S'}`;
+}
+
+/** The label of the review step's button. */
+export function payLabel(entryFee: number, cost: JoinCost): string {
+  if (cost.insufficient) return 'INSUFFICIENT BALANCE';
+  return entryFee !== 0 ? `PAY ${formatMoney(cost.total)} & JOIN` : 'CONFIRM & JOIN';
+}
+
+export function slotHeading(teamSize: number, teamMode: string): string {
+  return teamSize === 1
+    ? 'Pick your slot'
+    : `Pick ${teamSize} slots for your ${teamMode || 'team'}`;
+}
+
+export function namesHeading(modeName: string, teamSize: number): string {
+  return `${modeName} match — enter your in-game name${teamSize >= 2 ? 's' : ''}`;
+}
+
+export function slotsText(slots: readonly number[]): string {
+  return slots.length === 0 ? '—' : slots.map((n) => `#${n}`).join(', ');
+}
+
+/** The new balances a receipt carries; a value that does not parse is left out. */
+export function receiptBalances(receipt: Readonly<Record<string, unknown>>): {
+  balance?: number;
+  winning?: number;
+} {
+  const parsed: { balance?: number; winning?: number } = {};
+  for (const key of ['balance', 'winning'] as const) {
+    const value = receipt[key];
+    if (value === undefined || value === null) continue;
+    const text = String(value).trim();
+    if (text !== '' && lenientDecimal(text) === Number(text)) parsed[key] = Number(text);
+  }
+  return parsed;
+}
+
+/** The slot numbers a receipt lists, in its order. */
+export function receiptSlots(receipt: Readonly<Record<string, unknown>>): number[] {
+  const slots = receipt.slots;
+  return Array.isArray(slots) ? slots.filter((n): n is number => typeof n === 'number') : [];
+}

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { currentSnack } from '@/core/ui/snack';
+import { createAppHarness, storeSession } from '@/test/appHarness';
+import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
+
+import { matchListRegistryAtom } from '../sources';
+import { JoinWizardScreen } from './JoinWizardScreen';
+
+const player = { id: 7, name: 'Rafi', balance: 50, winning: 30 };
+const squad = {
+  match_key: 'k1',
+  title: 'Friday Cup',
+  mode: 'Squad',
+  entry_fee: 20,
+  total_slots: 12,
+  joined_slots: 2,
+};
+
+function openWizard(
+  join: () => FakeReply,
+  slots: () => FakeReply = () => ok({ total_slots: 12, booked: [1, 2] }),
+) {
+  const app = createAppHarness({
+    'GET /me': () => ok({ user: player }),
+    'GET /matches/k1': () => ok({ match: squad }),
+    'GET /matches/k1/slots': slots,
+    'POST /matches/k1/join': join,
+  });
+  storeSession(app.platform, player);
+  app.store.get(sessionStateAtom);
+  app.renderAt('/match/k1/join', { 'match/[key]/join': JoinWizardScreen });
+  return app;
+}
+
+const count = (app: { calls: { method: string; path: string }[] }, method: string, path: string) =>
+  app.calls.filter((c) => c.method === method && c.path === path).length;
+
+async function fillSquad() {
+  const next = await screen.findByTestId('join-next');
+  expect(screen.getByText('PICK 4 MORE SLOTS')).toBeTruthy();
+  for (const slot of [3, 4, 5]) fireEvent.press(screen.getByTestId(`slot-${slot}`));
+  expect(screen.getByText('PICK 1 MORE SLOT')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('slot-9'));
+  fireEvent.press(next);
+  ['Rex', ' rex ', 'Ana', 'Moni'].forEach((name, i) =>
+    fireEvent.changeText(screen.getByTestId(`ign-${i + 1}`), name),
+  );
+  expect(screen.getAllByText('Same as another player')).toHaveLength(2);
+  fireEvent.changeText(screen.getByTestId('ign-2'), 'Tiger');
+  fireEvent.press(screen.getByTestId('join-next'));
+  expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+}
+
+test('a squad join pays, updates the balances and discards the match, its slots and the lists', async () => {
+  const app = openWizard(() =>
+    ok({ slots: [3, 4, 5, 9], fee_paid: 80, balance: '0.00', winning: '0' }),
+  );
+  await fillSquad();
+  const listsBefore = app.store.get(matchListRegistryAtom);
+  const matchLoads = count(app, 'GET', '/matches/k1');
+
+  fireEvent.press(screen.getByTestId('join-pay'));
+  expect(await screen.findByText("YOU'RE IN!")).toBeTruthy();
+  expect(screen.getByText('#3, #4, #5, #9')).toBeTruthy();
+  expect(screen.getByText('Your slots')).toBeTruthy();
+
+  const [join] = app.calls.filter((c) => c.method === 'POST');
+  expect(join!.json).toMatchObject({
+    igns: ['Rex', 'Tiger', 'Ana', 'Moni'],
+    preferred_slots: [3, 4, 5, 9],
+  });
+  expect((join!.json as { idempotency_key: string }).idempotency_key).toMatch(
+    /^j-[0-9a-z]+-[0-9a-z]+$/,
+  );
+  expect(app.store.get(sessionStateAtom).user).toMatchObject({ balance: 0, winning: 0 });
+  await waitFor(() => expect(count(app, 'GET', '/matches/k1')).toBe(matchLoads + 1));
+  expect(app.store.get(matchListRegistryAtom)).not.toBe(listsBefore);
+});
+
+test('a slot taken meanwhile returns to slot picking with a fresh slot map and the service message', async () => {
+  const app = openWizard(() =>
+    fail(409, 'SLOT_TAKEN', 'Slot #9 was just taken. Pick another slot.'),
+  );
+  await fillSquad();
+  fireEvent.press(screen.getByTestId('join-pay'));
+  expect(await screen.findByText('PICK 4 MORE SLOTS')).toBeTruthy();
+  expect(currentSnack()).toMatchObject({
+    message: 'Slot #9 was just taken. Pick another slot.',
+    kind: 'error',
+  });
+  await waitFor(() => expect(count(app, 'GET', '/matches/k1/slots')).toBe(2));
+});
+
+test('a network failure keeps the review step, and the retry sends the same idempotency key', async () => {
+  const replies: FakeReply[] = [
+    refused(),
+    fail(422, 'INSUFFICIENT_BALANCE', 'Not enough balance.'),
+    ok({ slots: [3] }),
+  ];
+  const app = openWizard(() => replies.shift()!);
+  await fillSquad();
+  for (const message of ['Could not join. Try again.', 'Not enough balance.']) {
+    fireEvent.press(screen.getByTestId('join-pay'));
+    await waitFor(() => expect(currentSnack()?.message).toBe(message));
+    expect(screen.getByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+  }
+  fireEvent.press(screen.getByTestId('join-pay'));
+  expect(await screen.findByText("YOU'RE IN!")).toBeTruthy();
+  expect(screen.getByText('Your slot')).toBeTruthy();
+  expect(screen.queryByText('Entry fee paid')).toBeNull();
+  const keys = app.calls
+    .filter((c) => c.method === 'POST')
+    .map((c) => (c.json as { idempotency_key: string }).idempotency_key);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(1);
+});
+
+test('a team fee above both balances cannot be paid', async () => {
+  const app = openWizard(() => ok({}));
+  await fillSquad();
+  await act(() => app.store.get(sessionControllerAtom).updateBalances({ winning: 29.99 }));
+  expect(await screen.findByText('INSUFFICIENT BALANCE')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('join-pay'));
+  expect(count(app, 'POST', '/matches/k1/join')).toBe(0);
+});

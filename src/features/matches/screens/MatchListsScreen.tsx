@@ -1,0 +1,287 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
+import { AppTextField } from '@/core/ui/components/AppTextField';
+import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
+
+import { readableTypeCode, searchMatches } from '../displayRules';
+import { isMine, listKeyId, type MatchListKey } from '../listController';
+import { matchTypesAtom, useSource } from '../sources';
+import { useMatchList } from '../useMatchList';
+import { MatchCardList, MatchListBody } from '../components/MatchListBody';
+
+const statusTabs = [
+  { status: 'upcoming', label: 'Upcoming' },
+  { status: 'live', label: 'Live' },
+  { status: 'completed', label: 'Results' },
+  { status: 'mine-upcoming', label: 'My Matches' },
+] as const;
+
+export function RoundIconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.iconButton}
+    >
+      <AppIcon name={icon} size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The Play tab ("/matches") and the list of one match type ("/matches/:type"). */
+export function MatchListsScreen() {
+  const params = useLocalSearchParams<{ type?: string }>();
+  const routeType = typeof params.type === 'string' && params.type !== '' ? params.type : undefined;
+  const inShell = routeType === undefined;
+  const insets = useSafeAreaInsets();
+  const [status, setStatus] = useState<string>('upcoming');
+  const [typeFilter, setTypeFilter] = useState<string | undefined>(routeType);
+  const [searching, setSearching] = useState(false);
+  const types = useSource(matchTypesAtom);
+
+  const key: MatchListKey = { typeCode: inShell ? typeFilter : routeType, status };
+  const { controller, state } = useMatchList(key);
+
+  const typeName =
+    types.state === 'hasData'
+      ? types.data?.find((type) => type.code === routeType)?.name
+      : undefined;
+  const title = inShell ? 'Play' : (typeName ?? readableTypeCode(routeType));
+  const tabs = inShell ? statusTabs : statusTabs.filter((tab) => !isMine(tab.status));
+  const showChips = inShell && !status.startsWith('mine') && types.state === 'hasData';
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="match-lists-screen">
+      <View style={styles.header}>
+        {!inShell && (
+          <RoundIconButton
+            icon="arrow-back"
+            label="Back"
+            onPress={back}
+            testID="match-lists-back"
+          />
+        )}
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+        <RoundIconButton
+          icon="search"
+          label="Search matches"
+          onPress={() => setSearching(true)}
+          testID="match-search"
+        />
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((tab) => {
+          const selected = tab.status === status;
+          return (
+            <Pressable
+              key={tab.status}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`status-tab-${tab.status}`}
+              onPress={() => setStatus(tab.status)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <AppText
+                family="display"
+                weight="bold"
+                size={13}
+                color={selected ? colors.white : colors.muted}
+              >
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {showChips && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          style={styles.chipRow}
+        >
+          <TypeChip
+            label="All"
+            selected={typeFilter === undefined}
+            onPress={() => setTypeFilter(undefined)}
+          />
+          {(types.data ?? []).map((type) => (
+            <TypeChip
+              key={type.code}
+              label={type.name}
+              selected={typeFilter === type.code}
+              onPress={() => setTypeFilter(type.code)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.body}>
+        <MatchListBody
+          key={listKeyId(key)}
+          controller={controller}
+          state={state}
+          inShell={inShell}
+        />
+      </View>
+      <SearchOverlay visible={searching} onClose={() => setSearching(false)} listKey={key} />
+    </View>
+  );
+}
+
+function TypeChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+      testID={`type-chip-${label}`}
+    >
+      <AppText size={12.5} weight="semiBold" color={selected ? colors.white : colors.textSecondary}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Full-screen search over the list already loaded for the same key; it never asks the service. */
+function SearchOverlay({
+  visible,
+  onClose,
+  listKey,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  listKey: MatchListKey;
+}) {
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const { state } = useMatchList(listKey);
+  const found = searchMatches(state.items, query);
+  return (
+    <Modal visible={visible} onRequestClose={onClose} animationType="fade" transparent={false}>
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="match-search-screen">
+        <View style={styles.header}>
+          <RoundIconButton
+            icon="arrow-back"
+            label="Close search"
+            onPress={onClose}
+            testID="match-search-close"
+          />
+          <View style={styles.searchField}>
+            <AppTextField
+              value={query}
+              onChangeText={setQuery}
+              hint="Search matches"
+              leadingIcon="search"
+              capitalisation="none"
+              autoFocus
+              testID="match-search-input"
+              trailing={
+                query !== '' ? (
+                  <RoundIconButton
+                    icon="close"
+                    label="Clear search"
+                    onPress={() => setQuery('')}
+                    testID="match-search-clear"
+                  />
+                ) : undefined
+              }
+            />
+          </View>
+        </View>
+        {found.length === 0 ? (
+          <View style={styles.noMatches}>
+            <AppIcon name="search-off" size={40} color={colors.muted} />
+            <AppText color={colors.textSecondary}>No matches</AppText>
+          </View>
+        ) : (
+          <MatchCardList
+            items={found}
+            bottomSpace={insets.bottom + 24}
+            testID="match-search-results"
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: 56,
+    gap: 4,
+  },
+  title: {
+    flex: 1,
+    fontFamily: fonts.display.bold,
+    fontSize: 24,
+    color: colors.text,
+    marginLeft: 8,
+  },
+  iconButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    padding: 4,
+    borderRadius: radii.button,
+    backgroundColor: colors.fieldFill,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 10 },
+  tabSelected: { backgroundColor: colors.primary },
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.fieldFill,
+  },
+  chipSelected: { backgroundColor: withAlpha(colors.primary, 0.85), borderColor: colors.primary },
+  body: { flex: 1, paddingTop: 6 },
+  searchField: { flex: 1 },
+  noMatches: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+});

@@ -1,0 +1,146 @@
+import { useLocalSearchParams } from 'expo-router';
+import { atom, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lenientDecimal } from '@/core/api/read';
+import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
+import { AppBar } from '@/core/ui/components/AppBar';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { EmptyState } from '@/core/ui/components/EmptyState';
+import { ErrorState } from '@/core/ui/components/ErrorState';
+import { ListEntrance } from '@/core/ui/components/ListEntrance';
+import { PageLoader } from '@/core/ui/components/PageLoader';
+import { formatMoney } from '@/core/ui/format';
+import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
+
+import { PositionBadge } from '../components/PositionBadge';
+import type { MatchResult } from '../model';
+import { errorMessage, resultSource, useSource } from '../sources';
+
+const reloadResult = atom(null, (_get, set, key: string) => resultSource.discard(set, key));
+
+/** "/match/:key/result": the player's own result and the winners, once published. */
+export function MatchResultScreen() {
+  const { key: rawKey } = useLocalSearchParams<{ key: string }>();
+  const key = String(rawKey ?? '');
+  const result = useSource(resultSource.atom(key));
+  const reload = useSetAtom(reloadResult);
+  const insets = useSafeAreaInsets();
+  // A result seen before it was published may be out now: opening the screen asks again.
+  const [unpublishedAtOpen] = useState(
+    () => result.state === 'hasData' && result.data?.resultPublished === false,
+  );
+  useEffect(() => {
+    if (unpublishedAtOpen) reload(key);
+  }, [unpublishedAtOpen, reload, key]);
+
+  let body: React.ReactNode;
+  if (result.state === 'loading') body = <PageLoader />;
+  else if (result.state === 'hasError' || !result.data) {
+    body = <ErrorState message={errorMessage(result.error)} onRetry={() => reload(key)} />;
+  } else if (!result.data.resultPublished) {
+    body = (
+      <EmptyState
+        icon="hourglass-empty"
+        title="Result not published yet"
+        message="The admin is still verifying scores."
+      />
+    );
+  } else {
+    body = <Published result={result.data} bottom={insets.bottom} />;
+  }
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="match-result-screen">
+      <AppBar title="Match Result" onBack={back} />
+      {body}
+    </View>
+  );
+}
+
+function Published({ result, bottom }: { result: MatchResult; bottom: number }) {
+  return (
+    <ScrollView
+      // Rows hold no controls, so the list itself takes keyboard focus to be scrolled.
+      focusable
+      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+    >
+      <AppText size={11.5} letterSpacing={1.2} color={colors.muted}>
+        {result.typeName.toUpperCase()}
+      </AppText>
+      <AppText family="display" weight="bold" size={24}>
+        {result.title}
+      </AppText>
+      {result.myPrizeText !== undefined && (
+        <View style={styles.mine} testID="my-result">
+          <AppIcon name="military-tech" size={30} color={colors.gold} />
+          <View style={styles.flex}>
+            <AppText preset="label" color={colors.gold}>
+              YOUR RESULT
+            </AppText>
+            <AppText weight="semiBold">{`${result.myKills ?? 0} kills`}</AppText>
+          </View>
+          <AnimatedMoney value={lenientDecimal(result.myPrizeText)} style={styles.prize} />
+        </View>
+      )}
+      <AppText preset="title" style={styles.sectionTitle}>
+        Winners
+      </AppText>
+      {result.winners.length === 0 ? (
+        <View style={styles.card}>
+          <AppText color={colors.textSecondary} style={styles.empty}>
+            No winners recorded for this match.
+          </AppText>
+        </View>
+      ) : (
+        result.winners.map((winner, index) => (
+          <ListEntrance key={index} index={index}>
+            <View style={[styles.card, styles.row]} testID="winner-row">
+              <PositionBadge position={winner.position} ring />
+              <AppText weight="semiBold" numberOfLines={2} style={styles.flex}>
+                {winner.inGameName}
+              </AppText>
+              {winner.kills > 0 && (
+                <AppText color={colors.textSecondary}>{`${winner.kills}K`}</AppText>
+              )}
+              <AppText weight="bold" color={colors.gold}>
+                {formatMoney(winner.prize)}
+              </AppText>
+            </View>
+          </ListEntrance>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  content: { padding: 16, gap: 4 },
+  mine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 16,
+    padding: 16,
+    borderRadius: radii.card,
+    backgroundColor: withAlpha(colors.gold, 0.1),
+    borderWidth: 1,
+    borderColor: withAlpha(colors.gold, 0.45),
+  },
+  prize: { fontFamily: fonts.display.bold, fontSize: 28, color: colors.gold },
+  sectionTitle: { marginTop: 20, marginBottom: 8 },
+  card: {
+    backgroundColor: colors.fieldFill,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  empty: { padding: 16 },
+});
