@@ -38,6 +38,7 @@ export function ItemCard({
         {showPicture ? (
           <Image
             source={{ uri: item.imageUrl }}
+            accessibilityLabel={item.title}
             contentFit="cover"
             transition={200}
             cachePolicy="memory-disk"
