@@ -67,6 +67,9 @@ describe('keyboard', () => {
     await waitForScreen(page, 'home-shell');
     await expectAccessible(page, 'home shell');
 
+    // The dashboard's own controls come first; the walk starts just before the Home tab.
+    await byTestId(page, 'tab-home').focus();
+    await tabTo(page, true);
     const tabs = await tabThrough(page, 5);
     assert.deepEqual(
       tabs.map((focused) => `${focused.role} ${focused.name}`),
