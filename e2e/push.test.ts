@@ -114,6 +114,7 @@ describe('notification centre', () => {
     const badge = byTestId(page, 'profile-badge');
     await badge.waitFor({ state: 'visible', timeout: screenTimeout });
     assert.equal(await badge.innerText(), '2');
+    await saveScreenshot(page, 'home-unread-badges');
     await expectAccessible(page, 'home with unread notifications');
 
     // The centre marks all read right after its first frame: the marking waits until the

@@ -84,6 +84,7 @@ describe('support tickets', () => {
     const supportBadge = byTestId(page, 'support-badge');
     await supportBadge.waitFor({ state: 'visible', timeout: screenTimeout });
     assert.equal(await supportBadge.innerText(), '1');
+    await saveScreenshot(page, 'home-support-badge');
     await expectAccessible(page, 'home with a support badge');
     // A fresh start loads the support list anew: the card carries the unread badge.
     await page.goto(stack().app);
