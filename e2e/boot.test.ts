@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import type { ProbedPage } from './support/browser';
 
 import {
@@ -79,6 +80,7 @@ describe('web build boot', () => {
     assert.deepEqual(probe.failedRequests, [], 'failed requests');
     assert.ok(rendered, 'the root shows text or a picture within 20 s');
     assert.deepEqual(probe.consoleErrors, [], 'console errors');
+    await expectAccessible(probe.page, 'first screen');
   });
 
   test('a deep link is served the app too (static fallback to index.html)', async () => {
@@ -116,6 +118,8 @@ describe('stored session', () => {
       'a valid token is not renewed',
     );
     assert.deepEqual(probe.pageErrors.map(String), []);
+    await probe.page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await expectAccessible(probe.page, 'home, session restored');
   });
 });
 

@@ -1,22 +1,27 @@
 /**
  * Coins and the shop in the browser build against a real dev-service: the simulated rewarded ad
  * watched to the end and closed early, redeeming coins, and ordering a top-up through a dropped
- * connection. Each test signs in a fresh player of its own.
+ * connection; the home dashboard follows the coins redeemed. Each test signs in a fresh player
+ * of its own.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import type { ProbedPage } from './support/browser';
 import { seedSession, signInThroughApi, storageKeys } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  backToHome,
   byTestId,
   fillField,
   newPlayer,
   pushPathInApp,
   registerThroughApi,
   saveScreenshot,
+  screenTimeout,
   tap,
+  waitForContent,
   waitForScreen,
   waitForText,
 } from './support/ui';
@@ -75,6 +80,7 @@ describe('earning coins', () => {
     await tap(page, 'watch-ad');
     await waitForScreen(page, 'simulated-ad');
     await saveScreenshot(page, 'earn-simulated-ad');
+    await expectAccessible(page, 'simulated ad');
     await waitForText(page, 'Reward earned. You can close the ad.');
     await page.getByRole('button', { name: 'Close ad' }).click();
 
@@ -85,6 +91,7 @@ describe('earning coins', () => {
     );
     await waitForText(page, 'Ads today: 1 / 10');
     await saveScreenshot(page, 'earn-rewarded');
+    await expectAccessible(page, 'earn, rewarded');
     assert.ok(statusPolls(probe).length >= 1);
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
@@ -97,6 +104,7 @@ describe('earning coins', () => {
     await waitForScreen(page, 'simulated-ad');
     await page.getByRole('button', { name: 'Close ad' }).click();
     await waitForText(page, 'Watch the full ad to earn coins.');
+    await expectAccessible(page, 'earn, ad closed early');
     assert.equal(statusPolls(probe).length, 0);
     assert.equal(probe.requestsTo('POST', '/dev/earn/ad-watched').length, 0);
     assert.equal(await coinCount(probe), before);
@@ -107,18 +115,26 @@ describe('earning coins', () => {
     await waitForScreen(page, 'earn-screen');
     const start = (await api(session.accessToken, '/me')).user.balance as number;
     await waitForText(page, 'REDEEM 1234 COINS → ৳12.34');
+    await expectAccessible(page, 'earn, coins to redeem');
     await tap(page, 'redeem-coins');
     await waitForText(page, '৳12.34 added to your deposit balance');
     await waitForText(page, 'REDEEM (min 1000 coins)');
     const [redeem] = probe.requestsTo('POST', '/earn/redeem');
     assert.deepEqual(JSON.parse(redeem!.body ?? '{}'), { coins: 1234 });
-    // The Wallet tab is not built yet: the service's record and the app's stored copy show it.
     assert.equal((await api(session.accessToken, '/me')).user.balance, start + 12.34);
     const stored = await page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '{}'),
       storageKeys.user,
     );
     assert.equal(stored.balance, start + 12.34);
+
+    // The home dashboard, loaded before, follows: coins spent, deposit balance raised.
+    await backToHome(page);
+    await page
+      .getByRole('button', { name: '0 coins', exact: true })
+      .waitFor({ timeout: screenTimeout });
+    await waitForContent(page, 'home-deposit', `৳${(start + 12.34).toFixed(2)}`);
+    await expectAccessible(page, 'home after redeeming coins');
   });
 });
 
@@ -128,10 +144,12 @@ describe('the shop', () => {
     await waitForScreen(page, 'shop-screen');
     await waitForText(page, '৳500.00');
     await saveScreenshot(page, 'shop-diamonds');
+    await expectAccessible(page, 'shop');
     await page.getByRole('button', { name: '50 Diamonds' }).click();
     await waitForScreen(page, 'order-sheet');
     await fillField(page, 'order-uid', '123456789');
     await saveScreenshot(page, 'shop-order-sheet');
+    await expectAccessible(page, 'shop order sheet');
 
     // Until cleared: Chromium quietly repeats a request whose reused connection was dropped.
     await dev('POST', '/faults', { path_prefix: '/shop/order', method: 'POST', drop: true });
@@ -159,6 +177,7 @@ describe('the shop', () => {
     await waitForText(page, `${orders[0].ref}  ·  ৳45.00  ·  UID 123456789`);
     await waitForText(page, 'PENDING');
     await saveScreenshot(page, 'shop-my-orders');
+    await expectAccessible(page, 'shop orders');
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

@@ -17,6 +17,7 @@ import {
   saveScreenshot,
   screenTimeout,
   tap,
+  waitForContent,
   waitForPath,
   waitForScreen,
   waitForText,
@@ -37,7 +38,7 @@ async function pickAndName(page: Page, slots: number[], names: string[]): Promis
 }
 
 describe('joining', () => {
-  test('from the featured match: a squad of four pays and the home card shows the new balance', async () => {
+  test('from the featured match: a squad of four pays and the home card and Wallet tab show the new balance', async () => {
     const { probe, session } = await demoPlayerAtHome(stack());
     const page = probe.page;
     // With nothing live, the first upcoming match (a squad cup) is featured.
@@ -49,6 +50,10 @@ describe('joining', () => {
       });
     }
     await page.reload();
+    // The Wallet tab, once shown, must follow the entry fee paid later.
+    await tap(page, 'tab-wallet');
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳500.00');
+    await tap(page, 'tab-home');
     await waitForScreen(page, 'featured-card');
     await waitForText(page, 'Friday Night Squad Cup');
     await expectAccessible(page, 'home');
@@ -72,6 +77,9 @@ describe('joining', () => {
     await byTestId(page, 'home-total-balance')
       .getByText('৳570.00')
       .waitFor({ timeout: screenTimeout });
+    await tap(page, 'tab-wallet');
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳420.00');
+    await expectAccessible(page, 'wallet tab after a join');
     assert.deepEqual(probe.pageErrors, []);
   });
 

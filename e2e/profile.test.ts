@@ -1,12 +1,13 @@
 /**
  * The profile in the browser build against a real dev-service: a new name shows on the card at
  * once, a password change signs out everywhere and the new password signs in, a legal page
- * opens before sign-in, and a photo chosen in the browser's file chooser is uploaded,
+ * opens before sign-in, every menu entry opens its own screen, and a photo chosen in the browser's file chooser is uploaded,
  * re-encoded as JPEG, and shown on the card.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { expectAccessible } from './support/accessibility';
 import type { ProbedPage } from './support/browser';
 import { solidPng } from './support/pictures';
 import { startStackForFile } from './support/stack';
@@ -40,6 +41,7 @@ async function onProfileTab(label: string): Promise<{ probe: ProbedPage; player:
   await tap(probe.page, 'tab-profile');
   await waitForScreen(probe.page, 'profile-screen');
   await waitForText(probe.page, player.name);
+  await expectAccessible(probe.page, 'profile tab');
   return { probe, player };
 }
 
@@ -65,6 +67,7 @@ describe('profile editing', () => {
     await fillField(page, 'edit-name', '  Nadia Islam ');
     await tap(page, 'edit-save-name');
     await waitForText(page, 'Name updated');
+    await expectAccessible(page, 'profile editing, name saved');
 
     await tap(page, 'app-bar-back');
     await waitForScreen(page, 'profile-screen');
@@ -95,6 +98,39 @@ describe('profile editing', () => {
   });
 });
 
+describe('profile menu', () => {
+  // Each entry (and the bell) with the screen it must land on.
+  const entries: [control: string, screen: string][] = [
+    ['menu-My Shop Orders', 'shop-orders-screen'],
+    ['menu-Earn Coins', 'earn-screen'],
+    ['menu-Balance Share', 'share-screen'],
+    ['menu-Promo Code', 'promo-screen'],
+    ['menu-Transaction History', 'transactions-screen'],
+    ['menu-Leaderboard', 'leaderboard-screen'],
+    ['menu-Refer & Earn', 'referral-screen'],
+    ['menu-My Matches', 'match-lists-screen'],
+    ['menu-Help & Support', 'support-screen'],
+    ['profile-notifications', 'notification-centre'],
+  ];
+
+  test('every entry opens its own screen, never the not-found screen', async () => {
+    const { probe } = await onProfileTab('menu');
+    const { page } = probe;
+    for (const [control, screen] of entries) {
+      await tap(page, control);
+      await waitForScreen(page, screen);
+      assert.equal(await byTestId(page, 'not-found').count(), 0, `${control} is not lost`);
+      await expectAccessible(page, screen);
+      // Pushed screens go back through their app bar; a tab entry goes back through the tab bar.
+      const back = byTestId(page, 'app-bar-back').filter({ visible: true });
+      if ((await back.count()) > 0) await back.last().click();
+      else await tap(page, 'tab-profile');
+      await waitForScreen(page, 'profile-screen');
+    }
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});
+
 describe('legal pages', () => {
   test('the terms open while signed out, without an access token', async () => {
     const probe = await stack().newPage();
@@ -109,6 +145,7 @@ describe('legal pages', () => {
     assert.ok(request, 'the page was requested');
     assert.equal(await request.request.headerValue('authorization'), null);
     await saveScreenshot(page, 'legal-terms');
+    await expectAccessible(page, 'terms page');
   });
 });
 
@@ -139,6 +176,7 @@ describe('profile photo', () => {
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     assert.deepEqual(jpegSize(bytes), { width: 800, height: 600 });
     await saveScreenshot(page, 'profile-photo');
+    await expectAccessible(page, 'profile tab with a photo');
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

@@ -9,6 +9,8 @@ import { describe, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
 import type { ProbedPage } from './support/browser';
+import { apiGet, type MatchJson } from './support/matches';
+import { signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
   byTestId,
@@ -66,8 +68,16 @@ describe('push notices', () => {
   test('a foreground "match_room" message shows the notice, and VIEW opens the match', async () => {
     const { probe, player } = await signedIn('push');
     const { page } = probe;
+    // Any signed-in player reads the same lists; the demo player's session leaves this one's alone.
+    const session = await signInThroughApi(stack().service.apiBase, stack().service.demo);
+    const { matches } = await apiGet<{ matches: MatchJson[] }>(
+      stack(),
+      session,
+      '/matches?status=upcoming',
+    );
+    const match = matches[0]!;
     await sendPush(probe, player, {
-      data: { type: 'match_room', match_key: 'ff-solo-42' },
+      data: { type: 'match_room', match_key: match.match_key },
       notification: { title: 'Room details are out', body: 'Room ID 4455, password 12' },
     });
     const notice = byTestId(page, 'notice-snack');
@@ -76,7 +86,11 @@ describe('push notices', () => {
     await saveScreenshot(page, 'push-notice');
     await expectAccessible(page, 'push notice');
     await notice.getByRole('button', { name: 'VIEW', exact: true }).click();
-    assert.equal(await waitForPath(page, '/match/ff-solo-42'), '/match/ff-solo-42');
+    const matchPath = `/match/${encodeURIComponent(match.match_key)}`;
+    assert.equal(await waitForPath(page, matchPath), matchPath);
+    await waitForScreen(page, 'match-screen');
+    await waitForText(page, match.title);
+    await expectAccessible(page, 'match opened from a push notice');
     const [upload] = probe.requestsTo('POST', '/me/fcm-token');
     assert.match(JSON.parse(upload!.body ?? '{}').fcm_token, /^web-[0-9a-f]{32}$/);
     assert.deepEqual(probe.pageErrors.map(String), []);
@@ -86,6 +100,8 @@ describe('push notices', () => {
     const { probe, player } = await signedIn('tapped');
     await sendPush(probe, player, { data: { type: 'withdraw_paid' }, opened: true });
     assert.equal(await waitForPath(probe.page, '/wallet'), '/wallet');
+    await waitForScreen(probe.page, 'wallet-screen');
+    await expectAccessible(probe.page, 'wallet opened from a notification');
   });
 });
 
@@ -98,10 +114,21 @@ describe('notification centre', () => {
     const badge = byTestId(page, 'profile-badge');
     await badge.waitFor({ state: 'visible', timeout: screenTimeout });
     assert.equal(await badge.innerText(), '2');
+    await saveScreenshot(page, 'home-unread-badges');
+    await expectAccessible(page, 'home with unread notifications');
 
+    // The centre marks all read right after its first frame: the marking waits until the
+    // unread rows have been seen, or a quick answer could beat the list's own request.
+    let releaseMarking!: () => void;
+    const marking = new Promise<void>((resolve) => (releaseMarking = resolve));
+    await page.route('**/notifications/read', async (route) => {
+      await marking;
+      await route.continue();
+    });
     await pushPathInApp(page, '/notifications');
     await waitForScreen(page, 'notification-centre');
     await byTestId(page, 'notification-unread').first().waitFor({ timeout: screenTimeout });
+    releaseMarking();
     await waitForText(page, 'Prize paid');
     await byTestId(page, 'notification-read').nth(1).waitFor({ timeout: screenTimeout });
     assert.equal(await byTestId(page, 'notification-unread').count(), 0);

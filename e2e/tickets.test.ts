@@ -1,7 +1,8 @@
 /**
  * Support tickets in the browser build against a real dev-service: a ticket opened with a
- * screenshot lands on its conversation, a staff reply shows as unread until the conversation is
- * opened, a picture goes alone as a message, and a closed ticket shows its note.
+ * screenshot lands on its conversation, a staff reply shows as unread (on the ticket card and on
+ * the home dashboard's SUPPORT badge) until the conversation is opened, a picture goes alone as a
+ * message, and a closed ticket shows its note.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -10,6 +11,7 @@ import { expectAccessible } from './support/accessibility';
 import { solidPng } from './support/pictures';
 import { startStackForFile } from './support/stack';
 import {
+  backToHome,
   byTestId,
   fillField,
   newPlayer,
@@ -77,6 +79,13 @@ describe('support tickets', () => {
     });
     const { ticket_id: ticketId, unread } = (await reply.json()).data;
     assert.equal(unread, 1);
+    // The home dashboard, shown again, re-reads the count for its SUPPORT badge.
+    await backToHome(page);
+    const supportBadge = byTestId(page, 'support-badge');
+    await supportBadge.waitFor({ state: 'visible', timeout: screenTimeout });
+    assert.equal(await supportBadge.innerText(), '1');
+    await saveScreenshot(page, 'home-support-badge');
+    await expectAccessible(page, 'home with a support badge');
     // A fresh start loads the support list anew: the card carries the unread badge.
     await page.goto(stack().app);
     await waitForScreen(page, 'home-shell');
@@ -118,6 +127,10 @@ describe('support tickets', () => {
     assert.equal(await byTestId(page, 'ticket-close').count(), 0);
     await saveScreenshot(page, 'support-ticket-closed');
     await expectAccessible(page, 'closed ticket');
+
+    // The reply has been read: back home, the badge is gone.
+    await backToHome(page);
+    await supportBadge.waitFor({ state: 'detached', timeout: screenTimeout });
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

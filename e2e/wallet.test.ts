@@ -19,6 +19,7 @@ import {
   saveScreenshot,
   screenTimeout,
   tap,
+  waitForContent,
   waitForScreen,
   waitForText,
   type NewPlayer,
@@ -57,25 +58,13 @@ async function openWallet(player: NewPlayer) {
   return { probe, page: probe.page };
 }
 
-/** Waits until the element shows exactly this text (amounts count up for a moment). */
-async function waitForContent(page: Page, testId: string, text: string): Promise<void> {
-  const deadline = Date.now() + screenTimeout;
-  let seen: string | null = null;
-  while (Date.now() < deadline) {
-    seen = await byTestId(page, testId).first().textContent({ timeout: screenTimeout });
-    if (seen === text) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(seen, text, `${testId} shows its text`);
-}
-
 async function backToWallet(page: Page): Promise<void> {
   await tap(page, 'app-bar-back');
   await waitForScreen(page, 'wallet-screen');
 }
 
 describe('deposit', () => {
-  test('a known TrxID adds its amount on the Wallet tab; the same TrxID again is refused', async () => {
+  test('a known TrxID adds its amount on the Wallet tab and the home card; the same TrxID again is refused', async () => {
     const { probe, page } = await onWalletTab('deposit');
     await dev('POST', '/wallet/transfers', {
       provider: 'nagad',
@@ -104,6 +93,12 @@ describe('deposit', () => {
     await waitForContent(page, 'wallet-deposit-balance-amount', '৳750.00');
     await waitForText(page, '+৳750.00');
     await saveScreenshot(page, 'wallet-tab');
+
+    // The home dashboard, loaded before the deposit, follows it without a pull.
+    await tap(page, 'tab-home');
+    await waitForContent(page, 'home-deposit', '৳750.00');
+    await waitForContent(page, 'home-total-balance', '৳750.00');
+    await expectAccessible(page, 'home after a deposit');
     assert.equal(probe.requestsTo('POST', '/wallet/deposit').length, 2);
     assert.deepEqual(probe.pageErrors.map(String), []);
   });

@@ -64,6 +64,28 @@ export async function waitForPath(page: Page, pathname: string): Promise<string>
   return seen;
 }
 
+/** Waits until the element shows exactly this text (amounts count up for a moment). */
+export async function waitForContent(page: Page, testId: string, text: string): Promise<void> {
+  const deadline = Date.now() + screenTimeout;
+  let seen: string | null = null;
+  while (Date.now() < deadline) {
+    seen = await byTestId(page, testId).first().textContent({ timeout: screenTimeout });
+    if (seen === text) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} shows "${seen}", not "${text}"`);
+}
+
+/** Goes back through the app bar until the home dashboard shows. */
+export async function backToHome(page: Page): Promise<void> {
+  for (let step = 0; step < 6 && !(await byTestId(page, 'home-screen').isVisible()); step++) {
+    // Screens below the top one stay in the page, hidden; the top one's back is the last shown.
+    await byTestId(page, 'app-bar-back').filter({ visible: true }).last().click();
+    await page.waitForTimeout(300);
+  }
+  await waitForScreen(page, 'home-screen');
+}
+
 export function currentPath(page: Page): string {
   return new URL(page.url()).pathname;
 }

@@ -18,9 +18,12 @@ export const unreadNotificationCount = playerOwned(async (get) => {
   }
 });
 
+const supportRereads = atom(0);
+
 /** The support unread count; any failure, including a missing or non-numeric value, gives 0. */
 export const supportUnreadCount = playerOwned(async (get) => {
   get(extrasRefreshTick);
+  get(supportRereads);
   try {
     const data = await get(serviceClientAtom).call(endpoints.supportUnread);
     return readUnread(data, { requireInteger: false });
@@ -28,6 +31,12 @@ export const supportUnreadCount = playerOwned(async (get) => {
     return 0;
   }
 });
+
+/**
+ * Loads the support count again. A staff reply raises no counter in the app, so the screen that
+ * shows the count re-reads it when it is shown again or pulled.
+ */
+export const rereadSupportUnread = atom(null, (_get, set) => set(supportRereads, (n) => n + 1));
 
 /**
  * "unread" as a JSON number (absent or null: 0); a text or any other kind fails the read, which

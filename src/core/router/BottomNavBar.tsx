@@ -102,22 +102,26 @@ function NavItem(props: {
       style={styles.item}
       {...keyActivation('tab', onPress)}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons name={icon} size={24} color={tint} />
-        {badge !== undefined && (
-          <View style={styles.badge} testID={`${label.toLowerCase()}-badge`}>
-            <AppText style={styles.badgeText}>{badge}</AppText>
-          </View>
-        )}
-      </Animated.View>
-      <AppText
-        style={[
-          styles.label,
-          { color: tint, fontFamily: selected ? fonts.display.bold : fonts.display.medium },
-        ]}
-      >
-        {label}
-      </AppText>
+      {/* The label comes first in the page, drawn below the icon: read aloud or as text, the
+          tab says "Profile 2", as its name "Profile, 2 unread" does. */}
+      <View style={styles.iconOverLabel}>
+        <AppText
+          style={[
+            styles.label,
+            { color: tint, fontFamily: selected ? fonts.display.bold : fonts.display.medium },
+          ]}
+        >
+          {label}
+        </AppText>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <MaterialIcons name={icon} size={24} color={tint} />
+          {badge !== undefined && (
+            <View style={styles.badge} testID={`${label.toLowerCase()}-badge`}>
+              <AppText style={styles.badgeText}>{badge}</AppText>
+            </View>
+          )}
+        </Animated.View>
+      </View>
       <Animated.View style={[styles.selectionBar, { opacity: progress }]} />
     </Pressable>
   );
@@ -167,6 +171,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.45)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 10 },
+  iconOverLabel: { flexDirection: 'column-reverse', alignItems: 'center' },
   label: { fontSize: 11, marginTop: 3, letterSpacing: 0.4 },
   selectionBar: {
     width: 16,

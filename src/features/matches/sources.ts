@@ -12,6 +12,7 @@ import { useCallback } from 'react';
 
 import { endpoints } from '@/core/api/endpoints';
 import { playerOwned } from '@/core/api/playerState';
+import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { serviceClientAtom } from '@/core/api/sources';
 
 import { fetchMatchResult, matchRepositoryAtom } from './api';
@@ -80,8 +81,11 @@ export const matchTypesAtom = playerOwned(async (get): Promise<MatchType[]> => {
 });
 
 const homeVersion = atom(0);
+/** The feed carries the balances and coins, so every money action reloads it. */
 export const homeFeedAtom = playerOwned(async (get): Promise<HomeFeed> => {
   get(homeVersion);
+  get(walletRefreshTick);
+  get(extrasRefreshTick);
   return readHomeFeed(await get(serviceClientAtom).get(endpoints.home.path));
 });
 
@@ -108,11 +112,12 @@ export const matchListRegistryAtom = playerOwned((get) => {
   return new MatchListRegistry(get(matchRepositoryAtom));
 });
 
-/** After a join: the match, its slot map and every list are stale. */
+/** After a join: the match, its slot map, every list and the wallet (the fee was paid) are stale. */
 export const discardAfterJoin = atom(null, (_get, set, key: string) => {
   matchSource.discard(set, key);
   slotMapSource.discard(set, key);
   set(listsVersion, (v) => v + 1);
+  set(walletRefreshTick, (v) => v + 1);
 });
 
 export interface SourceView<T> {

@@ -15,6 +15,7 @@ export function ProgressRing({ size, strokeWidth, color, turnMs = 900 }: Progres
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       testID="progress-ring"
       style={{
         width: size,

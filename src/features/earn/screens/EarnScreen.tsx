@@ -166,6 +166,7 @@ function CoinsCard({ info }: { info: EarnInfo }) {
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel="Ads watched today"
         accessibilityValue={{ min: 0, max: info.adsPerDay, now: info.adsToday }}
       >
         <Animated.View style={[styles.fill, { width }]} />

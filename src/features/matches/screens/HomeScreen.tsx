@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useFocusEffect } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   cappedBadgeText,
+  rereadSupportUnread,
   supportUnreadBadge,
   unreadNotificationBadge,
 } from '@/core/api/badgeCounts';
@@ -48,11 +50,14 @@ export function HomeScreen() {
   const feed = useSource(homeFeedAtom);
   const reload = useSetAtom(reloadHome);
   const raise = useSetAtom(raiseCounters);
+  const rereadSupport = useSetAtom(rereadSupportUnread);
   const insets = useSafeAreaInsets();
+  useRereadWhenShownAgain(rereadSupport);
 
   const refresh = () => {
     reload();
     raise([notificationRefreshTick]);
+    rereadSupport();
   };
 
   let body: ReactNode;
@@ -85,6 +90,20 @@ export function HomeScreen() {
         {body}
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * Calls `reread` each time the screen comes back into view (another tab left, a pushed screen
+ * closed), not when it first shows: a staff reply or a read conversation changes no counter.
+ */
+function useRereadWhenShownAgain(reread: () => void) {
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) reread();
+      shownBefore.current = true;
+    }, [reread]),
   );
 }
 
@@ -188,11 +207,21 @@ function Dashboard({ feed }: { feed: HomeFeed }) {
             <ListEntrance index={index}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={action.label}
+                accessibilityLabel={quickActionName(action.label, support)}
                 testID={`quick-${action.label.toLowerCase()}`}
                 onPress={action.open}
                 style={styles.quick}
               >
+                {/* The label first in the page, drawn below the circle: "SUPPORT 3", as named. */}
+                <AppText
+                  family="display"
+                  weight="bold"
+                  size={11.5}
+                  letterSpacing={0.6}
+                  color={colors.textSecondary}
+                >
+                  {action.label}
+                </AppText>
                 <View style={styles.quickCircle}>
                   <AppIcon name={action.icon} size={22} color={colors.accent} />
                   {action.label === 'SUPPORT' && support > 0 && (
@@ -203,15 +232,6 @@ function Dashboard({ feed }: { feed: HomeFeed }) {
                     </View>
                   )}
                 </View>
-                <AppText
-                  family="display"
-                  weight="bold"
-                  size={11.5}
-                  letterSpacing={0.6}
-                  color={colors.textSecondary}
-                >
-                  {action.label}
-                </AppText>
               </Pressable>
             </ListEntrance>
           </View>
@@ -243,6 +263,11 @@ function Dashboard({ feed }: { feed: HomeFeed }) {
       </View>
     </View>
   );
+}
+
+/** The tile's name for screen readers; SUPPORT's badge count is part of it, as on the tabs. */
+function quickActionName(label: string, supportUnread: number): string {
+  return label === 'SUPPORT' && supportUnread > 0 ? `${label}, ${supportUnread} unread` : label;
 }
 
 function Header({ feed }: { feed: HomeFeed }) {
@@ -405,7 +430,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   quarter: { width: '25%', padding: 5 },
   third: { width: '33.333%', padding: 5 },
-  quick: { alignItems: 'center', gap: 6, paddingVertical: 6 },
+  quick: { flexDirection: 'column-reverse', alignItems: 'center', gap: 6, paddingVertical: 6 },
   quickCircle: {
     width: 52,
     height: 52,

@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 100, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(colors.gold, 0.45),
   },
-  edit: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  edit: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   footer: { marginTop: 6 },
 });

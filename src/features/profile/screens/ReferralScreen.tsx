@@ -181,9 +181,9 @@ const styles = StyleSheet.create({
   },
   code: { flex: 1, textAlign: 'center' },
   copy: {
-    marginLeft: 14,
-    width: 44,
-    height: 44,
+    marginLeft: 10,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -28,7 +28,6 @@ export function ItemCard({
     <Pressable
       testID="shop-item"
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       accessibilityState={{ disabled: !item.inStock }}
       disabled={!item.inStock}
       onPress={() => onOpen(item)}
@@ -38,6 +37,8 @@ export function ItemCard({
         {showPicture ? (
           <Image
             source={{ uri: item.imageUrl }}
+            // Decorative: the card takes its name from its own texts (an empty alt on the web).
+            accessibilityLabel=""
             contentFit="cover"
             transition={200}
             cachePolicy="memory-disk"

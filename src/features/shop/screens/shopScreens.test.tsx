@@ -44,9 +44,9 @@ const orderCalls = (app: ReturnType<typeof createAppHarness>) =>
 
 test('a confirm after a dropped connection sends the same key, and success closes the sheet', async () => {
   const app = shopApp([refused()]);
-  fireEvent.press(await screen.findByLabelText('610 Diamonds'));
+  fireEvent.press(await screen.findByText('610 Diamonds'));
   expect(screen.queryByTestId('order-sheet')).toBeNull();
-  fireEvent.press(screen.getByLabelText('115 Diamonds'));
+  fireEvent.press(screen.getByText('115 Diamonds'));
   expect(screen.getByLabelText('Increase quantity')).toBeDisabled();
   expect(screen.getByLabelText('Decrease quantity')).toBeDisabled();
 
@@ -77,7 +77,7 @@ test('a confirm after a dropped connection sends the same key, and success close
   expect(second).toEqual(first);
 
   // A newly opened sheet is a new order with a new key.
-  fireEvent.press(screen.getByLabelText('115 Diamonds'));
+  fireEvent.press(screen.getByText('115 Diamonds'));
   fireEvent.changeText(screen.getByTestId('order-uid'), '99999');
   fireEvent.press(screen.getByTestId('confirm-order'));
   await waitFor(() => expect(orderCalls(app)).toHaveLength(3));
@@ -87,5 +87,5 @@ test('a confirm after a dropped connection sends the same key, and success close
 test('a closed shop shows only that it is closed, even with items', async () => {
   shopApp([], catalogue({ enabled: false }));
   expect(await screen.findByText('Shop is closed')).toBeTruthy();
-  expect(screen.queryByLabelText('115 Diamonds')).toBeNull();
+  expect(screen.queryByText('115 Diamonds')).toBeNull();
 });

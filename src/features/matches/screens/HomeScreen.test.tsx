@@ -1,0 +1,63 @@
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
+
+import { walletRefreshTick } from '@/core/api/refreshCounters';
+import { sessionStateAtom } from '@/core/api/sources';
+import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
+import { ok } from '@/test/fakeFetch';
+
+import { HomeScreen } from './HomeScreen';
+
+const player = { id: 7, name: 'Rafi', balance: 100, winning: 0 };
+
+/** The dashboard for a signed-in player; each answer list is served in turn, the last one kept. */
+async function openHome(answers: { feeds: object[]; supportUnread: number[] }) {
+  const next = <T,>(list: T[]) => (list.length > 1 ? list.shift()! : list[0]!);
+  const app = createAppHarness({
+    'GET /me': () => ok({ user: player }),
+    'GET /home': () => ok({ user: next(answers.feeds) }),
+    'GET /support/unread': () => ok({ unread: next(answers.supportUnread) }),
+    'GET /notifications/unread-count': () => ok({ unread: 0 }),
+  });
+  storeSession(app.platform, player);
+  app.store.get(sessionStateAtom);
+  await waitFor(() => expect(app.store.get(sessionStateAtom).user?.id).toBe(player.id));
+  app.renderAt('/home', { '(shell)/home': HomeScreen });
+  return app;
+}
+
+const requests = (app: AppHarness, route: string) =>
+  app.calls.filter((call) => `${call.method} ${call.path}` === route).length;
+
+describe('the home dashboard', () => {
+  test('pulling reloads the feed and re-reads the support count behind the badge', async () => {
+    const app = await openHome({ feeds: [{ name: 'Rafi' }], supportUnread: [0, 3] });
+    await screen.findByTestId('quick-support');
+    await waitFor(() => expect(requests(app, 'GET /support/unread')).toBe(1));
+    expect(screen.queryByTestId('support-badge')).toBeNull();
+
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => scroll.props.refreshControl.props.onRefresh());
+
+    expect(await screen.findByTestId('support-badge')).toHaveTextContent('3');
+    expect(screen.getByLabelText('SUPPORT, 3 unread')).toBeTruthy();
+    expect(requests(app, 'GET /home')).toBe(2);
+  });
+
+  test('a money action elsewhere reloads the feed: the coins pill follows', async () => {
+    const app = await openHome({
+      feeds: [
+        { name: 'Rafi', balance: 100, coins: 1234 },
+        { name: 'Rafi', balance: 112.34, coins: 0 },
+      ],
+      supportUnread: [0],
+    });
+    expect(await screen.findByLabelText('1234 coins')).toBeTruthy();
+
+    act(() => app.store.set(walletRefreshTick, (tick) => tick + 1));
+
+    expect(await screen.findByLabelText('0 coins')).toBeTruthy();
+    expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳112.34');
+    expect(requests(app, 'GET /home')).toBe(2);
+  });
+});
