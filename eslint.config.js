@@ -5,4 +5,18 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', '.tmp/*'] },
+  {
+    files: ['app/**', 'src/**'],
+    rules: {
+      // The icon families come from src/core/ui/icons (fonts holding only the icons in use); the
+      // package would bring every family's glyph map and the full fonts into the app.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: 'Use AppIcon (src/core/ui/icons).' }],
+          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Use AppIcon (src/core/ui/icons).' }],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,14 +1,23 @@
 /**
  * `npx tsx bench/bundle-size.ts` (or `npm run bench:bundle`): the raw and gzipped (zlib level 9)
- * size of each JavaScript bundle of the web export, and their total. BUNDLE_WEB_DIR names an
- * existing export to measure instead of exporting one.
+ * size of each JavaScript bundle of the web export and their total; then what each first screen
+ * downloads before it is drawn (JavaScript, fonts, images, the rest), measured in headless
+ * Chromium against dev-service: the app's sign-in path (its first screen is the splash) and its
+ * home shell with a stored session, next to the bare expo-router page and the navigator floor
+ * (bench/referencePages.ts). BUNDLE_WEB_DIR names an existing export to list instead of exporting
+ * one; the first-screen figures always use the export made for the running service.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { newProbedPage } from '../e2e/support/browser';
 import { bundleFiles, exportWeb } from '../e2e/support/exportWeb';
 import { tmpRoot } from '../e2e/support/paths';
+import { seedSession, type SignedInSession } from '../e2e/support/session';
+import type { Stack } from '../e2e/support/stack';
+import { timeTo } from './pageTiming';
+import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/user';
 
@@ -20,7 +29,9 @@ function line(label: string, raw: number, gzip: number): string {
   return `${label.padEnd(64)} raw ${String(raw).padStart(9)} B (${kib(raw)})  gzip ${String(gzip).padStart(8)} B (${kib(gzip)})`;
 }
 
-async function main(): Promise<void> {
+const gzipSize = (content: Buffer) => zlib.gzipSync(content, { level: 9 }).length;
+
+async function listBundles(): Promise<void> {
   const webDir = process.env.BUNDLE_WEB_DIR
     ? path.resolve(process.env.BUNDLE_WEB_DIR)
     : await exportWeb(DEFAULT_API_BASE, path.join(tmpRoot, 'bench-web'));
@@ -31,7 +42,7 @@ async function main(): Promise<void> {
   let totalGzip = 0;
   for (const file of files) {
     const content = fs.readFileSync(file);
-    const gzip = zlib.gzipSync(content, { level: 9 }).length;
+    const gzip = gzipSize(content);
     totalRaw += content.length;
     totalGzip += gzip;
     console.log(line(path.relative(webDir, file), content.length, gzip));
@@ -39,6 +50,111 @@ async function main(): Promise<void> {
   console.log(
     line(`total (${files.length} file${files.length === 1 ? '' : 's'})`, totalRaw, totalGzip),
   );
+}
+
+type Kind = 'JavaScript' | 'fonts' | 'images' | 'other';
+const KINDS: Kind[] = ['JavaScript', 'fonts', 'images', 'other'];
+
+function kindOf(url: string): Kind {
+  const extension = path.extname(new URL(url).pathname).toLowerCase();
+  if (extension === '.js') return 'JavaScript';
+  if (['.woff2', '.woff', '.ttf', '.otf'].includes(extension)) return 'fonts';
+  if (['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'].includes(extension))
+    return 'images';
+  return 'other';
+}
+
+interface FirstScreen {
+  label: string;
+  url: string;
+  selector: string;
+  session?: SignedInSession;
+}
+
+/** The files of `origin` the page asked for before `selector` appeared, the page included. */
+async function downloadedBeforeDraw(stack: Stack, screen: FirstScreen): Promise<string[]> {
+  const probe = await newProbedPage(stack.browser);
+  try {
+    if (screen.session) await seedSession(probe.page, screen.session);
+    const drawnAt = await timeTo(probe.page, screen.url, screen.selector);
+    if (drawnAt === undefined) throw new Error(`${screen.label}: ${screen.selector} not reached`);
+    const origin = new URL(screen.url).origin;
+    const urls = await probe.page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => entry.name),
+      drawnAt,
+    );
+    return [screen.url, ...urls.filter((url) => url.startsWith(origin))];
+  } finally {
+    await probe.close();
+  }
+}
+
+async function reportFirstScreen(stack: Stack, screen: FirstScreen): Promise<void> {
+  const urls = [...new Set(await downloadedBeforeDraw(stack, screen))];
+  const totals = new Map<Kind, { raw: number; gzip: number; files: number }>();
+  for (const url of urls) {
+    const response = await fetch(url);
+    const content = Buffer.from(await response.arrayBuffer());
+    const kind = kindOf(url);
+    const sum = totals.get(kind) ?? { raw: 0, gzip: 0, files: 0 };
+    // Fonts and images are compressed already; their gzip figure is their own size.
+    const compressed = kind === 'fonts' || kind === 'images' ? content.length : gzipSize(content);
+    totals.set(kind, {
+      raw: sum.raw + content.length,
+      gzip: sum.gzip + compressed,
+      files: sum.files + 1,
+    });
+  }
+  console.log(`${screen.label}:`);
+  let raw = 0;
+  let gzip = 0;
+  for (const kind of KINDS) {
+    const sum = totals.get(kind);
+    if (!sum) continue;
+    raw += sum.raw;
+    gzip += sum.gzip;
+    console.log(
+      line(`  ${kind} (${sum.files} file${sum.files === 1 ? '' : 's'})`, sum.raw, sum.gzip),
+    );
+  }
+  console.log(line('  total', raw, gzip));
+}
+
+async function main(): Promise<void> {
+  await listBundles();
+
+  await withAppAndReferences(async (stack, { bare, navigator, navigatorTabBar }, session) => {
+    console.log('downloaded before the first screen is drawn (gzip: as served compressed):');
+    const screens: FirstScreen[] = [
+      { label: 'bare expo-router page', url: bare.url, selector: REFERENCE_READY },
+      {
+        label: 'navigator floor (stack, five tabs, redirect)',
+        url: navigator.url,
+        selector: REFERENCE_READY,
+      },
+      {
+        label: 'the same with the built-in tab bar',
+        url: navigatorTabBar.url,
+        selector: REFERENCE_READY,
+      },
+      {
+        label: 'app, home shell (stored session)',
+        url: stack.app,
+        selector: '[data-testid="home-shell"]',
+        session,
+      },
+      {
+        label: 'app, splash (no session)',
+        url: stack.app,
+        selector: '[data-testid="splash-screen"]',
+      },
+    ];
+    for (const screen of screens) await reportFirstScreen(stack, screen);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,68 +1,44 @@
 /**
  * `npx tsx bench/start-up.ts` (or `npm run bench:start-up`): start-up time of the web build in
- * headless Chromium against dev-service, next to a bare expo-router page exported from the same
+ * headless Chromium against dev-service, next to two reference pages exported from the same
  * dependencies, and the requests made while starting with a stored session.
+ *
+ * The references: a bare expo-router page (one text), and the navigator floor: the bare page
+ * plus only the app's navigator structure (a stack, the five tabs and one redirect; no app code,
+ * fonts or state), which is the least the app's first screen can cost. The floor draws no tab
+ * bar (the app's bar is app code); the same floor with the tab navigator's built-in bar is shown
+ * too, for comparison.
  *
  * Times run from navigation start to the moment the selector is in the page, taken inside the
  * page (a MutationObserver reading performance.now()), so Playwright's own round trips do not
- * count. Each figure is the median of STARTUP_RUNS runs (default 3), each in a fresh context.
- * A selector that does not appear within STARTUP_TIMEOUT_MS (default 15000) prints "not reached".
+ * count. Each round measures the sign-in screen, the home shell and both references right next
+ * to each other, each in a fresh context, in an order that rotates from round to round; ratios
+ * are worked out per round and their median printed, so a slow moment of the machine weighs on
+ * both sides of a ratio. All of it runs at full CPU speed and with the CPU throttled 4x (nearer
+ * to a low-end phone).
+ *
+ * STARTUP_RUNS rounds per speed (default 7), STARTUP_TIMEOUT_MS per page (default 15000); a
+ * selector that does not appear in time prints "not reached".
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { newProbedPage, type ProbedPage } from '../e2e/support/browser';
-import { exportWeb } from '../e2e/support/exportWeb';
-import { repoRoot, tmpRoot } from '../e2e/support/paths';
-import { seedSession, signInThroughApi, type SignedInSession } from '../e2e/support/session';
-import { startStack, type Stack } from '../e2e/support/stack';
-import { startStaticServer } from '../e2e/support/staticServer';
+import { seedSession, type SignedInSession } from '../e2e/support/session';
+import type { Stack } from '../e2e/support/stack';
+import { timeTo } from './pageTiming';
+import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
-const RUNS = Math.max(1, Number(process.env.STARTUP_RUNS) || 3);
+const RUNS = Math.max(1, Number(process.env.STARTUP_RUNS) || 7);
 const TIMEOUT_MS = Number(process.env.STARTUP_TIMEOUT_MS) || 15_000;
-const BARE_DIR = path.join(tmpRoot, 'bare');
+const CPU_RATES = [1, 4];
+/** The splash's own minimum wait on the signed-out path. */
+const SPLASH_MINIMUM_MS = 1100;
+/** Home shell at most this many times the navigator floor. */
+const TARGET_RATIO = 1.25;
+const SERVICE_DELAY_MS = 1500;
 
 const SIGN_IN = '[data-testid="login-screen"]';
 const HOME = '[data-testid="home-shell"]';
-const BARE = '[data-testid="bare-ready"]';
-
-/**
- * Records, inside the page, when `selector` first matches (ms since navigation start). Given as
- * source text: tsx would wrap named functions in a helper that does not exist in the page.
- */
-async function watchFor(page: Page, selector: string): Promise<void> {
-  await page.addInitScript({
-    content: `(() => {
-      const wanted = ${JSON.stringify(selector)};
-      const observer = new MutationObserver(() => {
-        if (window.__reachedAt === undefined && document.querySelector(wanted)) {
-          window.__reachedAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    })();`,
-  });
-}
-
-/** Milliseconds from navigation start to `selector`, or undefined when it did not appear. */
-async function timeTo(page: Page, url: string, selector: string): Promise<number | undefined> {
-  await watchFor(page, selector);
-  await page.goto(url, { waitUntil: 'commit' });
-  try {
-    await page.waitForFunction(
-      () => (window as { __reachedAt?: number }).__reachedAt !== undefined,
-      undefined,
-      {
-        timeout: TIMEOUT_MS,
-      },
-    );
-  } catch {
-    return undefined;
-  }
-  return page.evaluate(() => (window as { __reachedAt?: number }).__reachedAt);
-}
 
 function median(values: number[]): number | undefined {
   if (!values.length) return undefined;
@@ -71,93 +47,106 @@ function median(values: number[]): number | undefined {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-interface Measured {
-  medianMs?: number;
-  reached: number;
+interface Target {
+  label: string;
+  url: string;
+  selector: string;
+  prepare?: (probe: ProbedPage) => Promise<void>;
 }
 
-async function measure(
+/** One page load in a fresh context with the CPU slowed down `cpuRate` times. */
+async function measureOnce(
   browser: Browser,
-  url: string,
-  selector: string,
-  prepare?: (probe: ProbedPage) => Promise<void>,
-): Promise<Measured> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const probe = await newProbedPage(browser);
-    try {
-      await prepare?.(probe);
-      const ms = await timeTo(probe.page, url, selector);
-      if (ms !== undefined) times.push(ms);
-    } finally {
-      await probe.close();
+  target: Target,
+  cpuRate: number,
+): Promise<number | undefined> {
+  const probe = await newProbedPage(browser);
+  try {
+    await target.prepare?.(probe);
+    if (cpuRate !== 1) {
+      const cdp = await probe.page.context().newCDPSession(probe.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
+    return await timeTo(probe.page, target.url, target.selector);
+  } finally {
+    await probe.close();
   }
-  return { medianMs: median(times), reached: times.length };
 }
 
-function shown(m: Measured): string {
-  if (m.medianMs === undefined) return 'not reached';
-  const partly = m.reached < RUNS ? ` (reached in ${m.reached} of ${RUNS} runs)` : '';
-  return `${m.medianMs.toFixed(0)} ms${partly}`;
+type Kind = 'signIn' | 'home' | 'bare' | 'navigator' | 'navigatorTabBar';
+type Round = Partial<Record<Kind, number>>;
+
+/** RUNS rounds; each measures every target once, starting with a different one each round. */
+async function measureRounds(
+  browser: Browser,
+  targets: Record<Kind, Target>,
+  cpuRate: number,
+): Promise<Round[]> {
+  const kinds = Object.keys(targets) as Kind[];
+  const rounds: Round[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const round: Round = {};
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[(run + i) % kinds.length];
+      round[kind] = await measureOnce(browser, targets[kind], cpuRate);
+    }
+    rounds.push(round);
+  }
+  return rounds;
 }
 
-function ratio(a: Measured, b: Measured): string {
-  return a.medianMs !== undefined && b.medianMs ? (a.medianMs / b.medianMs).toFixed(2) : 'n/a';
+/** The median of a figure worked out per round, over the rounds where all its parts arrived. */
+function medianOf(rounds: Round[], figure: (round: Required<Round>) => number): string {
+  const values = rounds
+    .filter((r): r is Required<Round> =>
+      (Object.keys(r) as Kind[]).every((k) => r[k] !== undefined),
+    )
+    .map(figure);
+  const m = median(values);
+  return m === undefined ? 'n/a' : m.toFixed(2);
 }
 
-/** A one-screen expo-router project using the app's node_modules, exported for the web. */
-async function exportBarePage(): Promise<string> {
-  fs.mkdirSync(path.join(BARE_DIR, 'app'), { recursive: true });
-  const write = (file: string, text: string) => {
-    const full = path.join(BARE_DIR, file);
-    if (!fs.existsSync(full) || fs.readFileSync(full, 'utf8') !== text)
-      fs.writeFileSync(full, text);
-  };
-  write(
-    'package.json',
-    JSON.stringify({ name: 'bare-start-up', private: true, main: 'expo-router/entry' }, null, 2),
+function shownTime(rounds: Round[], kind: Kind): string {
+  const times = rounds.map((r) => r[kind]).filter((t): t is number => t !== undefined);
+  const m = median(times);
+  if (m === undefined) return 'not reached';
+  const partly =
+    times.length < rounds.length ? ` (reached in ${times.length} of ${rounds.length} runs)` : '';
+  return `${m.toFixed(0)} ms${partly}`;
+}
+
+function verdict(figure: string, limit: number): string {
+  const value = Number(figure);
+  if (!Number.isFinite(value)) return '';
+  return value <= limit ? `(target <= ${limit}: ok)` : `(target <= ${limit}: MISSED)`;
+}
+
+function report(rounds: Round[], cpuRate: number, targets: Record<Kind, Target>): void {
+  const speed = cpuRate === 1 ? 'full CPU speed' : `CPU throttled ${cpuRate}x`;
+  console.log(
+    `start-up at ${speed}, medians of ${rounds.length} rounds, navigation start to selector:`,
   );
-  write(
-    'app.json',
-    JSON.stringify(
-      {
-        expo: {
-          name: 'bare',
-          slug: 'bare',
-          web: { bundler: 'metro', output: 'single' },
-          plugins: ['expo-router'],
-        },
-      },
-      null,
-      2,
-    ),
-  );
-  // The symlinked node_modules live outside this project; Metro must watch the real folder.
-  write(
-    'metro.config.js',
+  for (const kind of ['bare', 'navigator', 'navigatorTabBar', 'home', 'signIn'] as Kind[]) {
+    console.log(`  ${targets[kind].label.padEnd(44)} ${shownTime(rounds, kind)}`);
+  }
+  const homeFloor = medianOf(rounds, (r) => r.home / r.navigator);
+  const signInFloor = medianOf(rounds, (r) => (r.signIn - SPLASH_MINIMUM_MS) / r.navigator);
+  const rows: [string, string, string][] = [
+    ['navigator floor / bare', medianOf(rounds, (r) => r.navigator / r.bare), ''],
+    ['floor with tab bar / bare', medianOf(rounds, (r) => r.navigatorTabBar / r.bare), ''],
+    ['home / navigator floor', homeFloor, verdict(homeFloor, TARGET_RATIO)],
+    ['home / floor with tab bar', medianOf(rounds, (r) => r.home / r.navigatorTabBar), ''],
+    ['home / bare', medianOf(rounds, (r) => r.home / r.bare), ''],
     [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(path.join(repoRoot, 'node_modules'))}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  write(
-    'app/index.tsx',
-    [
-      "import { Text } from 'react-native';",
-      '',
-      'export default function Index() {',
-      '  return <Text testID="bare-ready">Bare</Text>;',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  const link = path.join(BARE_DIR, 'node_modules');
-  if (!fs.existsSync(link)) fs.symlinkSync(path.join(repoRoot, 'node_modules'), link, 'dir');
-  return exportWeb('bare', path.join(tmpRoot, 'bare-web'), { projectRoot: BARE_DIR });
+      `(sign-in - ${SPLASH_MINIMUM_MS} ms splash) / navigator floor`,
+      signInFloor,
+      verdict(signInFloor, TARGET_RATIO),
+    ],
+    ['sign-in / bare', medianOf(rounds, (r) => r.signIn / r.bare), ''],
+  ];
+  for (const [label, value, note] of rows) {
+    console.log(`  ratio ${label.padEnd(38)} ${value.padStart(5)} ${note}`.trimEnd());
+  }
 }
 
 interface RequestCheck {
@@ -216,31 +205,66 @@ async function countStartRequests(stack: Stack, session: SignedInSession): Promi
   }
 }
 
-async function main(): Promise<void> {
-  const stack = await startStack();
-  try {
-    const bareServer = await startStaticServer({ root: await exportBarePage() });
-    try {
-      const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
-      const signIn = await measure(stack.browser, stack.app, SIGN_IN);
-      const home = await measure(stack.browser, stack.app, HOME, (probe) =>
-        seedSession(probe.page, session),
-      );
-      const bare = await measure(stack.browser, bareServer.url, BARE);
-
-      console.log(`start-up, median of ${RUNS} run(s), navigation start to selector:`);
-      console.log(`  sign-in screen (no session)      ${shown(signIn)}`);
-      console.log(`  home shell (stored session)      ${shown(home)}`);
-      console.log(`  bare expo-router page            ${shown(bare)}`);
-      console.log(`  ratio sign-in / bare             ${ratio(signIn, bare)}`);
-      console.log(`  ratio home / bare                ${ratio(home, bare)}`);
-      await countStartRequests(stack, session);
-    } finally {
-      await bareServer.close();
-    }
-  } finally {
-    await stack.stop();
+async function setServiceDelay(stack: Stack, delayMs: number): Promise<void> {
+  const faults = `${stack.service.url}/dev/faults`;
+  await fetch(faults, { method: 'DELETE' });
+  if (delayMs === 0) return;
+  for (const pathPrefix of ['/config', '/me']) {
+    const response = await fetch(faults, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path_prefix: pathPrefix, method: 'GET', delay_ms: delayMs }),
+    });
+    if (!response.ok) throw new Error(`POST /dev/faults answered ${response.status}`);
   }
+}
+
+/** The first screen must not wait for the service: the home shell with /config and /me slow. */
+async function measureWithSlowService(stack: Stack, home: Target): Promise<void> {
+  await setServiceDelay(stack, SERVICE_DELAY_MS);
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const ms = await measureOnce(stack.browser, home, 1);
+      if (ms !== undefined) times.push(ms);
+    }
+    const m = median(times);
+    console.log(
+      `home shell with /config and /me answering after ${SERVICE_DELAY_MS} ms (median of 3, full speed): ${m === undefined ? 'not reached' : `${m.toFixed(0)} ms`}`,
+    );
+  } finally {
+    await setServiceDelay(stack, 0);
+  }
+}
+
+async function main(): Promise<void> {
+  await withAppAndReferences(async (stack, { bare, navigator, navigatorTabBar }, session) => {
+    const targets: Record<Kind, Target> = {
+      bare: { label: 'bare expo-router page', url: bare.url, selector: REFERENCE_READY },
+      navigator: {
+        label: 'navigator floor (stack, five tabs, redirect)',
+        url: navigator.url,
+        selector: REFERENCE_READY,
+      },
+      navigatorTabBar: {
+        label: 'the same with the built-in tab bar',
+        url: navigatorTabBar.url,
+        selector: REFERENCE_READY,
+      },
+      home: {
+        label: 'home shell (stored session)',
+        url: stack.app,
+        selector: HOME,
+        prepare: (probe) => seedSession(probe.page, session),
+      },
+      signIn: { label: 'sign-in screen (no session)', url: stack.app, selector: SIGN_IN },
+    };
+    for (const cpuRate of CPU_RATES) {
+      report(await measureRounds(stack.browser, targets, cpuRate), cpuRate, targets);
+    }
+    await measureWithSlowService(stack, targets.home);
+    await countStartRequests(stack, session);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -67,7 +67,10 @@ describe('keyboard', () => {
     await waitForScreen(page, 'home-shell');
     await expectAccessible(page, 'home shell');
 
-    const tabs = await tabThrough(page, 5);
+    // The dashboard's controls come first in reading order; the bar follows them.
+    let first = await tabTo(page);
+    for (let i = 0; i < 80 && first.role !== 'tab'; i += 1) first = await tabTo(page);
+    const tabs = [first, ...(await tabThrough(page, 4))];
     assert.deepEqual(
       tabs.map((focused) => `${focused.role} ${focused.name}`),
       ['tab Home', 'tab Shop', 'tab PLAY', 'tab Wallet', 'tab Profile'],

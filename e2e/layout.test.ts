@@ -91,20 +91,25 @@ describe('text scale', () => {
 });
 
 describe('the Taka sign and Bengali text', () => {
-  test('every app font family draws the Bengali block from a face of its own, even without a Bengali system font', async () => {
+  test('every app font family draws "৳" and the Bengali block from faces of their own, even without a Bengali system font', async () => {
     const probe = await stack().newPage();
     await openSignIn(probe, stack());
     // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
     const ranges = (await probe.page.evaluate(`Promise.all(
-      ['Sora_400Regular', 'Sora_600SemiBold', 'Rajdhani_700Bold'].map((family) =>
-        document.fonts.load('16px ' + family, '\\u09F3').then((faces) => faces.map((f) => f.unicodeRange)),
+      ['Sora_400Regular', 'Sora_600SemiBold', 'Rajdhani_700Bold'].flatMap((family) =>
+        ['\\u09F3', '\\u0995'].map((text) =>
+          document.fonts.load('16px ' + family, text).then((faces) => faces.map((f) => f.unicodeRange)),
+        ),
       ),
     )`)) as string[][];
-    for (const familyRanges of ranges)
+    for (let i = 0; i < ranges.length; i += 2) {
+      // "৳" from the one-glyph face, there before the first frame; "ক" from Noto Sans Bengali.
+      assert.ok(ranges[i].includes('U+9F3'), ranges[i].join());
       assert.ok(
-        familyRanges.some((range) => range.includes('U+980-9FF')),
-        familyRanges.join(),
+        ranges[i + 1].some((range) => range.includes('U+980-9F2')),
+        ranges[i + 1].join(),
       );
+    }
     await probe.page.close();
   });
 });

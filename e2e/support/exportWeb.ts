@@ -6,7 +6,7 @@ import { repoRoot, tmpRoot } from './paths';
 import { spawnTracked, stopProcess, waitForExit } from './processes';
 
 /** What goes into the browser bundle; tests, benchmarks and the service do not. */
-const SOURCE_DIRS = ['app', 'src', 'assets'];
+const SOURCE_DIRS = ['app', 'src', 'assets', 'public'];
 const SOURCE_FILES = [
   'index.ts',
   'app.json',

@@ -19,6 +19,6 @@ afterEach(() => {
   hideSnack();
 });
 
-// Icons draw as their names, so no icon font loads after a test has ended.
+// Icons draw as their names, so a test can tell which icon is shown.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('@expo/vector-icons', () => require('@/core/ui/testing/iconMock').iconMock);
+jest.mock('@/core/ui/icons/iconFamilies', () => require('@/core/ui/testing/iconMock').iconMock);

@@ -36,6 +36,8 @@ export class SessionController {
   /** Raised by every sign-in and sign-out, so a restore still running cannot undo them. */
   private epoch = 0;
   private readonly restoring: Promise<void>;
+  private storedSessionRead!: () => void;
+  private readonly storedRead = new Promise<void>((resolve) => (this.storedSessionRead = resolve));
 
   constructor(private readonly config: SessionControllerConfig) {
     this.restoring = this.restore();
@@ -59,6 +61,15 @@ export class SessionController {
   /** The restore started at creation (it runs only once). */
   restoreSession(): Promise<void> {
     return this.restoring;
+  }
+
+  /**
+   * Resolves once the session kept on the device has been read, which takes no network: the
+   * phase is known by then, unless a session without a stored player record waits for "/me".
+   * The first screen waits for this, so a restored session goes straight home.
+   */
+  whenStoredSessionRead(): Promise<void> {
+    return this.storedRead;
   }
 
   /** Keeps the phase and sets (and stores) a new record of the signed-in player. */
@@ -102,13 +113,18 @@ export class SessionController {
     const epoch = this.epoch;
     const stillCurrent = () => epoch === this.epoch;
 
-    if (!(await store.readRefreshToken())) {
-      if (stillCurrent()) this.setState({ phase: AuthPhase.unauthenticated });
-      return;
-    }
-    const storedUser = readStoredUser(await store.readUser());
-    if (storedUser && stillCurrent()) {
-      this.setState({ phase: AuthPhase.authenticated, user: storedUser });
+    let storedUser: User | undefined;
+    try {
+      if (!(await store.readRefreshToken())) {
+        if (stillCurrent()) this.setState({ phase: AuthPhase.unauthenticated });
+        return;
+      }
+      storedUser = readStoredUser(await store.readUser());
+      if (storedUser && stillCurrent()) {
+        this.setState({ phase: AuthPhase.authenticated, user: storedUser });
+      }
+    } finally {
+      this.storedSessionRead();
     }
 
     let fresh: User;

@@ -15,7 +15,6 @@ import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
 import { SimulatedAdOverlay } from '@/features/earn/components/SimulatedAdOverlay';
 
 import { SnackHost } from '@/core/ui/components/SnackHost';
-import { useAppFonts } from '@/core/ui/fonts';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
 import { installFocusRing } from '@/core/ui/focusRing';
@@ -31,12 +30,10 @@ export function RootApp() {
   const { phase } = useAtomValue(sessionStateAtom);
   const update = useAtomValue(loadable(updateStatusAtom));
   usePushController();
-  const fontsReady = useAppFonts();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
   useEffect(installFocusRing, []);
 
-  if (!fontsReady) return <PortraitFrame>{null}</PortraitFrame>;
   if (update.state === 'hasData' && update.data.required) {
     return (
       <PortraitFrame>

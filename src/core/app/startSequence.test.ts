@@ -19,6 +19,12 @@ function freshStart(pushReady: boolean) {
     steps.push(`preference ${key}`);
     return getItem(key);
   };
+  // The device name is worked out when a sign-in first needs it, not during the start.
+  const { describe } = platform.device;
+  platform.device.describe = async () => {
+    steps.push('device description');
+    return describe();
+  };
   const { isReady } = platform.push;
   platform.push.isReady = async () => {
     steps.push('push check');

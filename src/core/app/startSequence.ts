@@ -1,4 +1,4 @@
-import { getDeviceIdentity } from '@/core/api/deviceIdentity';
+import { getDeviceId } from '@/core/api/deviceIdentity';
 import { platform } from '@/core/platform/platform';
 import { firebaseMessagingBackgroundHandler } from '@/core/push/push_service';
 
@@ -18,7 +18,9 @@ async function startSteps(): Promise<void> {
   // React Native binds the interface before the entry module runs, so there is no binding step.
   await services.orientation.lockPortrait();
   // date-fns carries its English formatting data in the bundle: nothing to load here.
-  await getDeviceIdentity();
+  // Only the id: the device name is worked out the first time a sign-in or renewal sends it,
+  // so the browser build's user-agent parser is not loaded before the first screen.
+  await getDeviceId();
   if (await services.push.isReady()) {
     services.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     await services.notificationChannels.prepare();

@@ -1,4 +1,3 @@
-import { MaterialIcons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { AppText } from '@/core/ui/AppText';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/components/AppIcon';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 import { keyActivation } from '@/core/ui/accessibility';
 

@@ -1,5 +1,5 @@
 export * from './theme';
-export { useAppFonts } from './fonts';
+export { whenFontsReady } from './fonts';
 export * from './format';
 export * from './snack';
 export * from './form';

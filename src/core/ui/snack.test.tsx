@@ -4,7 +4,7 @@ import { SnackHost } from './components/SnackHost';
 import { hideSnack, showSnack, SnackKind, stripPictographs } from './snack';
 import { colors, withAlpha } from './theme';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock').iconMock);
+jest.mock('./icons/iconFamilies', () => jest.requireActual('./testing/iconMock').iconMock);
 
 const outlined = (color: string) => ({ borderColor: withAlpha(color, 0.5) });
 

@@ -50,7 +50,8 @@ export const gradients = {
 /**
  * Font families, one per loaded weight. Android cannot pick a weight of a custom family through
  * `fontWeight`, so styles name the weight's own family and never set `fontWeight`. The names are
- * the keys under which `useAppFonts` registers the files, so they work on web and native alike.
+ * the font files' names (assets/fonts on the phone, the page's @font-face rules in the browser,
+ * both written by scripts/build-fonts.ts), so they work on web and native alike.
  */
 export const fonts = {
   display: {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppButton, BzBtn } from './AppButton';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/iconMock').iconMock);
+jest.mock('../icons/iconFamilies', () => jest.requireActual('../testing/iconMock').iconMock);
 
 describe('AppButton', () => {
   it('calls its action on a tap when active, at full opacity', () => {

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../icons/iconFamilies';
+import type { CommunityIconName, MaterialIconName } from '../icons/iconNames';
 import { colors } from '../theme';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export { MaterialCommunityIcons, MaterialIcons };
+export type { CommunityIconName, MaterialIconName };
 
 /** A Material icon by name, or a Material Community icon as `{ community: name }`. */
 export type IconName = MaterialIconName | { community: CommunityIconName };

@@ -9,7 +9,7 @@ import { paste } from '@/test/paste';
 import { digitsOnly, inputRules } from '../inputFilters';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/iconMock').iconMock);
+jest.mock('../icons/iconFamilies', () => jest.requireActual('../testing/iconMock').iconMock);
 
 type FieldProps = Omit<AppTextFieldProps, 'value' | 'onChangeText'> & { initial?: string };
 

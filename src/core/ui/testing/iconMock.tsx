@@ -2,8 +2,8 @@ import { Text, type TextProps } from 'react-native';
 
 /**
  * Icon sets for component tests: the icon's name as text, so a test can tell which icon is
- * drawn and no icon font loads asynchronously after the test ended. Use with
- * `jest.mock('@expo/vector-icons', () => require('<path>/testing/iconMock').iconMock)`.
+ * drawn. Use with
+ * `jest.mock('<path>/icons/iconFamilies', () => require('<path>/testing/iconMock').iconMock)`.
  */
 function Icon({ name, testID, size, color, style, ...accessibility }: IconProps) {
   return (
