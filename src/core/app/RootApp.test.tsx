@@ -270,20 +270,27 @@ describe('the screen the app was started for', () => {
   const tokens = { accessToken: 'a1', refreshToken: 'r1', expiresAt: 4_102_444_800 };
   const rafi = readUser({ id: 7, name: 'Rafi' });
 
+  // Without a stored player record the phase stays unknown until GET /me answers, so the
+  // first screens mount, and the message arrives, before the session is known.
+  const slowMe = () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(me()), 300));
+
   test.each([
-    ['/wallet', null, '/wallet', 'wallet-screen'],
-    ['/match/m1', null, '/match/m1', 'match-screen'],
-    ['/', { type: 'match_room', match_key: 'm1' }, '/match/m1', 'match-screen'],
+    ['/wallet', null, true, '/wallet', 'wallet-screen'],
+    ['/wallet', null, false, '/wallet', 'wallet-screen'],
+    ['/match/m1', null, false, '/match/m1', 'match-screen'],
+    ['/', { type: 'match_room', match_key: 'm1' }, true, '/match/m1', 'match-screen'],
+    ['/', { type: 'match_room', match_key: 'm1' }, false, '/match/m1', 'match-screen'],
     // The message that started the app is the later word.
-    ['/wallet', { type: 'refer' }, '/refer', 'referral-screen'],
+    ['/wallet', { type: 'refer' }, false, '/refer', 'referral-screen'],
   ])(
-    'a stored session started at %s with message %j lands on %s at once, and stays',
-    async (url, data, landing, screenId) => {
+    'a stored session started at %s with message %j (player record kept: %s) lands on %s at once, and stays',
+    async (url, data, recordKept, landing, screenId) => {
       const started = Date.now();
       const app = startApp(
-        signedInService,
+        { ...signedInService, 'GET /me': recordKept ? me : slowMe },
         (platform) => {
           storeSession(platform);
+          if (!recordKept) platform.secureValues.delete('bz_user');
           startedBy(platform, data);
         },
         url,
@@ -321,7 +328,14 @@ describe('the screen the app was started for', () => {
   );
 
   test('after landing, signing out and in again starts from home, not the old screen', async () => {
-    startApp(signedInService, (platform) => storeSession(platform), '/refer');
+    startApp(
+      { ...signedInService, 'GET /me': slowMe },
+      (platform) => {
+        storeSession(platform);
+        platform.secureValues.delete('bz_user');
+      },
+      '/refer',
+    );
     expect(await screen.findByTestId('referral-screen')).toBeTruthy();
     const session = appStore().get(sessionControllerAtom);
     await act(() => session.endSession());
