@@ -92,6 +92,8 @@ describe('the screen a start was meant for', () => {
     while (probe.requestsTo('POST', '/me/fcm-token').length === 0 && Date.now() < deadline) {
       await probe.page.waitForTimeout(100);
     }
+    const [upload] = probe.requestsTo('POST', '/me/fcm-token');
+    assert.equal((await upload?.request.response())?.status(), 200, 'the token was reported');
     const queued = await fetch(`${stack().service.url}/dev/push/initial`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
