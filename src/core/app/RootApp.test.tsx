@@ -6,6 +6,7 @@ import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
 import { resetStartSequenceForTests } from '@/core/app/startSequence';
 import { appStore, resetAppStoreForTests } from '@/core/app/store';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { readUser } from '@/core/api/user';
 import { installPlatform } from '@/core/platform/platform';
 import { fail, ok, refused, type FakeHandler, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
@@ -19,7 +20,11 @@ const appDir = path.join(__dirname, '../../../app');
  * Starts the whole app (start sequence, root application, real route files) as a new process
  * would: fresh store, fresh device identity, fake platform and service.
  */
-function startApp(routes: Record<string, FakeHandler>, prepare?: (platform: FakePlatform) => void) {
+function startApp(
+  routes: Record<string, FakeHandler>,
+  prepare?: (platform: FakePlatform) => void,
+  initialUrl = '/',
+) {
   const platform = createFakePlatform();
   installPlatform(platform);
   prepare?.(platform);
@@ -27,7 +32,7 @@ function startApp(routes: Record<string, FakeHandler>, prepare?: (platform: Fake
   resetStartSequenceForTests();
   resetDeviceIdentityForTests();
   const calls = serveFakeService(routes);
-  renderRouter(appDir, { initialUrl: '/' });
+  renderRouter(appDir, { initialUrl });
   return { platform, calls: () => calls };
 }
 
@@ -176,13 +181,26 @@ describe('start', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
   });
 
-  test('a signed-in player also meets the closed service', async () => {
-    startApp(
-      { 'GET /config': closedConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
-      (platform) => storeSession(platform),
-    );
-    await waitFor(() => expect(screen).toHavePathname('/maintenance'), { timeout: 3000 });
-  });
+  test.each([
+    ['/', null],
+    ['/wallet', null],
+    ['/', { type: 'refer' }],
+  ])(
+    'a signed-in player started at %s with message %j also meets the closed service',
+    async (url, data) => {
+      startApp(
+        { 'GET /config': closedConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+        (platform) => {
+          storeSession(platform);
+          startedBy(platform, data);
+        },
+        url,
+      );
+      await waitFor(() => expect(screen).toHavePathname('/maintenance'), { timeout: 3000 });
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(screen).toHavePathname('/maintenance');
+    },
+  );
 
   test.each([
     ['14', { build: 15, force_update: true }, true],
@@ -231,6 +249,101 @@ describe('start', () => {
   test('a failed configuration leaves the routed app', async () => {
     startApp({ 'GET /config': () => fail(500, 'SERVER_ERROR', 'down') });
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+  });
+});
+
+/** Lets the push platform start the app with a message whose data is `data`. */
+function startedBy(platform: FakePlatform, data: Record<string, unknown> | null) {
+  if (!data) return;
+  platform.pushReady = true;
+  platform.initialMessage = { data };
+}
+
+describe('the screen the app was started for', () => {
+  const signedInService = {
+    'GET /config': openConfig,
+    'GET /me': me,
+    'GET /notifications/unread-count': unread,
+    'POST /me/fcm-token': () => ok(),
+    'GET /matches/m1': () => ok({ match: { match_key: 'm1', title: 'Friday Cup', entry_fee: 20 } }),
+  };
+  const tokens = { accessToken: 'a1', refreshToken: 'r1', expiresAt: 4_102_444_800 };
+  const rafi = readUser({ id: 7, name: 'Rafi' });
+
+  // Without a stored player record the phase stays unknown until GET /me answers, so the
+  // first screens mount, and the message arrives, before the session is known.
+  const slowMe = () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(me()), 300));
+
+  test.each([
+    ['/wallet', null, true, '/wallet', 'wallet-screen'],
+    ['/wallet', null, false, '/wallet', 'wallet-screen'],
+    ['/match/m1', null, false, '/match/m1', 'match-screen'],
+    ['/', { type: 'match_room', match_key: 'm1' }, true, '/match/m1', 'match-screen'],
+    ['/', { type: 'match_room', match_key: 'm1' }, false, '/match/m1', 'match-screen'],
+    // The message that started the app is the later word.
+    ['/wallet', { type: 'refer' }, false, '/refer', 'referral-screen'],
+  ])(
+    'a stored session started at %s with message %j (player record kept: %s) lands on %s at once, and stays',
+    async (url, data, recordKept, landing, screenId) => {
+      const started = Date.now();
+      const app = startApp(
+        { ...signedInService, 'GET /me': recordKept ? me : slowMe },
+        (platform) => {
+          storeSession(platform);
+          if (!recordKept) platform.secureValues.delete('bz_user');
+          startedBy(platform, data);
+        },
+        url,
+      );
+      expect(await screen.findByTestId(screenId)).toBeTruthy();
+      expect(screen).toHavePathname(landing);
+      expect(Date.now() - started).toBeLessThan(1100);
+      // The splash's own decision, had it survived, would come now.
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(screen).toHavePathname(landing);
+      expect(app.platform.pushLog.filter((entry) => entry === 'initial')).toHaveLength(
+        data ? 1 : 0,
+      );
+    },
+  );
+
+  test.each([
+    ['/wallet', null],
+    ['/', { type: 'withdraw_paid' }],
+  ])(
+    'signed out, started at %s with message %j: sign-in after the splash, home after signing in',
+    async (url, data) => {
+      const started = Date.now();
+      startApp(
+        { ...signedInService, 'GET /me': () => fail(401, 'UNAUTHENTICATED') },
+        (platform) => startedBy(platform, data),
+        url,
+      );
+      await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1100);
+      await act(() => appStore().get(sessionControllerAtom).acceptSession(tokens, rafi));
+      expect(await screen.findByTestId('home-shell')).toBeTruthy();
+      expect(screen).toHavePathname('/home');
+    },
+  );
+
+  test('after landing, signing out and in again starts from home, not the old screen', async () => {
+    startApp(
+      { ...signedInService, 'GET /me': slowMe },
+      (platform) => {
+        storeSession(platform);
+        platform.secureValues.delete('bz_user');
+      },
+      '/refer',
+    );
+    expect(await screen.findByTestId('referral-screen')).toBeTruthy();
+    const session = appStore().get(sessionControllerAtom);
+    await act(() => session.endSession());
+    await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
+    await act(() => session.acceptSession(tokens, rafi));
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen).toHavePathname('/home');
   });
 });
 

@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useRememberStartPath } from '@/core/router/launchTarget';
 import { whenFontsReady } from '@/core/ui/fonts';
 
 import { RootApp } from './RootApp';
@@ -15,6 +16,7 @@ import { appStore } from './store';
  * passing through the splash.
  */
 export function RootLayout() {
+  useRememberStartPath();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;

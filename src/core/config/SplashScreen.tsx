@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
+import { takeLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppLogo } from '@/core/ui/components/AppLogo';
@@ -73,8 +74,9 @@ export function SplashScreen() {
 
 /**
  * Waits at least 1100 ms and until the session phase is known, then goes to the maintenance
- * screen when the loaded configuration says closed, else home or sign-in. A configuration still
- * loading or failed counts as open.
+ * screen when the loaded configuration says closed, else home (or the screen the app was
+ * started for) or sign-in. A configuration still loading or failed counts as open. A signed-out
+ * player's start target is dropped: after signing in he starts from home.
  */
 function useSplashDecision() {
   const store = useStore();
@@ -88,8 +90,10 @@ function useSplashDecision() {
       while (shown && store.get(sessionStateAtom).phase === 'unknown') await pause(100);
       if (!shown) return;
       const config = store.get(loadable(appConfigAtom));
+      const target = takeLaunchTarget(store);
       if (config.state === 'hasData' && isClosed(config.data)) go('/maintenance');
-      else go(store.get(sessionStateAtom).phase === 'authenticated' ? '/home' : '/login');
+      else if (store.get(sessionStateAtom).phase === 'authenticated') go(target ?? '/home');
+      else go('/login');
     })();
     return () => {
       shown = false;

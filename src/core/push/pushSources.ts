@@ -5,6 +5,7 @@ import { profileApiAtom } from '@/core/api/serviceObjects';
 import { sessionControllerAtom } from '@/core/api/sources';
 import type { AppStore } from '@/core/app/store';
 import { platform } from '@/core/platform/platform';
+import { holdLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
 
 import { PushController } from './pushController';
@@ -21,7 +22,10 @@ export function pushControllerFor(store: AppStore): PushController {
       push: platform().push,
       session: store.get(sessionControllerAtom),
       uploadToken: (token) => profileApi.uploadPushToken(token),
-      navigate: go,
+      // A message routed while the start is still deciding is where the start lands instead.
+      navigate: (path) => {
+        if (!holdLaunchTarget(store, path)) go(path);
+      },
       showNotice: (notice, open) => showInAppNotice(store, notice, open),
     });
     controllers.set(store, controller);

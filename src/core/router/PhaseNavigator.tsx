@@ -1,9 +1,11 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { usePathname, router, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import type { AuthPhase } from '@/core/api/sessionController';
 import { sessionStateAtom } from '@/core/api/sources';
 
+import { takeLaunchTarget } from './launchTarget';
 import { restartAt } from './navigation';
 import { resolveRedirects } from './redirect';
 import { firstPath } from './routes';
@@ -11,24 +13,32 @@ import { firstPath } from './routes';
 /**
  * Keeps the shown path in line with the session phase: every phase change restarts the stack
  * at the splash (which the rules may send on at once), and a path the phase does not allow is
- * replaced by the one the rules name.
+ * replaced by the one the rules name. The first signed-in phase restarts at the screen the app
+ * was started for instead, when there is one.
  */
 export function PhaseNavigator() {
+  const store = useStore();
   const { phase } = useAtomValue(sessionStateAtom);
   const pathname = usePathname();
-  const shownPhase = useRef(phase);
+  const shownPhase = useRef<AuthPhase | undefined>(undefined);
 
   useEffect(() => {
     // A phase change restarts the stack; only a path shown within one phase is checked, so the
-    // two never navigate for the same change.
-    if (shownPhase.current !== phase) {
-      shownPhase.current = phase;
-      restartAt(resolveRedirects(phase, firstPath));
+    // two never navigate for the same change. The phase may be known before this first runs.
+    const changed = shownPhase.current !== undefined && shownPhase.current !== phase;
+    shownPhase.current = phase;
+    // The first signed-in phase lands the start at the screen it was started for; not on "/",
+    // whose redirect to the splash would undo it. Signed out, the splash lands the start after
+    // its wait (and drops the target).
+    const target =
+      phase === 'authenticated' && pathname !== '/' ? takeLaunchTarget(store) : undefined;
+    if (changed || target !== undefined) {
+      restartAt(resolveRedirects(phase, target ?? firstPath));
       return;
     }
-    const target = resolveRedirects(phase, pathname);
-    if (target !== pathname) router.replace(target as Href);
-  }, [phase, pathname]);
+    const next = resolveRedirects(phase, pathname);
+    if (next !== pathname) router.replace(next as Href);
+  }, [phase, pathname, store]);
 
   return null;
 }
