@@ -14,6 +14,7 @@ import { startStackForFile } from './support/stack';
 import {
   backToHome,
   byTestId,
+  devCall,
   fillField,
   newPlayer,
   pushPathInApp,
@@ -28,15 +29,11 @@ import {
 
 const stack = startStackForFile();
 
-async function dev(method: string, route: string, body?: unknown): Promise<any> {
-  const response = await fetch(`${stack().service.url}/dev${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} /dev${route} answered ${response.status}`);
-  return ((await response.json()) as { data: unknown }).data;
-}
+const dev = (
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  route: string,
+  body?: unknown,
+): Promise<any> => devCall(stack().service.url, method, route, body);
 
 /** A new player signed in, in a page of its own, shown at `path`. */
 async function signedInAt(label: string, path: string, setup?: Record<string, unknown>) {

@@ -14,6 +14,7 @@ import { signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
   byTestId,
+  devCall,
   newPlayer,
   openSignIn,
   pushPathInApp,
@@ -30,15 +31,8 @@ import {
 
 const stack = startStackForFile();
 
-async function dev(route: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${stack().service.url}/dev${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${route} answered ${response.status}`);
-  return (await response.json()).data;
-}
+const dev = (route: string, body: unknown) =>
+  devCall(stack().service.url, 'POST', route, body) as Promise<Record<string, unknown>>;
 
 async function signedIn(label: string, before?: (player: NewPlayer) => Promise<void>) {
   const probe = await stack().newPage();

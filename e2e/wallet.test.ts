@@ -12,6 +12,7 @@ import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
   byTestId,
+  devCall,
   fillField,
   isDisabled,
   newPlayer,
@@ -27,14 +28,8 @@ import {
 
 const stack = startStackForFile();
 
-async function dev(method: 'POST' | 'PATCH', route: string, body: unknown): Promise<void> {
-  const response = await fetch(`${stack().service.url}/dev${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} /dev${route} answered ${response.status}`);
-}
+const dev = (method: 'POST' | 'PATCH', route: string, body: unknown) =>
+  devCall(stack().service.url, method, route, body);
 
 /** A new player with these balances, signed in, on the Wallet tab. */
 async function onWalletTab(label: string, balances: { balance?: number; winning?: number } = {}) {

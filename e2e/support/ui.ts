@@ -148,9 +148,10 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
-async function devCall(
+/** Calls a development control of the service and returns its data; a refusal throws. */
+export async function devCall(
   serviceUrl: string,
-  method: 'GET' | 'POST' | 'PATCH',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   route: string,
   body?: unknown,
 ): Promise<unknown> {
