@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,8 +20,9 @@ import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors } from '@/core/ui/theme';
 
 import { cardTarget } from '../displayRules';
-import { isMine, type MatchListController, type MatchListState } from '../listController';
+import { isMine, type MatchListKey } from '../listController';
 import type { Match } from '../model';
+import { useMatchList } from '../useMatchList';
 import { MatchCard } from './MatchCard';
 
 /** How close to the end of the list the next page is asked for. */
@@ -64,6 +65,22 @@ export function MatchCardList({
     const card = <MatchCard match={item} onOpen={openMatchCard} />;
     return index < ANIMATED_ROWS ? listEntrance(card, index) : card;
   }, []);
+  // Props kept stable across renders let the list skip re-rendering when only the paging flags move.
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingBottom: bottomSpace }],
+    [bottomSpace],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing ?? false}
+          onRefresh={onRefresh}
+          tintColor={colors.accent}
+        />
+      ) : undefined,
+    [onRefresh, refreshing],
+  );
   return (
     <FlatList
       testID={testID}
@@ -73,7 +90,7 @@ export function MatchCardList({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      contentContainerStyle={contentStyle}
       onScroll={onScroll}
       scrollEventThrottle={32}
       // Few cells per batch, often: new cards arrive a little at a time instead of in one long frame.
@@ -83,15 +100,7 @@ export function MatchCardList({
       windowSize={5}
       removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing ?? false}
-            onRefresh={onRefresh}
-            tintColor={colors.accent}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }
@@ -100,16 +109,12 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The body of one list: placeholder, error, empty view or the paged cards. */
-export function MatchListBody({
-  controller,
-  state,
-  inShell,
-}: {
-  controller: MatchListController;
-  state: MatchListState;
-  inShell: boolean;
-}) {
+/**
+ * The body of one list: placeholder, error, empty view or the paged cards. It follows the list
+ * itself, so a page arriving redraws only the list and not the screen around it.
+ */
+export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inShell: boolean }) {
+  const { controller, state } = useMatchList(listKey);
   const insets = useSafeAreaInsets();
   const bottomSpace = insets.bottom + (inShell ? BAR_HEIGHT + 24 : 24);
   const onScroll = useCallback(
@@ -119,6 +124,14 @@ export function MatchListBody({
     [controller],
   );
   const refresh = useCallback(() => void controller.refresh(), [controller]);
+  // The same footer element while more pages remain, so a page starting to load redraws nothing.
+  const footer = useMemo(
+    () =>
+      state.hasMore ? (
+        <ActivityIndicator testID="match-list-more" color={colors.accent} style={styles.more} />
+      ) : null,
+    [state.hasMore],
+  );
 
   if (state.items.length === 0) {
     if (state.loading) return <SkeletonList rowCount={4} rowHeight={190} />;
@@ -147,11 +160,7 @@ export function MatchListBody({
       refreshing={state.loading}
       onRefresh={refresh}
       bottomSpace={bottomSpace}
-      footer={
-        state.hasMore ? (
-          <ActivityIndicator testID="match-list-more" color={colors.accent} style={styles.more} />
-        ) : null
-      }
+      footer={footer}
     />
   );
 }

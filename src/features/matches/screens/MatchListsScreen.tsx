@@ -59,7 +59,6 @@ export function MatchListsScreen() {
   const types = useSource(matchTypesAtom);
 
   const key: MatchListKey = { typeCode: inShell ? typeFilter : routeType, status };
-  const { controller, state } = useMatchList(key);
 
   const typeName =
     types.state === 'hasData'
@@ -137,12 +136,7 @@ export function MatchListsScreen() {
         </ScrollView>
       )}
       <View style={styles.body}>
-        <MatchListBody
-          key={listKeyId(key)}
-          controller={controller}
-          state={state}
-          inShell={inShell}
-        />
+        <MatchListBody key={listKeyId(key)} listKey={key} inShell={inShell} />
       </View>
       <SearchOverlay visible={searching} onClose={() => setSearching(false)} listKey={key} />
     </View>
