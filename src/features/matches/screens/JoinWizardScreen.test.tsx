@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
@@ -124,4 +125,29 @@ test('a team fee above both balances cannot be paid', async () => {
   expect(await screen.findByText('INSUFFICIENT BALANCE')).toBeTruthy();
   fireEvent.press(screen.getByTestId('join-pay'));
   expect(count(app, 'POST', '/matches/k1/join')).toBe(0);
+});
+
+test("the phone's back key steps back from names to slots, and leaves slot picking to the navigator", async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  // The newest listener hears the key first, as on the phone.
+  const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+  openWizard(() => ok({}));
+  await screen.findByTestId('join-next');
+  const navigatorOnly = handlers.length;
+  for (const slot of [3, 4, 5, 9]) fireEvent.press(screen.getByTestId(`slot-${slot}`));
+  fireEvent.press(screen.getByTestId('join-next'));
+  expect(await screen.findByTestId('ign-1')).toBeTruthy();
+  expect(handlers).toHaveLength(navigatorOnly + 1);
+
+  pressBack();
+  expect(await screen.findByTestId('slot-3')).toBeTruthy();
+  expect(screen.queryByTestId('ign-1')).toBeNull();
+  expect(handlers).toHaveLength(navigatorOnly);
+  listen.mockRestore();
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/apiException';
@@ -55,6 +55,17 @@ export function JoinWizardScreen() {
     if (step === 2 || step === 3) setStep((step - 1) as JoinStep);
     else back();
   };
+
+  // The phone's back key steps back through the wizard as the arrow does; on the first and
+  // last step it is left to the navigator, which leaves the screen.
+  useEffect(() => {
+    if (step !== 2 && step !== 3) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setStep((step - 1) as JoinStep);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [step]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="join-wizard-screen">
