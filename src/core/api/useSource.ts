@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useSetAtom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { useCallback } from 'react';
 
+import { ApiException } from './apiException';
 import { loadable, type Loadable } from './loadable';
 import { playerOwned } from './playerState';
 
@@ -41,7 +42,11 @@ export function useSource<T>(source: Source<T>): Loadable<T> & { refresh: () => 
   return { ...view, refresh };
 }
 
-/** The text an error view shows for a failed load: the error's own message. */
+/**
+ * The text an error view shows for a failed load: the service's message, or a fixed text for an
+ * answer the app could not read (a reader's key path means nothing to a player).
+ */
 export function loadErrorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof ApiException) return error.message;
+  return 'Something unexpected came back. Try again.';
 }

@@ -1,3 +1,5 @@
+import { ApiException } from '@/core/api/apiException';
+
 import type { MatchRepository } from './api';
 import { MatchListController, MatchListRegistry } from './listController';
 import { readMatch, type MatchPage } from './model';
@@ -66,7 +68,7 @@ test('a failed first page keeps the old items and shows its text; a late answer 
   pending.shift()!.settle(page(1, false));
   await flush();
   void list.refresh();
-  pending.shift()!.settle(new Error('Server error'), true);
+  pending.shift()!.settle(new ApiException('SERVER', 'Server error', { status: 500 }), true);
   await flush();
   expect(list.state).toMatchObject({ error: 'Server error', loading: false });
   expect(list.state.items).toHaveLength(1);

@@ -1,3 +1,5 @@
+import { loadErrorText } from '@/core/api/useSource';
+
 import type { Match } from './model';
 import type { MatchRepository } from './api';
 
@@ -30,10 +32,6 @@ export function isMine(status: string): boolean {
 
 export function listKeyId(key: MatchListKey): string {
   return `${key.typeCode ?? ''}\u0000${key.status}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -88,7 +86,8 @@ export class MatchListController {
         });
       }
     } catch (error) {
-      if (generation === this.generation) this.update({ error: errorText(error), loading: false });
+      if (generation === this.generation)
+        this.update({ error: loadErrorText(error), loading: false });
     }
   }
 

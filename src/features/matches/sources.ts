@@ -170,8 +170,3 @@ const discardOne = atom(null, (_get, set, target: { source: Keyed<unknown>; key:
 );
 
 export const reloadMatchTypes = atom(null, (_get, set) => set(typesVersion, (v) => v + 1));
-
-/** The text of a failed load, as error views show it. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : 'Something went wrong.';
-}

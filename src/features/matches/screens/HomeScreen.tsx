@@ -1,3 +1,4 @@
+import { loadErrorText } from '@/core/api/useSource';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
@@ -32,7 +33,7 @@ import { MatchPicture } from '../components/TypeArt';
 import { announcementOf, type HomeFeed } from '../home';
 import { typeLookOf } from '../matchTypes';
 import type { MatchType } from '../model';
-import { errorMessage, featuredMatchAtom, homeFeedAtom, reloadHome, useSource } from '../sources';
+import { featuredMatchAtom, homeFeedAtom, reloadHome, useSource } from '../sources';
 
 const quickActions: { label: string; icon: IconName; open: () => void }[] = [
   { label: 'DIAMOND', icon: 'diamond', open: () => push('/diamond') },
@@ -68,7 +69,7 @@ export function HomeScreen() {
       </View>
     );
   } else if (feed.state === 'hasError' || !feed.data) {
-    body = <ErrorState message={errorMessage(feed.error)} onRetry={reload} />;
+    body = <ErrorState message={loadErrorText(feed.error)} onRetry={reload} />;
   } else {
     body = <Dashboard feed={feed.data} />;
   }

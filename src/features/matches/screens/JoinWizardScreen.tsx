@@ -1,3 +1,4 @@
+import { loadErrorText } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -38,7 +39,7 @@ import {
   type JoinStep,
 } from '../joinRules';
 import { modeNameOf, teamSizeOf, type JoinReceipt, type Match, type SlotMap } from '../model';
-import { discardAfterJoin, errorMessage, matchSource, slotMapSource, useSource } from '../sources';
+import { discardAfterJoin, matchSource, slotMapSource, useSource } from '../sources';
 
 const STEP_MS = 240;
 const reloadSlotMap = atom(null, (_get, set, key: string) => slotMapSource.discard(set, key));
@@ -73,7 +74,7 @@ export function JoinWizardScreen() {
       {match.state === 'loading' ? (
         <PageLoader />
       ) : match.state === 'hasError' || !match.data ? (
-        <ErrorState message={errorMessage(match.error)} />
+        <ErrorState message={loadErrorText(match.error)} />
       ) : (
         <Wizard match={match.data} step={step} setStep={setStep} />
       )}
@@ -372,7 +373,7 @@ function SlotStep({
   const reload = useSetAtom(reloadSlotMap);
   if (slots.state === 'loading') return <PageLoader />;
   if (slots.state === 'hasError' || !slots.data) {
-    return <ErrorState message={errorMessage(slots.error)} onRetry={() => reload(matchKey)} />;
+    return <ErrorState message={loadErrorText(slots.error)} onRetry={() => reload(matchKey)} />;
   }
   return <SlotGrid map={slots.data} team={team} selected={selected} onToggle={onToggle} />;
 }

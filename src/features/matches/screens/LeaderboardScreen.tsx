@@ -1,3 +1,4 @@
+import { loadErrorText } from '@/core/api/useSource';
 import { atom, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import {
@@ -32,7 +33,7 @@ import {
   type LeaderboardPage,
   type LeaderboardSort,
 } from '../leaderboard';
-import { errorMessage, leaderboardSource, useSource } from '../sources';
+import { leaderboardSource, useSource } from '../sources';
 
 const reloadBoard = atom(null, (_get, set, sort: string) => leaderboardSource.discard(set, sort));
 
@@ -46,7 +47,7 @@ export function LeaderboardScreen() {
   let body: React.ReactNode;
   if (board.state === 'loading') body = <SkeletonList rowCount={4} rowHeight={62} />;
   else if (board.state === 'hasError' || !board.data) {
-    body = <ErrorState message={errorMessage(board.error)} onRetry={() => reload(sort)} />;
+    body = <ErrorState message={loadErrorText(board.error)} onRetry={() => reload(sort)} />;
   } else if (board.data.entries.length === 0) {
     body = (
       <EmptyState

@@ -1,3 +1,4 @@
+import { loadErrorText } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -19,7 +20,7 @@ import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { PositionBadge } from '../components/PositionBadge';
 import type { MatchResult } from '../model';
-import { errorMessage, resultSource, useSource } from '../sources';
+import { resultSource, useSource } from '../sources';
 
 const reloadResult = atom(null, (_get, set, key: string) => resultSource.discard(set, key));
 
@@ -41,7 +42,7 @@ export function MatchResultScreen() {
   let body: React.ReactNode;
   if (result.state === 'loading') body = <PageLoader />;
   else if (result.state === 'hasError' || !result.data) {
-    body = <ErrorState message={errorMessage(result.error)} onRetry={() => reload(key)} />;
+    body = <ErrorState message={loadErrorText(result.error)} onRetry={() => reload(key)} />;
   } else if (!result.data.resultPublished) {
     body = (
       <EmptyState

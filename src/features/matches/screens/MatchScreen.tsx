@@ -1,3 +1,4 @@
+import { loadErrorText } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -23,7 +24,7 @@ import { feeText, joinBar } from '../displayRules';
 import { iconForKeyword } from '../matchTypes';
 import { matchLabel, modeNameOf, startTimeOf, type Match } from '../model';
 import { formatPrizeAmount, parsePrizeText, type PrizeLine } from '../prizeText';
-import { errorMessage, lobbySource, matchSource, useSource } from '../sources';
+import { lobbySource, matchSource, useSource } from '../sources';
 import { CountdownText } from '../components/CountdownText';
 import { LobbyView } from '../components/LobbyView';
 import { panel } from '../components/panel';
@@ -94,7 +95,7 @@ export function MatchScreen() {
     return (
       <Frame>
         <BackRow />
-        <ErrorState message={errorMessage(match.error)} onRetry={() => discard(key)} />
+        <ErrorState message={loadErrorText(match.error)} onRetry={() => discard(key)} />
       </Frame>
     );
   }

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSource } from '@/core/api/useSource';
+import { useSource, loadErrorText } from '@/core/api/useSource';
 import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -9,7 +9,6 @@ import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors } from '@/core/ui/theme';
 
-import { errorText } from '../errorText';
 import { legalTitle, pageText } from '../model';
 import { servicePageSource } from '../sources';
 
@@ -22,7 +21,7 @@ export function LegalPageScreen() {
       <AppBar title={legalTitle(String(slug ?? ''))} onBack={back} />
       {page.state === 'loading' && <PageLoader />}
       {page.state === 'hasError' && (
-        <ErrorState message={errorText(page.error)} onRetry={page.refresh} />
+        <ErrorState message={loadErrorText(page.error)} onRetry={page.refresh} />
       )}
       {page.state === 'hasData' && (
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSource } from '@/core/api/useSource';
+import { useSource, loadErrorText } from '@/core/api/useSource';
 import { platform } from '@/core/platform/platform';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
@@ -19,7 +19,6 @@ import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 import type { ReferralSummary } from '../api';
 import { ReferralRowCard } from '../components/ReferralRowCard';
 import { referralListSource, referralSummarySource } from '../sources';
-import { errorText } from '../errorText';
 
 /** "Refer & Earn": the player's code, the rule, the invitation, the totals and the referrals. */
 export function ReferralScreen() {
@@ -29,7 +28,7 @@ export function ReferralScreen() {
       <AppBar title="Refer & Earn" onBack={back} />
       {summary.state === 'loading' && <PageLoader />}
       {summary.state === 'hasError' && (
-        <ErrorState message={errorText(summary.error)} onRetry={summary.refresh} />
+        <ErrorState message={loadErrorText(summary.error)} onRetry={summary.refresh} />
       )}
       {summary.state === 'hasData' && (
         <ScrollView contentContainerStyle={styles.content}>
