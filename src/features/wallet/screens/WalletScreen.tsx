@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { push } from '@/core/router/navigation';
+import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton, type BzBtn } from '@/core/ui/components/AppButton';
 import type { IconName } from '@/core/ui/components/AppIcon';
@@ -17,7 +18,6 @@ import { balancesSource, recentSource } from '../sources';
 import { loadErrorText, useSource } from '@/core/api/useSource';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
-const BOTTOM_BAR = 74;
 
 const explanations = [
   {
@@ -52,7 +52,7 @@ export function WalletScreen() {
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + BOTTOM_BAR + 24 },
+          { paddingTop: insets.top + 16, paddingBottom: insets.bottom + BAR_HEIGHT + 24 },
         ]}
         refreshControl={
           <RefreshControl
