@@ -36,6 +36,7 @@ const settingRules: Record<keyof WalletSettings, Rule> = {
   share_max: [0, MAX_TAKA],
   share_per_day: [0, 1_000_000],
   share_fee_percent: [0, 100],
+  referral_bonus: [0, MAX_TAKA],
 };
 
 function checkSetting(rule: Rule, value: unknown): string | undefined {
