@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import type { ResetHooks } from '../dev/resets';
 import type { AppEnv } from './appEnv';
 import { ServiceError } from './envelope';
 
@@ -139,8 +140,12 @@ export class AttemptLimiter {
 export type Limiters = Record<LimiterName, AttemptLimiter>;
 
 /** One limiter per kind of attempt, each reading its rule from the live settings. */
-export function createLimiters(settings: { rateLimits: RateLimits }): Limiters {
-  const limiter = (name: LimiterName) => new AttemptLimiter(() => settings.rateLimits[name]);
+export function createLimiters(settings: { rateLimits: RateLimits }, resets: ResetHooks): Limiters {
+  const limiter = (name: LimiterName) => {
+    const created = new AttemptLimiter(() => settings.rateLimits[name]);
+    resets.add(() => created.clear());
+    return created;
+  };
   return {
     signIn: limiter('signIn'),
     resetCode: limiter('resetCode'),

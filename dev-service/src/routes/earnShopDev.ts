@@ -59,6 +59,12 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
   routes.use('*', loopbackOnly());
+  // Verifications the simulated network still owes; a reset drops them with the sessions.
+  const pendingVerifications = new Set<NodeJS.Timeout>();
+  ctx.resets.add(() => {
+    for (const timer of pendingVerifications) clearTimeout(timer);
+    pendingVerifications.clear();
+  });
 
   routes.get('/earn', (c) => ok(c, readEarnSettings(db)));
   routes.patch('/earn', async (c) => {
@@ -104,6 +110,7 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const delayMs = readEarnSettings(db).ssv_delay_ms;
     const timer = setTimeout(() => {
+      pendingVerifications.delete(timer);
       if (!db.open) return;
       try {
         verifyAdView(db, userId, nonce);
@@ -113,6 +120,7 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
       }
     }, delayMs);
     timer.unref();
+    pendingVerifications.add(timer);
     return ok(c, { verifies_in_ms: delayMs });
   });
 
