@@ -42,7 +42,8 @@ export function clientAddress(c: Context<AppEnv>): string {
   return c.env.incoming.socket.remoteAddress ?? 'unknown';
 }
 
-function waitText(seconds: number): string {
+/** "1 second", "45 seconds", "3 minutes": how long a refused player waits. */
+export function waitText(seconds: number): string {
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;

@@ -75,6 +75,8 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
       min_redeem: [0, 1_000_000_000],
       ads_per_day: [0, 10_000],
       ssv_delay_ms: [0, 120_000],
+      max_open_ad_sessions: [1, 1000],
+      ad_session_ttl_seconds: [1, 24 * 3600],
     });
     const settings = { ...readEarnSettings(db), ...patch };
     writeEarnSettings(db, settings);
