@@ -93,6 +93,7 @@ describe('referral bonus on referred deposits', () => {
       [25, /When a friend makes a first deposit, you get ৳25 in your deposit balance\./, 25],
       [0, /Referral bonuses are paused/, 0],
     ];
+    const pairs = [];
     for (const [bonus, rule, paid] of cases) {
       await service.call('PATCH', '/dev/wallet/settings', { referral_bonus: bonus });
       const referrer = await player();
@@ -100,6 +101,13 @@ describe('referral bonus on referred deposits', () => {
       assert.equal((await deposit(friend, transfer(100_00))).status, 200);
       assert.equal(referrer.deposit(), paid, `bonus ${bonus}`);
       assert.match((await referrer.call('GET', '/refer')).body.data.bonus_rule, rule);
+      pairs.push({ referrer, friend, paid });
+    }
+    // Turning the bonus back on pays nobody for a first deposit made while it was off.
+    await service.call('PATCH', '/dev/wallet/settings', { referral_bonus: 10 });
+    for (const { referrer, friend, paid } of pairs) {
+      assert.equal((await deposit(friend, transfer(100_00))).status, 200);
+      assert.equal(referrer.deposit(), paid);
     }
     const refused = await service.call('PATCH', '/dev/wallet/settings', { referral_bonus: -1 });
     assert.equal(refused.status, 422);

@@ -29,8 +29,9 @@ export function referralRuleText(settings: WalletSettings): string {
 
 /**
  * Pays the referrer of `referredId` once, on that player's first credited deposit; call it in
- * the transaction that credits the deposit. Later deposits, a repeat of the same deposit and a
- * player nobody referred pay nothing. A referrer whose account is gone, or whose balance cannot
+ * the transaction that credits the deposit, after posting it. Later deposits (also when the first
+ * came while the bonus was 0), a second call for the same deposit and a player nobody referred
+ * pay nothing. A referrer whose account is gone, or whose balance cannot
  * hold more, gets nothing for this player, and the deposit itself still goes through.
  */
 export function payReferralBonus(db: Database.Database, referredId: number): number {
@@ -44,6 +45,14 @@ export function payReferralBonus(db: Database.Database, referredId: number): num
   if (!referred || referred.referrer_status === 'deleted') return 0;
   const bonusPaisa = toPaisa(readWalletSettings(db).referral_bonus);
   if (bonusPaisa <= 0) return 0;
+  const deposits = db
+    .prepare(
+      `SELECT COUNT(DISTINCT movement_id) FROM ledger
+        WHERE user_id = ? AND kind = 'deposit' AND status = 'completed'`,
+    )
+    .pluck()
+    .get(referredId) as number;
+  if (deposits !== 1) return 0;
   return db.transaction(() => {
     const claim = db
       .prepare(
