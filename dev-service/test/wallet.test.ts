@@ -209,7 +209,7 @@ describe('wallet, shares and promo codes', () => {
       [
         ['winning', rejected, 200, 'completed'],
         ['withdraw', rejected, 200, 'rejected'],
-        ['withdraw', paid, 300, 'completed'],
+        ['withdraw', paid, 300, 'paid'],
       ],
     );
     assert.deepEqual((await service.call('GET', '/dev/wallet/withdrawals')).body.data, {
