@@ -31,8 +31,8 @@ export function referralRuleText(settings: WalletSettings): string {
  * Pays the referrer of `referredId` once, on that player's first credited deposit; call it in
  * the transaction that credits the deposit, after posting it. Later deposits (also when the first
  * came while the bonus was 0), a second call for the same deposit and a player nobody referred
- * pay nothing. A referrer whose account is gone, or whose balance cannot
- * hold more, gets nothing for this player, and the deposit itself still goes through.
+ * pay nothing. A referrer whose account is gone, or whose balance cannot hold more, gets nothing
+ * for this player, and the deposit itself still goes through.
  */
 export function payReferralBonus(db: Database.Database, referredId: number): number {
   const referred = db
