@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { PasswordHasher } from './auth/passwords';
 import type { FaultInjector } from './dev/faults';
+import type { ResetHooks } from './dev/resets';
 import { copyRateLimits, type Limiters, type RateLimits } from './http/rateLimit';
 
 /** Values an operator may change while the service runs (through /dev/). */
@@ -30,6 +31,8 @@ export interface ServiceContext {
   listening: { port?: number };
   /** The directory holding the database and the files the service keeps (profile photos). */
   dataDir: string;
+  /** How each store kept outside the database is cleared by POST /dev/reset. */
+  resets: ResetHooks;
 }
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);

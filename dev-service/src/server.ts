@@ -10,6 +10,7 @@ import { openDatabase } from './db/database';
 import { clearStoredAvatars } from './profile/avatars';
 import { clearStoredScreenshots } from './support/tickets';
 import { FaultInjector } from './dev/faults';
+import { ResetHooks } from './dev/resets';
 import {
   copyRateLimits,
   createLimiters,
@@ -62,16 +63,20 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       options.rateLimitScale,
     ),
   };
+  const resets = new ResetHooks();
   const settings = copySettings(initialSettings);
+  // Changed through /dev/ while the service runs; a reset returns to what it started with.
+  resets.add(() => Object.assign(settings, copySettings(initialSettings)));
   const context: ServiceContext = {
     db,
     settings,
     initialSettings,
-    faults: new FaultInjector(),
+    faults: new FaultInjector(resets),
     passwords,
-    limits: createLimiters(settings),
+    limits: createLimiters(settings, resets),
     listening: {},
     dataDir: options.dataDir,
+    resets,
   };
   const app = createApp(context);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;

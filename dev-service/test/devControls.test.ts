@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { isLoopbackAddress, isLoopbackOrigin } from '../src/dev/loopback';
-import { errorCode, startTestService, type TestService } from './helpers';
+import { demo, errorCode, startTestService, type TestService } from './helpers';
+
+/** A 1 by 1 PNG, as Base64. */
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 describe('loopback checks', () => {
   it('accepts only this machine as a remote address', () => {
@@ -105,6 +111,39 @@ describe('development controls', () => {
     assert.equal((await service.call('GET', '/dev/faults')).body.data.faults.length, 1);
     await service.call('DELETE', '/dev/faults');
     assert.equal((await login()).status, 422);
+  });
+
+  it('a reset clears what the service keeps beside the database', async () => {
+    const { access } = await service.login();
+    await service.authed('POST', '/api/user/me/fcm-token', access, { fcm_token: 'tok-reset' });
+    await service.call('POST', '/dev/push/initial', {
+      user_email: demo.email,
+      data: { type: 'wallet' },
+    });
+    await service.call('POST', '/dev/faults', { path_prefix: '/pages', status: 503 });
+    await service.call('POST', '/dev/access-ttl', { seconds: 5 });
+    const photo = await fetch(`${service.url}/api/user/me/avatar`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access}` },
+      body: (() => {
+        const form = new FormData();
+        form.append('image_base64', `data:image/png;base64,${PNG}`);
+        return form;
+      })(),
+    });
+    assert.equal(photo.status, 200);
+    const photoDir = path.join(service.context.dataDir, 'avatars');
+    assert.equal(fs.readdirSync(photoDir).length, 1);
+
+    assert.equal((await service.call('POST', '/dev/reset')).status, 200);
+
+    const start = await service.call('POST', '/dev/push/take-initial?token=tok-reset');
+    assert.equal(start.body.data.message, null, 'the queued start message');
+    assert.deepEqual((await service.call('GET', '/dev/faults')).body.data.faults, []);
+    assert.equal((await service.call('GET', '/api/user/pages/terms')).status, 200);
+    const session = await service.login();
+    assert.ok(session.expiresAt - Date.now() / 1000 > 60, 'the access lifetime');
+    assert.equal(fs.existsSync(photoDir), false, 'stored photos');
   });
 
   it('drops the connection without an answer', async () => {

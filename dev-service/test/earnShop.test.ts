@@ -95,6 +95,43 @@ describe('coins and the shop', () => {
       assert.equal(errorCode(await api('POST', '/earn/ad-session', {})), 'EARN_DISABLED');
     });
 
+    it('caps the sessions waiting for verification; an expired one frees its place, unpaid', async () => {
+      const start = () => api('POST', '/earn/ad-session', {});
+      const coins = async () => (await api('GET', '/earn')).body.data.coins as number;
+      const before = await coins();
+      const open = [];
+      for (let i = 0; i < 3; i++) open.push((await start()).body.data);
+
+      const refused = await start();
+      assert.equal(refused.status, 429);
+      assert.equal(errorCode(refused), 'AD_SESSIONS_OPEN');
+      assert.equal(
+        refused.body.error.message,
+        'Too many ads are waiting for verification. Try again in 3 minutes.',
+      );
+      const retryAfter = Number(refused.headers.get('retry-after'));
+      assert.ok(retryAfter > 170 && retryAfter <= 180, `Retry-After ${retryAfter}`);
+
+      await verify(open[0].ssv_user_id, open[0].nonce);
+      assert.equal((await start()).status, 200, 'a verified session frees its place');
+      assert.equal(errorCode(await start()), 'AD_SESSIONS_OPEN');
+
+      // The second session outlives its lifetime without a verification.
+      service.db
+        .prepare('UPDATE ad_sessions SET created_at = ? WHERE nonce = ?')
+        .run(new Date(Date.now() - 181_000).toISOString(), open[1].nonce);
+      const status = await api('GET', `/earn/ad-session/${open[1].nonce}`);
+      assert.equal(status.body.data.status, 'expired');
+      assert.equal((await start()).status, 200, 'an expired session frees its place');
+      const late = await verify(open[1].ssv_user_id, open[1].nonce);
+      assert.deepEqual(late.body.data, { status: 'expired', coins: 0 });
+
+      await service.call('PATCH', '/dev/earn', { max_open_ad_sessions: 4 });
+      assert.equal((await start()).status, 200, 'the cap is a setting');
+      assert.equal(await coins(), before + 5);
+      booksHold();
+    });
+
     it('redeems coins into the deposit balance, rounded down to paisa', async () => {
       await service.call('POST', '/dev/earn/coins', { email: demo.email, coins: 1234 });
       const start = await wallet();

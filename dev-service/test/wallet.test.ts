@@ -151,6 +151,73 @@ describe('wallet, shares and promo codes', () => {
     );
   });
 
+  test('staff pays or rejects a pending withdrawal once; a rejection returns the amount', async () => {
+    await settings({ withdraw_per_day: 10 });
+    const rafi = await player({ winning: 1000 });
+    const decide = (ref: string, status: unknown) =>
+      service.call('POST', `/dev/wallet/withdrawals/${ref}`, { status });
+    const withdraw = async (amount: number) =>
+      (
+        await rafi.call('POST', '/wallet/withdraw', {
+          provider: 'nagad',
+          account_number: '01812345678',
+          amount,
+        })
+      ).body.data.ref as string;
+
+    const paid = await withdraw(300);
+    const rejected = await withdraw(200);
+    const pending = (await service.call('GET', '/dev/wallet/withdrawals')).body.data.withdrawals;
+    assert.deepEqual(
+      pending.map((row: { ref: string; amount: number; account_number: string }) => [
+        row.ref,
+        row.amount,
+        row.account_number,
+      ]),
+      [
+        [paid, 300, '01812345678'],
+        [rejected, 200, '01812345678'],
+      ],
+    );
+    assert.equal(errorCode(await decide(paid, 'refunded')), 'VALIDATION');
+    assert.equal(errorCode(await decide('WDNOSUCHREF', 'paid')), 'NOT_FOUND');
+
+    assert.equal((await decide(paid, 'paid')).body.data.status, 'paid');
+    // Two rejections at once, then a late payment: the amount comes back exactly once.
+    const replies = await Promise.all([decide(rejected, 'rejected'), decide(rejected, 'rejected')]);
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 409]);
+    for (const [ref, status] of [
+      [paid, 'rejected'],
+      [rejected, 'paid'],
+    ] as const) {
+      const again = await decide(ref, status);
+      assert.equal(again.status, 409, `${ref} ${status}`);
+      assert.equal(errorCode(again), 'WITHDRAW_DECIDED');
+    }
+    assert.deepEqual(rafi.balancesNow(), { deposit: 0, winning: 700 });
+
+    const history = (await rafi.call('GET', '/wallet/transactions?type=all')).body.data;
+    assert.deepEqual(
+      history.transactions
+        .slice(0, 3)
+        .map((row: { kind: string; ref: string; amount: number; status: string }) => [
+          row.kind,
+          row.ref,
+          row.amount,
+          row.status,
+        ]),
+      [
+        ['winning', rejected, 200, 'completed'],
+        ['withdraw', rejected, 200, 'rejected'],
+        ['withdraw', paid, 300, 'paid'],
+      ],
+    );
+    assert.deepEqual((await service.call('GET', '/dev/wallet/withdrawals')).body.data, {
+      withdrawals: [],
+    });
+    assert.deepEqual(unbalancedPlayers(service.db), []);
+  });
+
   test('a share moves deposit balance with its fee, after the password, once per allowance', async () => {
     const sender = await player({ deposit: 300, winning: 1000 });
     const receiver = await player();

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 
-import { earnMigrationSql } from '../earn/earning';
+import { adSessionExpiryMigrationSql, earnMigrationSql } from '../earn/earning';
 import { matchesMigrationSql } from '../matches/schema';
 import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import { referralBonusMigrationSql } from '../refer/bonus';
 import { shopMigrationSql } from '../shop/catalogue';
 import { walletMigrationSql } from '../wallet/walletSettings';
 
@@ -200,6 +201,8 @@ export const migrations: Migration[] = [
     `,
   },
   { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
+  { name: 'referral bonuses', sql: referralBonusMigrationSql },
+  { name: 'ad sessions expire', sql: adSessionExpiryMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

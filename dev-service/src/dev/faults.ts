@@ -1,3 +1,5 @@
+import type { ResetHooks } from './resets';
+
 /**
  * Faults injected into "/api/user" traffic for tests: a delay, an error status with an HTML body
  * (what a proxy in front of the service would send), or a connection dropped without an answer.
@@ -22,6 +24,10 @@ export const API_BASE = '/api/user';
 export class FaultInjector {
   private rules: FaultRule[] = [];
   private nextId = 1;
+
+  constructor(resets: ResetHooks) {
+    resets.add(() => this.clear());
+  }
 
   add(fault: NewFault): FaultRule {
     const rule = { ...fault, id: this.nextId++ };

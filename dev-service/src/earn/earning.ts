@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { ServiceError } from '../http/envelope';
+import { waitText } from '../http/rateLimit';
 import { post } from '../money/ledger';
 import { toTaka } from '../users/users';
 import { coinBalance, coinHistory, coinsMigrationSql, postCoins } from './coins';
@@ -18,6 +19,10 @@ export interface EarnSettings {
   ads_per_day: number;
   /** How long the simulated ad network takes to send its verification after a full view. */
   ssv_delay_ms: number;
+  /** Sessions a player may have waiting for verification at once (ads closed early never get one). */
+  max_open_ad_sessions: number;
+  /** After this long an unverified session expires: it no longer counts, and is never paid. */
+  ad_session_ttl_seconds: number;
 }
 
 export const DEFAULT_EARN_SETTINGS: EarnSettings = {
@@ -27,6 +32,8 @@ export const DEFAULT_EARN_SETTINGS: EarnSettings = {
   min_redeem: 1000,
   ads_per_day: 10,
   ssv_delay_ms: 1500,
+  max_open_ad_sessions: 3,
+  ad_session_ttl_seconds: 180,
 };
 
 export const earnMigrationSql = `
@@ -45,6 +52,25 @@ export const earnMigrationSql = `
     verified_at TEXT
   );
   CREATE INDEX ad_sessions_user ON ad_sessions(user_id, status, verified_at);
+`;
+
+/** Appended later: sessions left unverified too long end as "expired" (SQLite rebuilds the check). */
+export const adSessionExpiryMigrationSql = `
+  CREATE TABLE ad_sessions_next (
+    nonce       TEXT    PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users(id),
+    coins       INTEGER NOT NULL,
+    status      TEXT    NOT NULL DEFAULT 'issued'
+                        CHECK (status IN ('issued', 'rewarded', 'refused', 'expired')),
+    created_at  TEXT    NOT NULL,
+    verified_at TEXT
+  );
+  INSERT INTO ad_sessions_next (nonce, user_id, coins, status, created_at, verified_at)
+    SELECT nonce, user_id, coins, status, created_at, verified_at FROM ad_sessions;
+  DROP TABLE ad_sessions;
+  ALTER TABLE ad_sessions_next RENAME TO ad_sessions;
+  CREATE INDEX ad_sessions_user ON ad_sessions(user_id, status, verified_at);
+  CREATE INDEX ad_sessions_open ON ad_sessions(user_id, status, created_at);
 `;
 
 export function readEarnSettings(db: Database.Database): EarnSettings {
@@ -117,6 +143,42 @@ export function earnInfo(db: Database.Database, userId: number) {
 /** The user id handed to the ad network, which sends it back in its verification. */
 export const ssvUserId = (userId: number): string => String(userId);
 
+/** Sessions created at or before this time have waited too long for their verification. */
+const expiryCutoff = (settings: EarnSettings, now = Date.now()): string =>
+  new Date(now - settings.ad_session_ttl_seconds * 1000).toISOString();
+
+function expireStaleSessions(db: Database.Database, userId: number, settings: EarnSettings) {
+  db.prepare(
+    `UPDATE ad_sessions SET status = 'expired'
+      WHERE user_id = ? AND status = 'issued' AND created_at <= ?`,
+  ).run(userId, expiryCutoff(settings));
+}
+
+/**
+ * Refuses a new session while the player has as many waiting for verification as allowed, and
+ * says how long until the oldest of them expires and frees a place.
+ */
+function checkOpenSessions(db: Database.Database, userId: number, settings: EarnSettings) {
+  const open = db
+    .prepare(
+      `SELECT created_at FROM ad_sessions WHERE user_id = ? AND status = 'issued' ORDER BY created_at`,
+    )
+    .pluck()
+    .all(userId) as string[];
+  if (open.length < settings.max_open_ad_sessions) return;
+  const freedAt =
+    Date.parse(open[open.length - settings.max_open_ad_sessions]!) +
+    settings.ad_session_ttl_seconds * 1000;
+  const seconds = Math.max(1, Math.ceil((freedAt - Date.now()) / 1000));
+  throw new ServiceError(
+    429,
+    'AD_SESSIONS_OPEN',
+    `Too many ads are waiting for verification. Try again in ${waitText(seconds)}.`,
+    undefined,
+    { 'Retry-After': String(seconds) },
+  );
+}
+
 export function startAdSession(db: Database.Database, userId: number) {
   const settings = readEarnSettings(db);
   if (!settings.enabled) {
@@ -126,12 +188,13 @@ export function startAdSession(db: Database.Database, userId: number) {
     throw new ServiceError(429, 'DAILY_LIMIT', 'Daily ad limit reached. Come back tomorrow.');
   }
   const nonce = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO ad_sessions (nonce, user_id, coins, created_at) VALUES (?, ?, ?, ?)').run(
-    nonce,
-    userId,
-    settings.coins_per_ad,
-    new Date().toISOString(),
-  );
+  db.transaction(() => {
+    expireStaleSessions(db, userId, settings);
+    checkOpenSessions(db, userId, settings);
+    db.prepare(
+      'INSERT INTO ad_sessions (nonce, user_id, coins, created_at) VALUES (?, ?, ?, ?)',
+    ).run(nonce, userId, settings.coins_per_ad, new Date().toISOString());
+  })();
   return {
     ad_unit_android: SAMPLE_REWARDED_UNIT,
     ssv_user_id: ssvUserId(userId),
@@ -144,10 +207,12 @@ interface AdSessionRow {
   nonce: string;
   user_id: number;
   coins: number;
-  status: 'issued' | 'rewarded' | 'refused';
+  status: 'issued' | 'rewarded' | 'refused' | 'expired';
+  created_at: string;
 }
 
 export function adSessionStatus(db: Database.Database, userId: number, nonce: string) {
+  expireStaleSessions(db, userId, readEarnSettings(db));
   const row = db
     .prepare('SELECT status FROM ad_sessions WHERE nonce = ? AND user_id = ?')
     .get(nonce, userId) as { status: string } | undefined;
@@ -167,11 +232,19 @@ export function verifyAdView(db: Database.Database, userIdText: string, nonce: s
     if (!session || ssvUserId(session.user_id) !== userIdText) {
       throw new ServiceError(404, 'UNKNOWN_NONCE', 'No ad session has this nonce for this user.');
     }
+    const settings = readEarnSettings(db);
+    const now = new Date().toISOString();
+    // A view reported after its session expired earns nothing, however often it is reported.
+    if (
+      session.status === 'expired' ||
+      (session.status === 'issued' && session.created_at <= expiryCutoff(settings))
+    ) {
+      db.prepare("UPDATE ad_sessions SET status = 'expired' WHERE nonce = ?").run(nonce);
+      return { status: 'expired' as const, coins: 0 };
+    }
     if (session.status !== 'issued') {
       throw new ServiceError(409, 'ALREADY_VERIFIED', 'This ad view was verified before.');
     }
-    const settings = readEarnSettings(db);
-    const now = new Date().toISOString();
     // Sessions started before the limit was reached may not all be paid.
     if (adsToday(db, session.user_id) >= settings.ads_per_day) {
       db.prepare("UPDATE ad_sessions SET status = 'refused', verified_at = ? WHERE nonce = ?").run(

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import type { ResetHooks } from '../dev/resets';
 import type { AppEnv } from './appEnv';
 import { ServiceError } from './envelope';
 
@@ -41,7 +42,8 @@ export function clientAddress(c: Context<AppEnv>): string {
   return c.env.incoming.socket.remoteAddress ?? 'unknown';
 }
 
-function waitText(seconds: number): string {
+/** "1 second", "45 seconds", "3 minutes": how long a refused player waits. */
+export function waitText(seconds: number): string {
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
   return minutes === 1 ? '1 minute' : `${minutes} minutes`;
@@ -139,8 +141,12 @@ export class AttemptLimiter {
 export type Limiters = Record<LimiterName, AttemptLimiter>;
 
 /** One limiter per kind of attempt, each reading its rule from the live settings. */
-export function createLimiters(settings: { rateLimits: RateLimits }): Limiters {
-  const limiter = (name: LimiterName) => new AttemptLimiter(() => settings.rateLimits[name]);
+export function createLimiters(settings: { rateLimits: RateLimits }, resets: ResetHooks): Limiters {
+  const limiter = (name: LimiterName) => {
+    const created = new AttemptLimiter(() => settings.rateLimits[name]);
+    resets.add(() => created.clear());
+    return created;
+  };
   return {
     signIn: limiter('signIn'),
     resetCode: limiter('resetCode'),

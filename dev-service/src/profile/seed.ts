@@ -4,8 +4,9 @@ import type Database from 'better-sqlite3';
 
 import type { PasswordHasher } from '../auth/passwords';
 import { post } from '../money/ledger';
-import { REFERRAL_BONUS_PAISA } from '../routes/refer';
-import { createUser } from '../users/users';
+import { payReferralBonus } from '../refer/bonus';
+import { createUser, toPaisa } from '../users/users';
+import { DEFAULT_WALLET_SETTINGS } from '../wallet/walletSettings';
 
 const HOUR_MS = 3_600_000;
 
@@ -18,7 +19,8 @@ const demoReferrals = [
 
 /** The referral bonuses the demo account has earned; its opening balance leaves room for them. */
 export const DEMO_REFERRAL_BONUS_PAISA =
-  demoReferrals.filter((referral) => referral.depositPaisa > 0).length * REFERRAL_BONUS_PAISA;
+  demoReferrals.filter((referral) => referral.depositPaisa > 0).length *
+  toPaisa(DEFAULT_WALLET_SETTINGS.referral_bonus);
 
 const pages: Record<string, string> = {
   terms: [
@@ -69,13 +71,7 @@ export async function seedProfile(
       title: 'bKash',
       legs: [{ wallet: 'deposit', amountPaisa: referral.depositPaisa }],
     });
-    post(db, {
-      userId: demoId,
-      kind: 'referral',
-      title: `Referral bonus: ${referral.name}`,
-      reference: String(player.id),
-      legs: [{ wallet: 'deposit', amountPaisa: REFERRAL_BONUS_PAISA }],
-    });
+    payReferralBonus(db, player.id);
   }
 
   const insertPage = db.prepare('INSERT INTO pages (slug, body) VALUES (?, ?)');

@@ -65,7 +65,12 @@ const hubs = new WeakMap<ServiceContext, PushHub>();
 /** The hub of a running service. */
 export function pushHub(ctx: ServiceContext): PushHub {
   let hub = hubs.get(ctx);
-  if (!hub) hubs.set(ctx, (hub = new PushHub()));
+  if (!hub) {
+    const created = (hub = new PushHub());
+    hubs.set(ctx, created);
+    // Open streams stay; messages queued for the old data's devices go.
+    ctx.resets.add(() => created.clear());
+  }
   return hub;
 }
 

@@ -9,7 +9,7 @@ import {
   writeAppConfig,
   type JsonObject,
 } from '../config/appConfig';
-import { copySettings, nowSeconds, type ServiceContext } from '../context';
+import { nowSeconds, type ServiceContext } from '../context';
 import { DEMO_ACCOUNT } from '../db/seed';
 import { wipeAndSeed } from '../db/database';
 import { isLoopbackAddress, isLoopbackOrigin } from '../dev/loopback';
@@ -20,8 +20,6 @@ import { ok, ServiceError, validationError, type FieldErrors } from '../http/env
 import { FieldReader } from '../http/fields';
 import { copyRateLimits, type LimiterName, type RateLimits } from '../http/rateLimit';
 import { listMail } from '../mail/mailbox';
-import { clearStoredAvatars } from '../profile/avatars';
-import { clearStoredScreenshots } from '../support/tickets';
 import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../money/ledger';
 import { findUserByEmail, toPaisa, toUserRecord, type UserRow } from '../users/users';
 import { unreadNotificationCount } from './notifications';
@@ -118,11 +116,7 @@ export function devRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/reset', async (c) => {
     await wipeAndSeed(db, ctx.passwords);
-    clearStoredAvatars(ctx.dataDir);
-    clearStoredScreenshots(ctx.dataDir);
-    ctx.faults.clear();
-    Object.assign(ctx.settings, copySettings(ctx.initialSettings));
-    for (const limiter of Object.values(ctx.limits)) limiter.clear();
+    ctx.resets.run();
     return ok(c, { demo: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } });
   });
 

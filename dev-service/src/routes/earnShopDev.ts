@@ -59,6 +59,12 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
   routes.use('*', loopbackOnly());
+  // Verifications the simulated network still owes; a reset drops them with the sessions.
+  const pendingVerifications = new Set<NodeJS.Timeout>();
+  ctx.resets.add(() => {
+    for (const timer of pendingVerifications) clearTimeout(timer);
+    pendingVerifications.clear();
+  });
 
   routes.get('/earn', (c) => ok(c, readEarnSettings(db)));
   routes.patch('/earn', async (c) => {
@@ -69,6 +75,8 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
       min_redeem: [0, 1_000_000_000],
       ads_per_day: [0, 10_000],
       ssv_delay_ms: [0, 120_000],
+      max_open_ad_sessions: [1, 1000],
+      ad_session_ttl_seconds: [1, 24 * 3600],
     });
     const settings = { ...readEarnSettings(db), ...patch };
     writeEarnSettings(db, settings);
@@ -104,6 +112,7 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
     const delayMs = readEarnSettings(db).ssv_delay_ms;
     const timer = setTimeout(() => {
+      pendingVerifications.delete(timer);
       if (!db.open) return;
       try {
         verifyAdView(db, userId, nonce);
@@ -113,6 +122,7 @@ export function earnShopDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
       }
     }, delayMs);
     timer.unref();
+    pendingVerifications.add(timer);
     return ok(c, { verifies_in_ms: delayMs });
   });
 

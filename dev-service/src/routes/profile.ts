@@ -9,7 +9,13 @@ import { readBody } from '../http/body';
 import { ok } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
-import { pictureResponse, readAvatar, readAvatarUpload, storeAvatar } from '../profile/avatars';
+import {
+  clearStoredAvatars,
+  pictureResponse,
+  readAvatar,
+  readAvatarUpload,
+  storeAvatar,
+} from '../profile/avatars';
 import { findUserById, setPasswordHash, toTaka, toUserRecord } from '../users/users';
 
 export const NAME_MIN_LENGTH = 2;
@@ -23,6 +29,8 @@ export function profileRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
   const auth = requireUser(ctx);
+  // Photo files live beside the database, which a reset seeds again without them.
+  ctx.resets.add(() => clearStoredAvatars(ctx.dataDir));
 
   routes.patch('/me', auth, async (c) => {
     const user = c.get('user');

@@ -5,12 +5,10 @@ import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
 import { ok } from '../http/envelope';
 import { requireUser } from '../http/requireUser';
+import { referralRuleText } from '../refer/bonus';
 import { toTaka } from '../users/users';
+import { readWalletSettings } from '../wallet/walletSettings';
 
-/** What a referrer earns, as the invitation card states it. */
-export const REFERRAL_BONUS_PAISA = 10_00;
-export const REFERRAL_BONUS_RULE =
-  'Invite friends with your code. When a friend makes a first deposit, you get ৳10 in your deposit balance.';
 /** The address the invitation sends friends to. */
 export const APP_LINK = 'https://kestrova.test/app';
 
@@ -52,7 +50,7 @@ export function referRoutes(ctx: ServiceContext): Hono<AppEnv> {
       refer_code: user.refer_code,
       total_refer: total,
       total_earned: toTaka(earned),
-      bonus_rule: REFERRAL_BONUS_RULE,
+      bonus_rule: referralRuleText(readWalletSettings(db)),
       share_text: shareText(user.refer_code),
       app_link: APP_LINK,
     });

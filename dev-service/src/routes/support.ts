@@ -11,6 +11,7 @@ import { requireUser } from '../http/requireUser';
 import { AVATAR_BODY_LIMIT_BYTES, decodePictureText, pictureResponse } from '../profile/avatars';
 import {
   addMessage,
+  clearStoredScreenshots,
   MESSAGE_MAX,
   MESSAGE_MIN,
   ownTicket,
@@ -50,6 +51,8 @@ export function supportRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
   const auth = requireUser(ctx);
+  // Screenshot files live beside the database, which a reset seeds again without them.
+  ctx.resets.add(() => clearStoredScreenshots(ctx.dataDir));
   // Screenshots travel inside the JSON body, so these take the photo upload's limit.
   const readUpload = (c: Parameters<typeof readBody>[0]) =>
     readBody(c, { limitBytes: AVATAR_BODY_LIMIT_BYTES });

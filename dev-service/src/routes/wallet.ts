@@ -10,6 +10,7 @@ import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { InsufficientBalance, post } from '../money/ledger';
+import { payReferralBonus } from '../refer/bonus';
 import { findUserById, toPaisa, toTaka } from '../users/users';
 import { deletionBlockers } from './me';
 import { HISTORY_FILTERS, historyPage, type HistoryFilter } from '../wallet/history';
@@ -18,13 +19,12 @@ import {
   providerNames,
   readWalletSettings,
   startOfServiceDay,
+  takaText,
   type Provider,
 } from '../wallet/walletSettings';
 
 const TRX_ID = /^[A-Za-z0-9]{4,40}$/;
 const MAX_PAGE = 10_000;
-
-const taka = (amount: number) => `৳${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
 
 function readProvider(fields: FieldReader): Provider {
   const provider = fields.required('provider', 'Choose bKash, Nagad or Rocket');
@@ -137,7 +137,7 @@ export function walletRoutes(ctx: ServiceContext): Hono<AppEnv> {
         throw new ServiceError(
           422,
           'DEPOSIT_LIMIT',
-          `Deposits must be from ${taka(settings.min_deposit)} to ${taka(settings.max_deposit)}. Contact support for this transfer.`,
+          `Deposits must be from ${takaText(settings.min_deposit)} to ${takaText(settings.max_deposit)}. Contact support for this transfer.`,
         );
       }
       db.prepare(
@@ -151,6 +151,7 @@ export function walletRoutes(ctx: ServiceContext): Hono<AppEnv> {
         legs: [{ wallet: 'deposit', amountPaisa: amount }],
         details: { provider },
       });
+      payReferralBonus(db, user.id);
       return amount;
     })();
     return ok(c, {
@@ -190,10 +191,10 @@ export function walletRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const settings = readWalletSettings(db);
     const amount = amountPaisa!;
     if (amount < toPaisa(settings.min_withdraw)) {
-      throw new ServiceError(422, 'AMOUNT_LOW', `Minimum is ${taka(settings.min_withdraw)}.`);
+      throw new ServiceError(422, 'AMOUNT_LOW', `Minimum is ${takaText(settings.min_withdraw)}.`);
     }
     if (amount > toPaisa(settings.max_withdraw)) {
-      throw new ServiceError(422, 'AMOUNT_HIGH', `Maximum is ${taka(settings.max_withdraw)}.`);
+      throw new ServiceError(422, 'AMOUNT_HIGH', `Maximum is ${takaText(settings.max_withdraw)}.`);
     }
     const ref = `WD${randomBytes(5).toString('hex').toUpperCase()}`;
     db.transaction(() => {

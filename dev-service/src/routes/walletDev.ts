@@ -16,6 +16,12 @@ import {
   writeWalletSettings,
   type WalletSettings,
 } from '../wallet/walletSettings';
+import {
+  decideWithdrawal,
+  pendingWithdrawals,
+  WITHDRAW_DECISIONS,
+  type WithdrawDecision,
+} from '../wallet/withdrawals';
 import { loopbackOnly } from './dev';
 
 type Rule = 'flag' | 'text' | 'numbers' | [min: number, max: number];
@@ -36,6 +42,7 @@ const settingRules: Record<keyof WalletSettings, Rule> = {
   share_max: [0, MAX_TAKA],
   share_per_day: [0, 1_000_000],
   share_fee_percent: [0, 100],
+  referral_bonus: [0, MAX_TAKA],
 };
 
 function checkSetting(rule: Rule, value: unknown): string | undefined {
@@ -79,7 +86,8 @@ function readAmount(body: Body, errors: FieldErrors): number {
 
 /**
  * Development controls of the wallet, on this machine only: the wallet settings (limits, numbers,
- * fee), transfers the mobile-money services would confirm, and promo codes.
+ * fee), transfers the mobile-money services would confirm, promo codes, and staff's decisions
+ * about pending withdrawals.
  */
 export function walletDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -141,6 +149,19 @@ export function walletDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
       maxUses: (maxUses as number | undefined) ?? null,
     });
     return ok(c, { code, amount: amountPaisa / 100 });
+  });
+
+  routes.get('/wallet/withdrawals', (c) => ok(c, { withdrawals: pendingWithdrawals(db) }));
+
+  // Staff pays a withdrawal out or rejects it (the amount goes back to the winning balance).
+  routes.post('/wallet/withdrawals/:ref', async (c) => {
+    const fields = new FieldReader(await readBody(c));
+    const status = fields.required('status', 'Status is required');
+    if (status && !WITHDRAW_DECISIONS.includes(status as WithdrawDecision)) {
+      fields.reject('status', `One of ${WITHDRAW_DECISIONS.join(', ')}`);
+    }
+    fields.check();
+    return ok(c, decideWithdrawal(db, c.req.param('ref'), status as WithdrawDecision));
   });
 
   return routes;

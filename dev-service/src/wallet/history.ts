@@ -54,6 +54,11 @@ function shownKind(row: MovementRow): string {
   return row.winning_paisa > 0 ? 'winning' : 'deposit';
 }
 
+/** A withdrawal staff has sent to the player's mobile wallet reads as paid. */
+function shownStatus(row: MovementRow): string {
+  return row.kind === 'withdraw' && row.status === 'completed' ? 'paid' : STATUS_TEXT[row.status];
+}
+
 function shownTitle(row: MovementRow, kind: string): string {
   if (kind === 'winning' && !/winning/i.test(row.title)) return `${row.title} · winning`;
   return row.title;
@@ -69,7 +74,7 @@ function toEntry(row: MovementRow): HistoryEntry {
     provider: typeof details.provider === 'string' ? details.provider : null,
     ref: row.reference,
     amount: toTaka(Math.abs(row.deposit_paisa + row.winning_paisa)),
-    status: STATUS_TEXT[row.status],
+    status: shownStatus(row),
     created_at: row.created_at,
   };
 }

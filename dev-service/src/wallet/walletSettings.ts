@@ -32,6 +32,8 @@ export interface WalletSettings {
   share_max: number;
   share_per_day: number;
   share_fee_percent: number;
+  /** What a referrer gets on the first credited deposit of each player he brought in; 0 pays nothing. */
+  referral_bonus: number;
 }
 
 export const DEFAULT_WALLET_SETTINGS: WalletSettings = {
@@ -50,7 +52,12 @@ export const DEFAULT_WALLET_SETTINGS: WalletSettings = {
   share_max: 5_000,
   share_per_day: 5,
   share_fee_percent: 2,
+  referral_bonus: 10,
 };
+
+/** An amount of Taka as the service's messages write it: "৳1,250.5". */
+export const takaText = (amount: number): string =>
+  `৳${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
 
 export const walletMigrationSql = `
   CREATE TABLE wallet_settings (
