@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { CHUNK_FAILED_TEXT, deferredScreen, moduleChunk } from './DeferredScreen';
@@ -21,11 +22,19 @@ function controlledChunk() {
   return { chunk, fetches };
 }
 
+/** The screen as the only route at `path` ("deposit" over the stack, "(shell)/wallet" a tab). */
+function renderAt(path: string, Screen: React.ComponentType<object>) {
+  const url = `/${path.replace('(shell)/', '')}`;
+  renderRouter({ [path]: Screen }, { initialUrl: url });
+}
+
 test('a screen opened before its chunk arrives shows a loader, then itself with its props', async () => {
   const { chunk, fetches } = controlledChunk();
   const Screen = deferredScreen(chunk, 'WalletScreen');
-  render(<Screen tab="deposit" />);
+  renderAt('deposit', () => <Screen tab="deposit" />);
   expect(screen.getByTestId('page-loader')).toBeOnTheScreen();
+  // Over the stack the player can leave while it loads; a tab keeps the bottom bar instead.
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 
   await act(async () => fetches[0].resolve());
   expect(screen.getByText('Wallet deposit')).toBeOnTheScreen();
@@ -36,10 +45,11 @@ test('a screen opened before its chunk arrives shows a loader, then itself with 
 test('a failed fetch offers Retry, which fetches again and shows the screen', async () => {
   const { chunk, fetches } = controlledChunk();
   const Screen = deferredScreen(chunk, 'WalletScreen');
-  render(<Screen tab="share" />);
+  renderAt('(shell)/wallet', () => <Screen tab="share" />);
 
   await act(async () => fetches[0].reject(new Error('offline')));
   expect(screen.getByText(CHUNK_FAILED_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   expect(screen.getByTestId('page-loader')).toBeOnTheScreen();
@@ -54,7 +64,7 @@ test('once the chunk is in (prefetched), a screen draws at once, with no loader'
   await loading;
 
   const Screen = deferredScreen(chunk, 'WalletScreen');
-  render(<Screen tab="withdraw" />);
+  renderAt('withdraw', () => <Screen tab="withdraw" />);
   expect(screen.getByText('Wallet withdraw')).toBeOnTheScreen();
   expect(fetches).toHaveLength(1);
 });

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useSegments } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '@/core/ui/components/AppBar';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
+
+import { back } from './navigation';
 
 /** A module the browser build fetches on demand, loaded once and kept. */
 export interface ModuleChunk<M> {
@@ -43,6 +47,8 @@ export const CHUNK_FAILED_TEXT =
 export function deferredScreen<M, K extends keyof M>(chunk: ModuleChunk<M>, name: K): M[K] {
   function Deferred(props: object) {
     const isShown = useIsShown();
+    // A tab of the shell keeps the bottom bar; any other screen offers the way back meanwhile.
+    const inShell = useSegments()[0] === '(shell)';
     const [state, setState] = useState<'loading' | 'failed' | 'arrived'>('loading');
     const fetchChunk = useCallback(() => {
       setState('loading');
@@ -62,11 +68,14 @@ export function deferredScreen<M, K extends keyof M>(chunk: ModuleChunk<M>, name
     }
     return (
       <View style={styles.frame} testID="deferred-screen">
-        {state === 'failed' ? (
-          <ErrorState message={CHUNK_FAILED_TEXT} onRetry={fetchChunk} />
-        ) : (
-          <PageLoader />
-        )}
+        {!inShell && <AppBar onBack={back} />}
+        <View style={styles.body}>
+          {state === 'failed' ? (
+            <ErrorState message={CHUNK_FAILED_TEXT} onRetry={fetchChunk} />
+          ) : (
+            <PageLoader />
+          )}
+        </View>
       </View>
     );
   }
@@ -75,5 +84,6 @@ export function deferredScreen<M, K extends keyof M>(chunk: ModuleChunk<M>, name
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
+  frame: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, justifyContent: 'center' },
 });
