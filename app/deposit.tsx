@@ -1,1 +1,1 @@
-export { DepositScreen as default } from '@/features/wallet/screens/DepositScreen';
+export { DepositScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { StudioScreen as default } from '@/features/profile/screens/StudioScreen';
+export { StudioScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { DiamondShopScreen as default } from '@/features/shop/screens/ShopScreen';
+export { DiamondShopScreen as default } from '@/core/router/deferredScreens';

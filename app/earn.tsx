@@ -1,1 +1,1 @@
-export { EarnScreen as default } from '@/features/earn/screens/EarnScreen';
+export { EarnScreen as default } from '@/core/router/deferredScreens';

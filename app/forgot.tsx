@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/features/auth/screens/ForgotPasswordScreen';
+export { ForgotPasswordScreen as default } from '@/core/router/deferredScreens';

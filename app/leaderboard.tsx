@@ -1,1 +1,1 @@
-export { LeaderboardScreen as default } from '@/features/matches/screens/LeaderboardScreen';
+export { LeaderboardScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { NotificationCentreScreen as default } from '@/features/notifications/screens/NotificationCentreScreen';
+export { NotificationCentreScreen as default } from '@/core/router/deferredScreens';

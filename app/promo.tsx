@@ -1,1 +1,1 @@
-export { PromoScreen as default } from '@/features/wallet/screens/PromoScreen';
+export { PromoScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { ReferralScreen as default } from '@/features/profile/screens/ReferralScreen';
+export { ReferralScreen as default } from '@/core/router/deferredScreens';

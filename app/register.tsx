@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/features/auth/screens/RegisterScreen';
+export { RegisterScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { ShareScreen as default } from '@/features/wallet/screens/ShareScreen';
+export { ShareScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { SupportScreen as default } from '@/features/support/screens/SupportScreen';
+export { SupportScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { TransactionHistoryScreen as default } from '@/features/wallet/screens/TransactionHistoryScreen';
+export { TransactionHistoryScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { WithdrawScreen as default } from '@/features/wallet/screens/WithdrawScreen';
+export { WithdrawScreen as default } from '@/core/router/deferredScreens';

@@ -1,7 +1,9 @@
 /**
  * `npx tsx bench/bundle-size.ts` (or `npm run bench:bundle`): the raw and gzipped (zlib level 9)
- * size of each JavaScript bundle of the web export and their total; then what each first screen
- * downloads before it is drawn (JavaScript, fonts, images, the rest), measured in headless
+ * size of each JavaScript file of the web export (those the page loads, then the chunks fetched
+ * on demand) and their total; then what each first screen downloads before it is drawn
+ * (JavaScript chunks included, fonts, images, the rest) and the chunks it fetches only later
+ * (screens opened after the start, prefetched once it idles), measured in headless
  * Chromium against dev-service: the app's sign-in path (its first screen is the splash) and its
  * home shell with a stored session, next to the bare expo-router page and the navigator floor
  * (bench/referencePages.ts). BUNDLE_WEB_DIR names an existing export to list instead of exporting
@@ -31,26 +33,45 @@ function line(label: string, raw: number, gzip: number): string {
 
 const gzipSize = (content: Buffer) => zlib.gzipSync(content, { level: 9 }).length;
 
+/** The export's scripts that index.html loads itself; the others are chunks fetched on demand. */
+function pageScripts(webDir: string): Set<string> {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return new Set(sources.map((source) => path.join(webDir, source)));
+}
+
 async function listBundles(): Promise<void> {
   const webDir = process.env.BUNDLE_WEB_DIR
     ? path.resolve(process.env.BUNDLE_WEB_DIR)
     : await exportWeb(DEFAULT_API_BASE, path.join(tmpRoot, 'bench-web'));
   const files = bundleFiles(webDir);
   if (!files.length) throw new Error(`no JavaScript bundle under ${webDir}/_expo/static/js`);
+  const loadedByPage = pageScripts(webDir);
 
-  let totalRaw = 0;
-  let totalGzip = 0;
-  for (const file of files) {
-    const content = fs.readFileSync(file);
-    const gzip = gzipSize(content);
-    totalRaw += content.length;
-    totalGzip += gzip;
-    console.log(line(path.relative(webDir, file), content.length, gzip));
+  const groups: [string, string[]][] = [
+    ['loaded by the page', files.filter((file) => loadedByPage.has(file))],
+    ['chunks fetched on demand', files.filter((file) => !loadedByPage.has(file))],
+  ];
+  const total = { raw: 0, gzip: 0 };
+  for (const [label, group] of groups) {
+    if (!group.length) continue;
+    console.log(`${label}:`);
+    const sum = { raw: 0, gzip: 0 };
+    for (const file of group) {
+      const content = fs.readFileSync(file);
+      const gzip = gzipSize(content);
+      sum.raw += content.length;
+      sum.gzip += gzip;
+      console.log(line(`  ${path.relative(webDir, file)}`, content.length, gzip));
+    }
+    console.log(line(`  ${label} (${filesText(group.length)})`, sum.raw, sum.gzip));
+    total.raw += sum.raw;
+    total.gzip += sum.gzip;
   }
-  console.log(
-    line(`total (${files.length} file${files.length === 1 ? '' : 's'})`, totalRaw, totalGzip),
-  );
+  console.log(line(`total (${filesText(files.length)})`, total.raw, total.gzip));
 }
+
+const filesText = (count: number) => `${count} file${count === 1 ? '' : 's'}`;
 
 type Kind = 'JavaScript' | 'fonts' | 'images' | 'other';
 const KINDS: Kind[] = ['JavaScript', 'fonts', 'images', 'other'];
@@ -93,19 +114,57 @@ async function downloadedBeforeDraw(stack: Stack, screen: FirstScreen): Promise<
   }
 }
 
+interface Download {
+  url: string;
+  content: Buffer;
+}
+
+async function download(url: string): Promise<Download> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
+  return { url, content: Buffer.from(await response.arrayBuffer()) };
+}
+
+// Fonts and images are compressed already; their gzip figure is their own size.
+const servedSize = (kind: Kind, content: Buffer) =>
+  kind === 'fonts' || kind === 'images' ? content.length : gzipSize(content);
+
+/** The chunks a script can fetch later: Metro writes their paths into the script that loads them. */
+function chunkPaths(script: Buffer): string[] {
+  return [...new Set(script.toString('utf8').match(/\/_expo\/static\/js\/[\w./-]+?\.js/g) ?? [])];
+}
+
+/**
+ * The chunks of the page's scripts (and of their chunks) that were not fetched before the first
+ * screen was drawn: screens opened later, prefetched once the first screen idles.
+ */
+async function laterChunks(origin: string, fetched: Download[]): Promise<Download[]> {
+  const seen = new Set(fetched.map((file) => file.url));
+  const queue = fetched.filter((file) => kindOf(file.url) === 'JavaScript');
+  const later: Download[] = [];
+  while (queue.length) {
+    for (const chunk of chunkPaths(queue.shift()!.content)) {
+      const url = `${origin}${chunk}`;
+      if (seen.has(url)) continue;
+      seen.add(url);
+      const file = await download(url);
+      later.push(file);
+      queue.push(file);
+    }
+  }
+  return later;
+}
+
 async function reportFirstScreen(stack: Stack, screen: FirstScreen): Promise<void> {
   const urls = [...new Set(await downloadedBeforeDraw(stack, screen))];
+  const files = await Promise.all(urls.map(download));
   const totals = new Map<Kind, { raw: number; gzip: number; files: number }>();
-  for (const url of urls) {
-    const response = await fetch(url);
-    const content = Buffer.from(await response.arrayBuffer());
+  for (const { url, content } of files) {
     const kind = kindOf(url);
     const sum = totals.get(kind) ?? { raw: 0, gzip: 0, files: 0 };
-    // Fonts and images are compressed already; their gzip figure is their own size.
-    const compressed = kind === 'fonts' || kind === 'images' ? content.length : gzipSize(content);
     totals.set(kind, {
       raw: sum.raw + content.length,
-      gzip: sum.gzip + compressed,
+      gzip: sum.gzip + servedSize(kind, content),
       files: sum.files + 1,
     });
   }
@@ -117,11 +176,21 @@ async function reportFirstScreen(stack: Stack, screen: FirstScreen): Promise<voi
     if (!sum) continue;
     raw += sum.raw;
     gzip += sum.gzip;
-    console.log(
-      line(`  ${kind} (${sum.files} file${sum.files === 1 ? '' : 's'})`, sum.raw, sum.gzip),
-    );
+    console.log(line(`  ${kind} (${filesText(sum.files)})`, sum.raw, sum.gzip));
   }
-  console.log(line('  total', raw, gzip));
+  console.log(line('  total before the first screen', raw, gzip));
+
+  const later = await laterChunks(new URL(screen.url).origin, files);
+  if (!later.length) return;
+  let laterRaw = 0;
+  let laterGzip = 0;
+  for (const { url, content } of later) {
+    const size = gzipSize(content);
+    laterRaw += content.length;
+    laterGzip += size;
+    console.log(line(`  later: ${path.basename(new URL(url).pathname)}`, content.length, size));
+  }
+  console.log(line(`  later, JavaScript (${filesText(later.length)})`, laterRaw, laterGzip));
 }
 
 async function main(): Promise<void> {

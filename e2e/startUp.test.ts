@@ -2,8 +2,9 @@
  * What the browser build's start draws and loads. The home shell of a restored session is drawn
  * in the app's own fonts and icons from its first frame, with no empty boxes, invisible text or
  * fallback font for a moment (the page's state is taken at the very moment the shell enters the
- * page); and the device name, whose user-agent parser costs start-up time, is worked out only
- * when a sign-in sends it.
+ * page); the start fetches only the first screen's script, the other screens' chunk following
+ * once it idles; and the device name, whose user-agent parser costs start-up time, is worked out
+ * only when a sign-in sends it.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -11,15 +12,19 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { fontFaceFamilies, iconFontFamilies } from '../src/core/ui/fontFaces';
+import { expectAccessible } from './support/accessibility';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
   newPlayer,
   openSignIn,
   registerThroughApi,
+  saveScreenshot,
   screenshotDir,
   signInThroughForm,
+  tap,
   waitForScreen,
+  waitForText,
 } from './support/ui';
 
 const stack = startStackForFile();
@@ -96,6 +101,73 @@ describe('first frame', () => {
     assert.equal(frame.labelFamilies.length, 5, JSON.stringify(frame.labelFamilies));
     for (const family of frame.labelFamilies) assert.ok(fontFaceFamilies.includes(family), family);
 
+    assert.deepEqual(probe.pageErrors.map(String), []);
+    await probe.page.close();
+  });
+});
+
+const SCREENS_CHUNK = /\/deferredScreenModules-[0-9a-f]+\.js$/;
+
+/** Notes, inside the page, whether a screen ever showed the loader of a chunk still on its way. */
+const recordChunkLoader = `(() => {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="deferred-screen"]')) window.__chunkLoaderShown = true;
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+describe('screen chunks', () => {
+  test('the start fetches only its own script; the other screens follow while it idles and open at once', async () => {
+    const session = await signInThroughApi(stack().service.apiBase, stack().service.demo);
+    const probe = await stack().newPage();
+    await seedSession(probe.page, session);
+    await probe.page.addInitScript({ content: recordChunkLoader });
+    const scripts = () =>
+      probe.requests.filter((r) => r.path.endsWith('.js')).map((r) => r.path.split('/').pop());
+    await probe.page.goto(stack().app);
+    await waitForScreen(probe.page, 'home-shell');
+    const atFirstScreen = scripts();
+    assert.equal(atFirstScreen.length, 1, atFirstScreen.join());
+    assert.match(atFirstScreen[0] ?? '', /^index-/);
+
+    // Fetched and run: the loader removes a chunk's script element once it has run.
+    await probe.page.waitForFunction(
+      (chunk) =>
+        performance.getEntriesByType('resource').some((e) => new RegExp(chunk).test(e.name)) &&
+        !document.querySelector('script[src*="deferredScreenModules-"]'),
+      SCREENS_CHUNK.source,
+      { timeout: 20_000 },
+    );
+    await tap(probe.page, 'tab-wallet');
+    await waitForScreen(probe.page, 'wallet-screen');
+    await tap(probe.page, 'tab-profile');
+    await waitForScreen(probe.page, 'profile-screen');
+    const loaderShown = await probe.page.evaluate(
+      () => (window as { __chunkLoaderShown?: boolean }).__chunkLoaderShown === true,
+    );
+    assert.equal(loaderShown, false, 'a screen waited for its chunk');
+    assert.deepEqual(probe.pageErrors.map(String), []);
+    await probe.page.close();
+  });
+
+  test('offline, a screen whose chunk has not come shows Retry, which opens it once it can', async () => {
+    const probe = await stack().newPage();
+    let offline = true;
+    await probe.page.route(SCREENS_CHUNK, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openSignIn(probe, stack());
+    await probe.page.getByRole('link', { name: 'Create account' }).click();
+    await waitForText(
+      probe.page,
+      'This screen could not be loaded. Check your connection and try again.',
+    );
+    await saveScreenshot(probe.page, 'screen-chunk-offline');
+    await expectAccessible(probe.page, 'screen chunk failed');
+
+    offline = false;
+    await probe.page.getByRole('button', { name: 'Retry' }).click();
+    await waitForScreen(probe.page, 'register-screen');
     assert.deepEqual(probe.pageErrors.map(String), []);
     await probe.page.close();
   });

@@ -1,1 +1,1 @@
-export { MatchListsScreen as default } from '@/features/matches/screens/MatchListsScreen';
+export { MatchListsScreen as default } from '@/core/router/deferredScreens';

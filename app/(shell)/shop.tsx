@@ -1,1 +1,1 @@
-export { ShopScreen as default } from '@/features/shop/screens/ShopScreen';
+export { ShopScreen as default } from '@/core/router/deferredScreens';

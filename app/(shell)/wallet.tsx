@@ -1,1 +1,1 @@
-export { WalletScreen as default } from '@/features/wallet/screens/WalletScreen';
+export { WalletScreen as default } from '@/core/router/deferredScreens';

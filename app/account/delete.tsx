@@ -1,1 +1,1 @@
-export { DeleteAccountScreen as default } from '@/features/auth/screens/DeleteAccountScreen';
+export { DeleteAccountScreen as default } from '@/core/router/deferredScreens';

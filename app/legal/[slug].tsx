@@ -1,1 +1,1 @@
-export { LegalPageScreen as default } from '@/features/profile/screens/LegalPageScreen';
+export { LegalPageScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { MatchScreen as default } from '@/features/matches/screens/MatchScreen';
+export { MatchScreen as default } from '@/core/router/deferredScreens';

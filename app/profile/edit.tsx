@@ -1,1 +1,1 @@
-export { ProfileEditScreen as default } from '@/features/profile/screens/ProfileEditScreen';
+export { ProfileEditScreen as default } from '@/core/router/deferredScreens';

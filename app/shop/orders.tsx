@@ -1,1 +1,1 @@
-export { ShopOrdersScreen as default } from '@/features/shop/screens/ShopOrdersScreen';
+export { ShopOrdersScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { TicketScreen as default } from '@/features/support/screens/TicketScreen';
+export { TicketScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { JoinWizardScreen as default } from '@/features/matches/screens/JoinWizardScreen';
+export { JoinWizardScreen as default } from '@/core/router/deferredScreens';

@@ -1,1 +1,1 @@
-export { MatchResultScreen as default } from '@/features/matches/screens/MatchResultScreen';
+export { MatchResultScreen as default } from '@/core/router/deferredScreens';

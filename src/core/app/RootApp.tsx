@@ -10,6 +10,7 @@ import { UpdateRequiredScreen } from '@/core/config/UpdateRequiredScreen';
 import { platform } from '@/core/platform/platform';
 import { usePushController } from '@/core/push/pushSources';
 import { AppStack } from '@/core/router/AppStack';
+import { prefetchDeferredScreens } from '@/core/router/deferredScreens';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
 import { SimulatedAdOverlay } from '@/features/earn/components/SimulatedAdOverlay';
@@ -33,6 +34,8 @@ export function RootApp() {
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
   useEffect(installFocusRing, []);
+  // After the first screen is drawn: the other screens' code, so they open without a loader.
+  useEffect(prefetchDeferredScreens, []);
 
   if (update.state === 'hasData' && update.data.required) {
     return (

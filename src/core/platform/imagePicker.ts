@@ -24,8 +24,8 @@ export interface ImagePicker {
 }
 
 /**
- * Browser build: the picker opens the browser's file chooser; a canvas re-encodes the picture.
- * The picker and manipulator modules are first run on the first pick, not at start.
+ * The default (unit tests): the picker and manipulator modules are first run on the first pick.
+ * The browser build's is in imagePicker.web.ts, the phone's in imagePicker.native.ts.
  */
 export function createImagePicker(): ImagePicker {
   return {

@@ -1,12 +1,13 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
-import { profileApiAtom } from '@/core/api/serviceObjects';
 import { sessionControllerAtom } from '@/core/api/sources';
 import type { AppStore } from '@/core/app/store';
 import { platform } from '@/core/platform/platform';
 import { holdLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
+// The profile's own module, not the index of every service object: the start needs only this one.
+import { profileApiAtom } from '@/features/profile/api';
 
 import { PushController } from './pushController';
 import { showInAppNotice } from './pushNotice';

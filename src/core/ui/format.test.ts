@@ -1,12 +1,5 @@
-import {
-  formatCountdown,
-  formatMatchDate,
-  formatMatchTime,
-  formatMoney,
-  formatMoneyShort,
-  formatRelativeTime,
-  toNumber,
-} from './format';
+import { formatCountdown, formatMoney, formatMoneyShort, toNumber } from './format';
+import { formatMatchDate, formatMatchTime, formatRelativeTime } from './dateFormat';
 
 // Expectations are built from local wall-clock times, so the table holds in every time zone
 // (run with TZ=Asia/Dhaka or TZ=America/New_York to see the zone handling at work).

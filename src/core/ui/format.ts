@@ -1,5 +1,4 @@
 // One module per function: the package index would bring every date-fns function into the bundle.
-import { format as formatDate } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -57,33 +56,9 @@ export function parseServiceTime(text: string): Date | undefined {
 }
 
 const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/** "just now", "5m ago", "3h ago", "6d ago", or the date as "5 Mar" from a week on. */
-export function formatRelativeTime(text: string, now: Date = new Date()): string {
-  const time = parseServiceTime(text);
-  if (!time) return text;
-  const elapsed = now.getTime() - time.getTime();
-  if (elapsed < MINUTE) return 'just now';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
-  if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
-  return formatDate(time, 'd MMM');
-}
-
-/** "5 Mar, 07:07 PM". */
-export function formatMatchTime(text: string): string {
-  const time = parseServiceTime(text);
-  return time ? formatDate(time, 'd MMM, hh:mm a') : text;
-}
-
-/** "5 Mar 2024". */
-export function formatMatchDate(text: string): string {
-  const time = parseServiceTime(text);
-  return time ? formatDate(time, 'd MMM yyyy') : text;
-}
+export const MINUTE = 60 * SECOND;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,7 @@
 export * from './theme';
 export { whenFontsReady } from './fonts';
 export * from './format';
+export * from './dateFormat';
 export * from './snack';
 export * from './form';
 export * from './inputFilters';

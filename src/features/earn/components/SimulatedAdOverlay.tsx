@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/core/platform/platform';
 import type { SimulatedAdChannel } from '@/core/platform/rewardedAd';
-import { AppIcon, AppText, colors, fonts } from '@/core/ui';
+// Module by module, not the kit's index: this overlay is part of the start, the index is not.
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { colors, fonts } from '@/core/ui/theme';
 
 const noChannel: SimulatedAdChannel = {
   current: () => null,

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
-import { formatMatchDate, formatMatchTime, formatMoney, formatMoneyShort } from '@/core/ui/format';
+import { formatMoney, formatMoneyShort } from '@/core/ui/format';
+import { formatMatchDate, formatMatchTime } from '@/core/ui/dateFormat';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { cardAction, cardChip, cardTimeCell, feeText, type CardChip } from '../displayRules';

@@ -17,7 +17,8 @@ import { StatusPill } from '@/core/ui/components/StatusPill';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { copyToClipboard } from '@/core/ui/clipboard';
 import { showSnack, SnackKind } from '@/core/ui/snack';
-import { formatMatchTime, formatMoney, formatMoneyShort } from '@/core/ui/format';
+import { formatMoney, formatMoneyShort } from '@/core/ui/format';
+import { formatMatchTime } from '@/core/ui/dateFormat';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { feeText, joinBar } from '../displayRules';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { formatRelativeTime } from '@/core/ui/format';
+import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
 import type { NotificationItem } from '../model';

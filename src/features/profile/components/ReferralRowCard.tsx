@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { formatMoneyShort, formatRelativeTime } from '@/core/ui/format';
+import { formatMoneyShort } from '@/core/ui/format';
+import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, radii } from '@/core/ui/theme';
 
 import type { ReferralRow } from '../api';

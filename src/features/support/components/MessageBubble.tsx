@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { formatRelativeTime } from '@/core/ui/format';
+import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
 import type { SupportMessage } from '../model';

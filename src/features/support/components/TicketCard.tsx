@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { StatusPill } from '@/core/ui/components/StatusPill';
-import { formatRelativeTime } from '@/core/ui/format';
+import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, fonts } from '@/core/ui/theme';
 
 import { statusChipColor, type TicketSummary } from '../model';

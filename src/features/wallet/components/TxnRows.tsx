@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { formatMoney, formatRelativeTime } from '@/core/ui/format';
+import { formatMoney } from '@/core/ui/format';
+import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import {

@@ -1,0 +1,29 @@
+// Apart from format.ts: date-fns' format and its English data are needed by no first screen,
+// so they come with the screens that show dates (the browser build loads those later).
+import { format as formatDate } from 'date-fns/format';
+
+import { DAY, HOUR, MINUTE, parseServiceTime } from './format';
+
+/** "just now", "5m ago", "3h ago", "6d ago", or the date as "5 Mar" from a week on. */
+export function formatRelativeTime(text: string, now: Date = new Date()): string {
+  const time = parseServiceTime(text);
+  if (!time) return text;
+  const elapsed = now.getTime() - time.getTime();
+  if (elapsed < MINUTE) return 'just now';
+  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
+  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
+  if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
+  return formatDate(time, 'd MMM');
+}
+
+/** "5 Mar, 07:07 PM". */
+export function formatMatchTime(text: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, 'd MMM, hh:mm a') : text;
+}
+
+/** "5 Mar 2024". */
+export function formatMatchDate(text: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, 'd MMM yyyy') : text;
+}
