@@ -95,6 +95,8 @@ export interface ExportOptions {
   /** Show Expo's output while it runs (the start command does); otherwise only on failure. */
   echo?: boolean;
   timeoutMs?: number;
+  /** Write source maps next to the bundle (the start-up trace maps samples to modules with them). */
+  sourceMaps?: boolean;
 }
 
 /**
@@ -107,7 +109,7 @@ export async function exportWeb(
   options: ExportOptions = {},
 ): Promise<string> {
   const projectRoot = options.projectRoot ?? repoRoot;
-  const key = exportKey(apiBase, projectRoot);
+  const key = exportKey(apiBase, projectRoot) + (options.sourceMaps ? '+maps' : '');
   const keyFile = path.join(outDir, KEY_FILE);
   if (readText(keyFile) === key && fs.existsSync(path.join(outDir, 'index.html'))) return outDir;
 
@@ -116,7 +118,15 @@ export async function exportWeb(
   const expoCli = require.resolve('expo/bin/cli', { paths: [projectRoot] });
   const child = spawnTracked(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      expoCli,
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: projectRoot,
       env: {
