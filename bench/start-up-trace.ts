@@ -7,7 +7,9 @@
  * ran in (a package of node_modules, or a file of the app). Printed per speed, as medians of
  * TRACE_RUNS starts (default 3): navigation start to the end of the bundle's evaluation, from
  * there to the home shell, and for that second stretch the main thread's busy time by kind
- * (script, style, layout, paint, garbage collection) and the script time by module.
+ * (script, style, layout, paint, garbage collection) and the script time by module; and, from
+ * navigation start to the home shell, the time spent running module factories, per module
+ * (with requires inlined a module runs when first used, so this also shows what runs late).
  * TRACE_OUT=dir also writes each trace there, for DevTools' performance panel.
  */
 import fs from 'node:fs';
@@ -96,6 +98,13 @@ class SourceIndex {
     }
   }
 
+  /** The source of the first segment starting at or after a position: a module's factory. */
+  sourceFrom(line: number, column: number): string | undefined {
+    const entry = this.lines[line];
+    const index = entry?.columns.findIndex((start) => start >= column) ?? -1;
+    return index < 0 ? undefined : this.sources[entry.sources[index]];
+  }
+
   /** The source of the last segment starting at or before a position (both 0-based). */
   sourceAt(line: number, column: number): string | undefined {
     const entry = this.lines[line];
@@ -147,6 +156,13 @@ class ModuleNamer {
     }
   }
 
+  /** The module a module factory (a function Metro's require runtime called) belongs to. */
+  moduleOf(frame: CallFrame): string {
+    const map = frame.url && this.maps.get(path.basename(new URL(frame.url, 'http://x').pathname));
+    const source = map ? map.sourceFrom(frame.lineNumber, frame.columnNumber) : undefined;
+    return source?.replace(/^.*?\/(node_modules|app|src)\//, '$1/') ?? '(unmapped)';
+  }
+
   name(frame: CallFrame): string {
     if (!frame.url) return frame.functionName || '(native)';
     const base = path.basename(new URL(frame.url, 'http://x').pathname);
@@ -170,6 +186,8 @@ interface StartFigures {
   reachedAt: number;
   busy: Map<string, number>;
   script: Map<string, number>;
+  /** Module evaluation from navigation start to the home shell, per module (its own time). */
+  modules: Map<string, number>;
 }
 
 function add(map: Map<string, number>, key: string, ms: number): void {
@@ -228,6 +246,17 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
   // The sampled profile: node ids accumulate across chunks; samples carry time deltas.
   const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
   const script = new Map<string, number>();
+  const modules = new Map<string, number>();
+  const isRuntime = (id: number | undefined) =>
+    id !== undefined && namer.name(nodes.get(id)!.frame) === 'pkg:metro';
+  /** The innermost module factory on a sample's stack: a frame the require runtime called. */
+  const factoryOf = (leaf: number): number | undefined => {
+    for (let id: number | undefined = leaf; id !== undefined; id = nodes.get(id)?.parent) {
+      const parent = nodes.get(id)?.parent;
+      if (!isRuntime(id) && isRuntime(parent)) return id;
+    }
+    return undefined;
+  };
   const profileStart = events.find((e) => e.name === 'Profile' && e.pid === pid);
   let time = Number((profileStart?.args?.data as { startTime?: number })?.startTime ?? 0);
   for (const e of events) {
@@ -246,9 +275,13 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
     for (let i = 0; i < samples.length; i++) {
       const previous = time;
       time += deltas[i] ?? 0;
-      if (time < from || time > to) continue;
+      if (time < navigation.ts || time > to) continue;
       const node = nodes.get(samples[i]);
       if (!node) continue;
+      const factory = factoryOf(samples[i]);
+      if (factory !== undefined)
+        add(modules, namer.moduleOf(nodes.get(factory)!.frame), (time - previous) / 1000);
+      if (time < from) continue;
       const name = namer.name(node.frame);
       if (name === '(idle)') continue;
       add(script, name, (time - previous) / 1000);
@@ -259,6 +292,7 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
     reachedAt: (to - navigation.ts) / 1000,
     busy,
     script,
+    modules,
   };
 }
 
@@ -345,6 +379,14 @@ async function main(): Promise<void> {
         console.log(`    ${kind.padEnd(24)} ${ms.toFixed(1).padStart(7)} ms`);
       console.log('  script time by module (self time):');
       for (const [name, ms] of medianMap(starts.map((s) => s.script)).slice(0, TOP))
+        console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+      const evaluation = median(
+        starts.map((s) => [...s.modules.values()].reduce((a, b) => a + b, 0)),
+      );
+      console.log(
+        `  module evaluation from navigation start to the home shell: ${evaluation.toFixed(0)} ms, by module (own time):`,
+      );
+      for (const [name, ms] of medianMap(starts.map((s) => s.modules)).slice(0, TOP))
         console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
   } finally {
