@@ -72,3 +72,11 @@ export const sessionStateAtom: Atom<SessionState> = atom((get) => {
   const controller = get(sessionControllerAtom);
   return get(announcedSessionStateAtom) ?? controller.state;
 });
+
+/**
+ * Only the phase of the session: readers are drawn again when the phase changes, not when the
+ * player record is refreshed (the start's own /me answer, a balance update).
+ */
+export const sessionPhaseAtom: Atom<SessionState['phase']> = atom(
+  (get) => get(sessionStateAtom).phase,
+);

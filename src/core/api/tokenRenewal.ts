@@ -55,11 +55,23 @@ export interface TokenRenewalConfig {
 export class TokenRenewal {
   private pending: Promise<boolean> | undefined;
   private readonly now: () => number;
-  private readonly lock: RenewalLock | undefined;
+  private lockKnown = false;
+  private chosenLock: RenewalLock | undefined;
 
   constructor(private readonly config: TokenRenewalConfig) {
     this.now = config.now ?? Date.now;
-    this.lock = 'lock' in config ? config.lock : webRenewalLock();
+  }
+
+  /**
+   * Chosen at the first renewal, not when the client is made at start: the browser makes its
+   * lock manager on first access, which costs the first screen time it does not need.
+   */
+  private get lock(): RenewalLock | undefined {
+    if (!this.lockKnown) {
+      this.chosenLock = 'lock' in this.config ? this.config.lock : webRenewalLock();
+      this.lockKnown = true;
+    }
+    return this.chosenLock;
   }
 
   /** Renews first when a session exists and its access token expires within 45 s or is unknown. */

@@ -3,7 +3,7 @@ import { loadable } from '@/core/api/loadable';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionPhaseAtom } from '@/core/api/sources';
 import { ClosedServiceGate } from '@/core/config/ClosedServiceGate';
 import { updateStatusAtom } from '@/core/config/sources';
 import { UpdateRequiredScreen } from '@/core/config/UpdateRequiredScreen';
@@ -23,13 +23,13 @@ import { installFocusRing } from '@/core/ui/focusRing';
 const navigationBarColor = '#0E0C15';
 
 /**
- * The root of the interface. Reading the session state starts the session restore and reading
- * the update status starts the configuration request, then the push controller is created; until the configuration says otherwise
- * the routed application is shown.
+ * The root of the interface. Reading the session phase starts the session restore and reading
+ * the update status starts the configuration request, then the push controller is created; until
+ * the configuration says otherwise the routed application is shown. The root itself reads
+ * neither: each part reads what it draws from, so the start's own /config and /me answers, which
+ * arrive while the first screen is being drawn, redraw only those parts and not the whole tree.
  */
 export function RootApp() {
-  const { phase } = useAtomValue(sessionStateAtom);
-  const update = useAtomValue(loadable(updateStatusAtom));
   usePushController();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
@@ -37,6 +37,22 @@ export function RootApp() {
   // After the first screen is drawn: the other screens' code, so they open without a loader.
   useEffect(prefetchDeferredScreens, []);
 
+  return (
+    <UpdateGate>
+      <PortraitFrame>
+        <PhasedStack />
+        <PhaseNavigator />
+        <ClosedServiceGate />
+        <ShellAwareSnackHost />
+        <SimulatedAdOverlay />
+      </PortraitFrame>
+    </UpdateGate>
+  );
+}
+
+/** The routed application, or only the update screen when the configuration requires one. */
+function UpdateGate({ children }: { children: ReactNode }) {
+  const update = useAtomValue(loadable(updateStatusAtom));
   if (update.state === 'hasData' && update.data.required) {
     return (
       <PortraitFrame>
@@ -46,15 +62,13 @@ export function RootApp() {
       </PortraitFrame>
     );
   }
-  return (
-    <PortraitFrame>
-      <AppStack phase={phase} />
-      <PhaseNavigator />
-      <ClosedServiceGate />
-      <ShellAwareSnackHost />
-      <SimulatedAdOverlay />
-    </PortraitFrame>
-  );
+  return children;
+}
+
+/** The root stack, drawn again only when the session phase changes. */
+function PhasedStack() {
+  const phase = useAtomValue(sessionPhaseAtom);
+  return <AppStack phase={phase} />;
 }
 
 /**

@@ -16,21 +16,36 @@ import { appStore } from './store';
  * passing through the splash.
  */
 export function RootLayout() {
-  useRememberStartPath();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void Promise.all([runStartSequence(), whenFontsReady()])
-      .then(() => appStore().get(sessionControllerAtom).whenStoredSessionRead())
-      .then(() => live && setReady(true));
+    // The three are independent: the stored session is read while the start steps run.
+    void Promise.all([
+      runStartSequence(),
+      whenFontsReady(),
+      appStore().get(sessionControllerAtom).whenStoredSessionRead(),
+    ]).then(() => live && setReady(true));
     return () => {
       live = false;
     };
   }, []);
-  if (!ready) return null;
   return (
-    <Provider store={appStore()}>
-      <RootApp />
-    </Provider>
+    <>
+      <StartPathKeeper />
+      {ready && (
+        <Provider store={appStore()}>
+          <RootApp />
+        </Provider>
+      )}
+    </>
   );
+}
+
+/**
+ * Remembers the start path at the first build. A component of its own: reading the path
+ * subscribes to every navigation, which here redraws only this, not the whole application.
+ */
+function StartPathKeeper() {
+  useRememberStartPath();
+  return null;
 }

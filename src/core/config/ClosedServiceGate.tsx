@@ -3,7 +3,7 @@ import { loadable } from '@/core/api/loadable';
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionPhaseAtom } from '@/core/api/sources';
 import { go } from '@/core/router/navigation';
 
 import { isClosed, type AppConfig } from './appConfig';
@@ -16,7 +16,7 @@ import { appConfigAtom } from './sources';
  */
 export function ClosedServiceGate() {
   const config = useAtomValue(loadable(appConfigAtom));
-  const { phase } = useAtomValue(sessionStateAtom);
+  const phase = useAtomValue(sessionPhaseAtom);
   const pathname = usePathname();
   const handled = useRef<AppConfig | undefined>(undefined);
 

@@ -2,6 +2,7 @@ import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
 import { createHaptics } from './haptics';
 import { createImagePicker } from './imagePicker';
+import { lazyServices } from './lazyServices';
 import { createNotificationChannels } from './notificationChannel';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
@@ -15,24 +16,26 @@ import { createShareSheet } from './shareSheet';
 import { createSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
 
+/**
+ * Each service is made the first time it is asked for, so the start, which needs a few of them,
+ * does not run the modules of all of them (image picker, sharing, clipboard, ads...) first.
+ */
 export function createDefaultPlatform(): Platform {
-  const preferences = createPreferences();
-  const random = createRandomSource();
-  return {
-    secureStorage: createSecureStorage(),
-    preferences,
-    device: createDeviceInfo(),
-    packageInfo: createPackageInfo(),
-    random,
-    orientation: createOrientationLock(),
-    systemBars: createSystemBars(),
-    push: createPushPlatform({ preferences, random }),
-    notificationChannels: createNotificationChannels(),
-    urlLauncher: createUrlLauncher(),
-    clipboard: createClipboard(),
-    haptics: createHaptics(),
-    rewardedAds: createRewardedAds(),
-    imagePicker: createImagePicker(),
-    shareSheet: createShareSheet(),
-  };
+  return lazyServices<Platform>({
+    secureStorage: () => createSecureStorage(),
+    preferences: () => createPreferences(),
+    device: () => createDeviceInfo(),
+    packageInfo: () => createPackageInfo(),
+    random: () => createRandomSource(),
+    orientation: () => createOrientationLock(),
+    systemBars: () => createSystemBars(),
+    push: ({ preferences, random }) => createPushPlatform({ preferences, random }),
+    notificationChannels: () => createNotificationChannels(),
+    urlLauncher: () => createUrlLauncher(),
+    clipboard: () => createClipboard(),
+    haptics: () => createHaptics(),
+    rewardedAds: () => createRewardedAds(),
+    imagePicker: () => createImagePicker(),
+    shareSheet: () => createShareSheet(),
+  });
 }

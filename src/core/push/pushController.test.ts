@@ -103,6 +103,26 @@ test('the same token from the refresh stream and a session change is uploaded on
   expect(uploads).toEqual(['token-1', 'token-2']);
 });
 
+test('a session change while the upload is still open does not send the token again', async () => {
+  let finish: () => void = () => undefined;
+  const { controller, uploads, moveTo } = setUp({
+    initial: signedIn,
+    upload: () => new Promise<void>((resolve) => (finish = resolve)),
+  });
+  await controller.started;
+  await settle();
+  expect(uploads).toEqual(['token-1']);
+  // The player record refreshed (the start's /me answer) before the service answered.
+  moveTo({ phase: AuthPhase.authenticated });
+  await settle();
+  expect(uploads).toEqual(['token-1']);
+  finish();
+  await settle();
+  moveTo({ phase: AuthPhase.authenticated });
+  await settle();
+  expect(uploads).toEqual(['token-1']);
+});
+
 test('a token that arrives signed out waits for the next authenticated state', async () => {
   const { platform, controller, uploads, moveTo } = setUp();
   await controller.started;

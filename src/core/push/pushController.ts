@@ -31,6 +31,8 @@ export class PushController {
   /** The last token the service accepted, and for whom; in memory only. */
   private lastUploadedToken?: string;
   private lastUploadedFor?: number;
+  /** The upload still under way, and for whom: the same again waits for it instead. */
+  private pendingUpload?: { token: string; player?: number; done: Promise<void> };
   private tokenRefreshSubscription?: () => void;
   private sessionListener?: () => void;
   /** Settles when creation has run its course (tests wait for it). */
@@ -81,6 +83,20 @@ export class PushController {
     if (state.phase !== AuthPhase.authenticated) return;
     const player = state.user?.id;
     if (token === this.lastUploadedToken && player === this.lastUploadedFor) return;
+    // The restored session's own /me answer is a second authenticated state a moment after the
+    // first; its token upload is usually still open then.
+    const pending = this.pendingUpload;
+    if (pending && pending.token === token && pending.player === player) return pending.done;
+    const done = this.send(token, player);
+    this.pendingUpload = { token, player, done };
+    try {
+      await done;
+    } finally {
+      if (this.pendingUpload?.done === done) this.pendingUpload = undefined;
+    }
+  }
+
+  private async send(token: string, player: number | undefined): Promise<void> {
     try {
       await this.deps.uploadToken(token);
       this.lastUploadedToken = token;

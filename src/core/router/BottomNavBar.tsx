@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -90,7 +90,10 @@ function NavItem(props: {
 }) {
   const { label, icon, selected, badge, name, onPress } = props;
   const progress = useSelection(selected);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] });
+  const scale = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }),
+    [progress],
+  );
   const tint = selected ? colors.accent : colors.muted;
   return (
     <Pressable
@@ -141,14 +144,14 @@ function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => voi
       style={styles.item}
       {...keyActivation('tab', onPress)}
     >
-      <Animated.View style={styles.playCircle}>
+      <View style={styles.playCircle}>
         <Animated.View
           pointerEvents="none"
           testID="play-glow"
           style={[styles.playGlow, { opacity: progress }]}
         />
         <MaterialCommunityIcons name="gamepad-variant" size={28} color={colors.white} />
-      </Animated.View>
+      </View>
       <AppText
         style={[
           styles.label,

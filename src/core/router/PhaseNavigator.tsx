@@ -3,7 +3,7 @@ import { usePathname, router, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import type { AuthPhase } from '@/core/api/sessionController';
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionPhaseAtom } from '@/core/api/sources';
 
 import { takeLaunchTarget } from './launchTarget';
 import { restartAt } from './navigation';
@@ -18,7 +18,7 @@ import { firstPath } from './routes';
  */
 export function PhaseNavigator() {
   const store = useStore();
-  const { phase } = useAtomValue(sessionStateAtom);
+  const phase = useAtomValue(sessionPhaseAtom);
   const pathname = usePathname();
   const shownPhase = useRef<AuthPhase | undefined>(undefined);
 

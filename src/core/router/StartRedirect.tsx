@@ -1,7 +1,7 @@
 import { Redirect, type Href } from 'expo-router';
 import { useAtomValue } from 'jotai';
 
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionPhaseAtom } from '@/core/api/sources';
 
 import { resolveRedirects } from './redirect';
 import { firstPath } from './routes';
@@ -11,6 +11,6 @@ import { firstPath } from './routes';
  * a session already restored from the device goes straight to the home shell.
  */
 export function StartRedirect() {
-  const { phase } = useAtomValue(sessionStateAtom);
+  const phase = useAtomValue(sessionPhaseAtom);
   return <Redirect href={resolveRedirects(phase, firstPath) as Href} />;
 }

@@ -13,16 +13,17 @@ export function toNumber(value: unknown): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
-const twoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const upToTwoDecimals = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
+/** Made at the first amount shown: a first Intl formatter is slow to make, and the first screen shows none. */
+function numberFormat(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let made: Intl.NumberFormat | undefined;
+  return () => (made ??= new Intl.NumberFormat('en-US', options));
+}
 
-function taka(value: unknown, pattern: Intl.NumberFormat): string {
+const twoDecimals = numberFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const upToTwoDecimals = numberFormat({ minimumFractionDigits: 0, maximumFractionDigits: 2 });
+
+function taka(value: unknown, formatter: () => Intl.NumberFormat): string {
+  const pattern = formatter();
   const amount = toNumber(value);
   if (!Number.isFinite(amount)) return `৳${pattern.format(0)}`;
   const digits = pattern.format(Math.abs(amount));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useMemo, useState, type DependencyList } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 /** The browser has no native animation driver; phones run these animations off the JS thread. */
@@ -39,5 +39,8 @@ export function useTurning(turnMs: number): Animated.AnimatedInterpolation<strin
       ),
     [turnMs],
   );
-  return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
 }

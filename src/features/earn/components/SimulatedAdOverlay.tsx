@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/core/platform/platform';
 import type { SimulatedAdChannel } from '@/core/platform/rewardedAd';
-// Module by module, not the kit's index: this overlay is part of the start, the index is not.
+// Not the kit's index: this is drawn on every start, and the index would run every kit module
+// (text fields, sheets, number formats) before the first screen.
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { colors, fonts } from '@/core/ui/theme';
