@@ -10,7 +10,8 @@
  * (script, style, layout, paint, garbage collection) and the script time by module; and, from
  * navigation start to the home shell, the time spent running module factories, per module
  * (with requires inlined a module runs when first used, so this also shows what runs late).
- * TRACE_OUT=dir also writes each trace there, for DevTools' performance panel.
+ * TRACE_OUT=dir also writes each trace there, for DevTools' performance panel; TRACE_FUNCTIONS=n
+ * also lists the n functions with the most self time after the bundle, by source file and line.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,6 +25,8 @@ import { startStack, type Stack } from '../e2e/support/stack';
 
 const RUNS = Math.max(1, Number(process.env.TRACE_RUNS) || 3);
 const TOP = Number(process.env.TRACE_TOP) || 25;
+/** TRACE_FUNCTIONS=n also lists the n functions with the most self time, by file and line. */
+const FUNCTIONS = Number(process.env.TRACE_FUNCTIONS) || 0;
 const CPU_RATES = [1, 4];
 const HOME = '[data-testid="home-shell"]';
 const MARK = 'home-shell-drawn';
@@ -74,15 +77,20 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
  * segment starts and the source each one comes from.
  */
 class SourceIndex {
-  private lines: { columns: number[]; sources: number[] }[] = [];
+  private lines: { columns: number[]; sources: number[]; originalLines: number[] }[] = [];
 
   constructor(
     readonly sources: string[],
     mappings: string,
   ) {
     let source = 0;
+    let originalLine = 0;
     for (const lineText of mappings.split(';')) {
-      const line = { columns: [] as number[], sources: [] as number[] };
+      const line = {
+        columns: [] as number[],
+        sources: [] as number[],
+        originalLines: [] as number[],
+      };
       let column = 0;
       for (const segment of lineText.split(',')) {
         if (!segment) continue;
@@ -90,8 +98,10 @@ class SourceIndex {
         column += fields[0];
         if (fields.length > 1) {
           source += fields[1];
+          originalLine += fields[2] ?? 0;
           line.columns.push(column);
           line.sources.push(source);
+          line.originalLines.push(originalLine);
         }
       }
       this.lines.push(line);
@@ -107,6 +117,20 @@ class SourceIndex {
 
   /** The source of the last segment starting at or before a position (both 0-based). */
   sourceAt(line: number, column: number): string | undefined {
+    const at = this.segmentAt(line, column);
+    return at && at.source;
+  }
+
+  /** The source and its 1-based line at a position, for naming a function. */
+  placeAt(line: number, column: number): string | undefined {
+    const at = this.segmentAt(line, column);
+    return at && `${at.source}:${at.originalLine + 1}`;
+  }
+
+  private segmentAt(
+    line: number,
+    column: number,
+  ): { source: string; originalLine: number } | undefined {
     const entry = this.lines[line];
     if (!entry?.columns.length) return undefined;
     let low = 0;
@@ -117,7 +141,7 @@ class SourceIndex {
       if (entry.columns[middle] <= column) low = middle;
       else high = middle - 1;
     }
-    return this.sources[entry.sources[low]];
+    return { source: this.sources[entry.sources[low]], originalLine: entry.originalLines[low] };
   }
 }
 
@@ -163,6 +187,14 @@ class ModuleNamer {
     return source?.replace(/^.*?\/(node_modules|app|src)\//, '$1/') ?? '(unmapped)';
   }
 
+  /** A function as its file and line, for the list of the costliest functions. */
+  functionName(frame: CallFrame): string {
+    if (!frame.url) return frame.functionName || '(native)';
+    const map = this.maps.get(path.basename(new URL(frame.url, 'http://x').pathname));
+    const place = map?.placeAt(frame.lineNumber, frame.columnNumber);
+    return place?.replace(/^.*?\/(node_modules|app|src)\//, '$1/') ?? '(unmapped)';
+  }
+
   name(frame: CallFrame): string {
     if (!frame.url) return frame.functionName || '(native)';
     const base = path.basename(new URL(frame.url, 'http://x').pathname);
@@ -188,6 +220,8 @@ interface StartFigures {
   script: Map<string, number>;
   /** Module evaluation from navigation start to the home shell, per module (its own time). */
   modules: Map<string, number>;
+  /** Script self time after the bundle's evaluation, per function (file and line). */
+  functions: Map<string, number>;
 }
 
 function add(map: Map<string, number>, key: string, ms: number): void {
@@ -247,6 +281,7 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
   const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
   const script = new Map<string, number>();
   const modules = new Map<string, number>();
+  const functions = new Map<string, number>();
   const isRuntime = (id: number | undefined) =>
     id !== undefined && namer.name(nodes.get(id)!.frame) === 'pkg:metro';
   /** The innermost module factory on a sample's stack: a frame the require runtime called. */
@@ -285,6 +320,7 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
       const name = namer.name(node.frame);
       if (name === '(idle)') continue;
       add(script, name, (time - previous) / 1000);
+      if (FUNCTIONS) add(functions, namer.functionName(node.frame), (time - previous) / 1000);
     }
   }
   return {
@@ -293,6 +329,7 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
     busy,
     script,
     modules,
+    functions,
   };
 }
 
@@ -387,6 +424,10 @@ async function main(): Promise<void> {
         `  module evaluation from navigation start to the home shell: ${evaluation.toFixed(0)} ms, by module (own time):`,
       );
       for (const [name, ms] of medianMap(starts.map((s) => s.modules)).slice(0, TOP))
+        console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+      if (!FUNCTIONS) continue;
+      console.log('  script time by function after the bundle (self time):');
+      for (const [name, ms] of medianMap(starts.map((s) => s.functions)).slice(0, FUNCTIONS))
         console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
     }
   } finally {

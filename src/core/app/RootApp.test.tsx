@@ -159,6 +159,8 @@ describe('start', () => {
       (platform) => storeSession(platform),
     );
     expect(await screen.findByTestId('home-shell')).toBeTruthy();
+    // The host comes once the first screen is in.
+    expect(await screen.findByTestId('snack-area')).toBeTruthy();
     const snackBottom = () =>
       StyleSheet.flatten(screen.getByTestId('snack-area').props.style).bottom;
     act(() => showSnack('Saved', 'success'));

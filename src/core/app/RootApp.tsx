@@ -20,6 +20,8 @@ import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
 import { installFocusRing } from '@/core/ui/focusRing';
 
+import { MountWhenIdle } from './MountWhenIdle';
+
 const navigationBarColor = '#0E0C15';
 
 /**
@@ -42,9 +44,12 @@ export function RootApp() {
       <PortraitFrame>
         <PhasedStack />
         <PhaseNavigator />
-        <ClosedServiceGate />
-        <ShellAwareSnackHost />
-        <SimulatedAdOverlay />
+        {/* Nothing of these is drawn at start: they come once the first screen is in. */}
+        <MountWhenIdle>
+          <ClosedServiceGate />
+          <ShellAwareSnackHost />
+          <SimulatedAdOverlay />
+        </MountWhenIdle>
       </PortraitFrame>
     </UpdateGate>
   );
