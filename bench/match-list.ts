@@ -227,12 +227,13 @@ async function main(): Promise<void> {
       ['CPU throttled 4×', 4],
     ] as const;
     for (const [label, rate] of runs.filter(([, r]) => RATES.includes(r))) {
+      let timer: NodeJS.Timeout | undefined;
       const result = await Promise.race([
         run(stack, label, rate, namer),
-        new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error(`${label}: not done in time`)), RUN_TIMEOUT_MS),
-        ),
-      ]);
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`${label}: not done in time`)), RUN_TIMEOUT_MS);
+        }),
+      ]).finally(() => clearTimeout(timer)); // a pending timer would keep the script alive for it
       passed = report(result, rate === 1) && passed;
     }
   } finally {
