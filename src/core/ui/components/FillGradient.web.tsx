@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { sharedStyle } from '../sharedStyle';
 import type { FillGradientProps, GradientLayer } from './FillGradient';
 
 export type { FillGradientProps, GradientLayer } from './FillGradient';
@@ -44,6 +45,8 @@ export function FillGradient({ layers, aspect }: FillGradientProps) {
       </>
     );
   }
-  const background = { backgroundImage: cssGradients(layers, aspect) } as unknown as ViewStyle;
+  const background = sharedStyle({
+    backgroundImage: cssGradients(layers, aspect),
+  } as unknown as ViewStyle);
   return <View style={[StyleSheet.absoluteFill, background]} />;
 }

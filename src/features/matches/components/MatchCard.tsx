@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
 import { formatMoney, formatMoneyShort } from '@/core/ui/format';
 import { formatMatchDate, formatMatchTime } from '@/core/ui/dateFormat';
+import { sharedStyle } from '@/core/ui/sharedStyle';
 import { useTextScale } from '@/core/ui/TextScaleProvider';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
@@ -18,6 +19,7 @@ import {
   cardMetrics,
   footerHeight,
   infoRowHeight,
+  matchCardHeight,
 } from './matchCardLayout';
 import { MatchPicture } from './TypeArt';
 
@@ -65,7 +67,11 @@ export const MatchCard = memo(function MatchCard({
       testID={`match-card-${match.key}`}
       accessibilityRole="button"
       onPress={() => onOpen(match)}
-      style={[styles.card, match.joined && styles.joinedCard]}
+      style={[
+        styles.card,
+        sharedStyle({ height: matchCardHeight(match, scale) }),
+        match.joined && styles.joinedCard,
+      ]}
     >
       <View style={styles.banner}>
         <MatchPicture
@@ -90,7 +96,7 @@ export const MatchCard = memo(function MatchCard({
           ) : null}
         </View>
       </View>
-      <View style={[styles.info, { height: infoRowHeight(scale) }]}>
+      <View style={[styles.info, sharedStyle({ height: infoRowHeight(scale) })]}>
         <Cell icon="people">
           <AppText style={styles.cellText}>{`${match.joinedSlots}/${match.totalSlots}`}</AppText>
         </Cell>
@@ -111,13 +117,13 @@ export const MatchCard = memo(function MatchCard({
           <AppText style={styles.cellText}>{feeText(match, formatMoneyShort)}</AppText>
         </Cell>
         <Cell icon="emoji-events">
-          <AppText style={[styles.cellText, { color: colors.gold }]}>
+          <AppText style={[styles.cellText, styles.prize]}>
             {formatMoneyShort(match.prizePool)}
           </AppText>
         </Cell>
       </View>
       {footer === 'result' && (
-        <View style={[styles.footer, { height: footerHeight(footer, scale) }]}>
+        <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
           <AppText size={12.5} color={colors.textSecondary} style={styles.resultText}>
             Your result
           </AppText>
@@ -127,9 +133,9 @@ export const MatchCard = memo(function MatchCard({
         </View>
       )}
       {action && (
-        <View style={[styles.footer, { height: footerHeight(footer, scale) }]}>
+        <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
           <View style={styles.track}>
-            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+            <View style={[styles.fill, sharedStyle<ViewStyle>({ width: `${progress * 100}%` })]} />
           </View>
           <View style={[styles.action, action.highlighted && styles.actionHighlighted]}>
             {action.highlighted && <AppIcon name="add" size={14} color={colors.white} />}
@@ -191,6 +197,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: cardMetrics.footerPaddingBottom,
   },
+  prize: { color: colors.gold },
   resultText: { lineHeight: cardMetrics.resultLine },
   actionText: { lineHeight: cardMetrics.actionLine },
   track: {

@@ -120,10 +120,11 @@ export function MatchCardList({
       onScroll={onScroll}
       scrollEventThrottle={32}
       // Few cells per batch, often: new cards arrive a little at a time instead of in one long frame.
+      // A window of three screens: every card drawn costs a frame share when scrolling fast.
       initialNumToRender={5}
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={16}
-      windowSize={5}
+      windowSize={3}
       removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
