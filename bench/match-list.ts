@@ -10,18 +10,30 @@
  * round trips do not count. Goals: no overlap, at most 30 cards, end heap at most twice the
  * first, at most 1 % slow frames at full speed; the script exits non-zero when one is missed.
  * MATCH_LIST_COUNT (default 2000), MATCH_LIST_STEP_PX (default 300) and MATCH_LIST_RATES
- * (default "1,4") tune it.
+ * (default "1,4") tune it. MATCH_LIST_TRACE=dir exports the build with source maps, records a
+ * Chromium performance trace of each scroll into dir and prints what its slow frames were made
+ * of (the trace's own cost makes the figures of such a run a little worse).
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
+import { exportWeb } from '../e2e/support/exportWeb';
+import { tmpRoot } from '../e2e/support/paths';
+import { freePort } from '../e2e/support/ports';
 import { seedSession, signInThroughApi } from '../e2e/support/session';
 import { startStack, type Stack } from '../e2e/support/stack';
+import { analyseSlowFrames, SLOW_FRAME_MARK } from './slowFrames';
+import { ModuleNamer, TRACE_CATEGORIES, type TraceEvent } from './traceSupport';
 
 const COUNT = Number(process.env.MATCH_LIST_COUNT) || 2000;
 const STEP_PX = Number(process.env.MATCH_LIST_STEP_PX) || 300;
 const RUN_TIMEOUT_MS = 600_000;
 /** Which CPU rates to run (MATCH_LIST_RATES=1 runs full speed only). */
 const RATES = (process.env.MATCH_LIST_RATES ?? '1,4').split(',').map(Number);
+/** Where to write the traces; unset, nothing is traced. */
+const TRACE_DIR = process.env.MATCH_LIST_TRACE;
+const SLOW_MS = 50;
 
 interface RunResult {
   label: string;
@@ -41,7 +53,10 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/** Counts mounted cards on every DOM change and frame times while `window.__scrolling` is set. */
+/**
+ * Counts mounted cards on every DOM change and frame times while `window.__scrolling` is set;
+ * with `window.__markSlow` set it also leaves each slow frame in the trace as a measure.
+ */
 const probeScript = `(() => {
   const w = window;
   w.__maxCards = 0;
@@ -54,7 +69,11 @@ const probeScript = `(() => {
   new MutationObserver(count).observe(document, { childList: true, subtree: true });
   let last = performance.now();
   const frame = (now) => {
-    if (w.__scrolling) w.__frames.push(now - last);
+    if (w.__scrolling) {
+      w.__frames.push(now - last);
+      if (w.__markSlow && now - last > ${SLOW_MS})
+        performance.measure('${SLOW_FRAME_MARK}', { start: last, end: now });
+    }
     last = now;
     requestAnimationFrame(frame);
   };
@@ -79,7 +98,12 @@ const scrollToEnd = `(step) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-async function run(stack: Stack, label: string, rate: number): Promise<RunResult> {
+async function run(
+  stack: Stack,
+  label: string,
+  rate: number,
+  namer?: ModuleNamer,
+): Promise<RunResult> {
   const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
   const probe = await stack.newPage();
   const page: Page = probe.page;
@@ -115,7 +139,21 @@ async function run(stack: Stack, label: string, rate: number): Promise<RunResult
   await page.waitForTimeout(1500);
   const firstHeapMb = await heapMb(cdp);
 
+  if (namer) {
+    await page.evaluate(() => ((window as unknown as { __markSlow: boolean }).__markSlow = true));
+    await stack.browser.startTracing(page, {
+      categories: `${TRACE_CATEGORIES},toplevel`.split(','),
+    });
+  }
   await page.evaluate(`(${scrollToEnd})(${STEP_PX})`, undefined);
+  if (namer && TRACE_DIR) {
+    const buffer = await stack.browser.stopTracing();
+    const file = path.join(TRACE_DIR, `match-list-${rate}x.json`);
+    fs.writeFileSync(file, buffer);
+    const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+    console.log(`${label}: trace in ${file}; what the slow frames were made of:`);
+    console.log(analyseSlowFrames(trace.traceEvents, namer).join('\n'));
+  }
   const endHeapMb = await heapMb(cdp);
   const { frames, maxCards, loaded } = (await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __maxCards: number };
@@ -134,7 +172,7 @@ async function run(stack: Stack, label: string, rate: number): Promise<RunResult
     firstHeapMb,
     endHeapMb,
     frames: frames.length,
-    slowFrameShare: frames.filter((ms) => ms > 50).length / Math.max(1, frames.length),
+    slowFrameShare: frames.filter((ms) => ms > SLOW_MS).length / Math.max(1, frames.length),
     loadedCards: loaded,
   };
 }
@@ -161,7 +199,19 @@ function report(result: RunResult, fullSpeed: boolean): boolean {
   );
 }
 
+/** The build with source maps, for a service on a port of its own, so samples name modules. */
+async function tracedBuild(dir: string): Promise<ModuleNamer> {
+  fs.mkdirSync(dir, { recursive: true });
+  const apiPort = await freePort();
+  const webDir = path.join(tmpRoot, 'trace-web');
+  await exportWeb(`http://127.0.0.1:${apiPort}/api/user`, webDir, { sourceMaps: true });
+  process.env.E2E_API_PORT = String(apiPort);
+  process.env.E2E_WEB_DIR = webDir;
+  return new ModuleNamer(webDir);
+}
+
 async function main(): Promise<void> {
+  const namer = TRACE_DIR ? await tracedBuild(TRACE_DIR) : undefined;
   const stack = await startStack();
   let passed = true;
   try {
@@ -177,12 +227,13 @@ async function main(): Promise<void> {
       ['CPU throttled 4×', 4],
     ] as const;
     for (const [label, rate] of runs.filter(([, r]) => RATES.includes(r))) {
+      let timer: NodeJS.Timeout | undefined;
       const result = await Promise.race([
-        run(stack, label, rate),
-        new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error(`${label}: not done in time`)), RUN_TIMEOUT_MS),
-        ),
-      ]);
+        run(stack, label, rate, namer),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`${label}: not done in time`)), RUN_TIMEOUT_MS);
+        }),
+      ]).finally(() => clearTimeout(timer)); // a pending timer would keep the script alive for it
       passed = report(result, rate === 1) && passed;
     }
   } finally {

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { sharedStyle } from './sharedStyle';
 import { useTextScale } from './TextScaleProvider';
 import { colors, fontFamily, type FontFamilyKind, type FontWeightName } from './theme';
 
@@ -84,7 +85,7 @@ export function AppText({
   };
 
   return (
-    <Text {...textProps} allowFontScaling={false} style={withoutUndefined(scaled)}>
+    <Text {...textProps} allowFontScaling={false} style={sharedStyle(withoutUndefined(scaled))}>
       <InsideAppText.Provider value>{children}</InsideAppText.Provider>
     </Text>
   );

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { sharedStyle } from '../sharedStyle';
 import { fonts, radii, withAlpha } from '../theme';
 import { AppIcon, type IconName } from './AppIcon';
 import { useAnimatedValue, useLoop, useNativeDriver } from './animation';
@@ -20,7 +21,10 @@ export function StatusPill({ label, color, icon, pulsing = false }: StatusPillPr
     <View
       style={[
         styles.pill,
-        { backgroundColor: withAlpha(color, 0.16), borderColor: withAlpha(color, 0.45) },
+        sharedStyle({
+          backgroundColor: withAlpha(color, 0.16),
+          borderColor: withAlpha(color, 0.45),
+        }),
       ]}
     >
       {icon !== undefined ? (
@@ -28,9 +32,9 @@ export function StatusPill({ label, color, icon, pulsing = false }: StatusPillPr
       ) : pulsing ? (
         <PulsingDot color={color} />
       ) : (
-        <View style={[styles.dot, { backgroundColor: color }]} />
+        <View style={[styles.dot, sharedStyle({ backgroundColor: color })]} />
       )}
-      <AppText style={[styles.label, { color }]}>{label}</AppText>
+      <AppText style={[styles.label, sharedStyle({ color })]}>{label}</AppText>
     </View>
   );
 }

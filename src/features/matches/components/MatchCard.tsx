@@ -1,16 +1,26 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
 import { formatMoney, formatMoneyShort } from '@/core/ui/format';
 import { formatMatchDate, formatMatchTime } from '@/core/ui/dateFormat';
+import { sharedStyle } from '@/core/ui/sharedStyle';
+import { useTextScale } from '@/core/ui/TextScaleProvider';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { cardAction, cardChip, cardTimeCell, feeText, type CardChip } from '../displayRules';
 import { matchLabel, startTimeOf, type Match } from '../model';
 import { CountdownText } from './CountdownText';
+import {
+  CARD_BANNER_ASPECT,
+  cardFooterOf,
+  cardMetrics,
+  footerHeight,
+  infoRowHeight,
+  matchCardHeight,
+} from './matchCardLayout';
 import { MatchPicture } from './TypeArt';
 
 const chipLooks: Record<CardChip, { color: string; icon?: IconName; pulsing?: boolean }> = {
@@ -38,7 +48,7 @@ function Cell({
   );
 }
 
-/** One match in a list; the whole card is the tap target. */
+/** One match in a list; the whole card is the tap target. Its height is matchCardHeight's. */
 export const MatchCard = memo(function MatchCard({
   match,
   onOpen,
@@ -46,20 +56,29 @@ export const MatchCard = memo(function MatchCard({
   match: Match;
   onOpen: (match: Match) => void;
 }) {
+  const scale = useTextScale();
   const chip = cardChip(match);
   const time = cardTimeCell(match, new Date());
-  const completed = match.status === 'completed';
-  const action = completed ? undefined : cardAction(match);
+  const footer = cardFooterOf(match);
+  const action = footer === 'action' ? cardAction(match) : undefined;
   const progress = match.totalSlots > 0 ? Math.min(1, match.joinedSlots / match.totalSlots) : 0;
   return (
     <Pressable
       testID={`match-card-${match.key}`}
       accessibilityRole="button"
       onPress={() => onOpen(match)}
-      style={[styles.card, match.joined && styles.joinedCard]}
+      style={[
+        styles.card,
+        sharedStyle({ height: matchCardHeight(match, scale) }),
+        match.joined && styles.joinedCard,
+      ]}
     >
       <View style={styles.banner}>
-        <MatchPicture typeCode={match.typeCode} imageUrl={match.bannerUrl} />
+        <MatchPicture
+          typeCode={match.typeCode}
+          imageUrl={match.bannerUrl}
+          aspect={CARD_BANNER_ASPECT}
+        />
         <View style={styles.chip}>
           <StatusPill label={chip} {...chipLooks[chip]} />
         </View>
@@ -77,7 +96,7 @@ export const MatchCard = memo(function MatchCard({
           ) : null}
         </View>
       </View>
-      <View style={styles.info}>
+      <View style={[styles.info, sharedStyle({ height: infoRowHeight(scale) })]}>
         <Cell icon="people">
           <AppText style={styles.cellText}>{`${match.joinedSlots}/${match.totalSlots}`}</AppText>
         </Cell>
@@ -98,25 +117,25 @@ export const MatchCard = memo(function MatchCard({
           <AppText style={styles.cellText}>{feeText(match, formatMoneyShort)}</AppText>
         </Cell>
         <Cell icon="emoji-events">
-          <AppText style={[styles.cellText, { color: colors.gold }]}>
+          <AppText style={[styles.cellText, styles.prize]}>
             {formatMoneyShort(match.prizePool)}
           </AppText>
         </Cell>
       </View>
-      {completed && match.myPrize !== undefined && (
-        <View style={styles.footer}>
-          <AppText size={12.5} color={colors.textSecondary}>
+      {footer === 'result' && (
+        <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
+          <AppText size={12.5} color={colors.textSecondary} style={styles.resultText}>
             Your result
           </AppText>
-          <AppText size={12.5} weight="semiBold" color={colors.gold}>
+          <AppText size={12.5} weight="semiBold" color={colors.gold} style={styles.resultText}>
             {`${match.myKills ?? 0} kills  ·  ${formatMoney(match.myPrize)}`}
           </AppText>
         </View>
       )}
       {action && (
-        <View style={styles.footer}>
+        <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
           <View style={styles.track}>
-            <View style={[styles.fill, { width: `${progress * 100}%` }]} />
+            <View style={[styles.fill, sharedStyle<ViewStyle>({ width: `${progress * 100}%` })]} />
           </View>
           <View style={[styles.action, action.highlighted && styles.actionHighlighted]}>
             {action.highlighted && <AppIcon name="add" size={14} color={colors.white} />}
@@ -126,6 +145,7 @@ export const MatchCard = memo(function MatchCard({
               size={12}
               letterSpacing={0.8}
               color={action.highlighted ? colors.white : colors.muted}
+              style={styles.actionText}
             >
               {action.label}
             </AppText>
@@ -140,12 +160,12 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.fieldFill,
     borderRadius: radii.card,
-    borderWidth: 1,
+    borderWidth: cardMetrics.border,
     borderColor: colors.border,
     overflow: 'hidden',
   },
   joinedCard: { borderColor: withAlpha(colors.accent, 0.7) },
-  banner: { height: 132, justifyContent: 'flex-end' },
+  banner: { height: cardMetrics.bannerHeight, justifyContent: 'flex-end' },
   chip: {
     position: 'absolute',
     top: 10,
@@ -154,17 +174,32 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(colors.background, 0.72),
   },
   bannerText: { padding: 12, gap: 2 },
-  info: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 10, gap: 6 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: cardMetrics.infoPadding,
+    gap: 6,
+  },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  cellText: { fontFamily: fonts.body.semiBold, fontSize: 11.5, color: colors.text, flexShrink: 1 },
+  cellText: {
+    fontFamily: fonts.body.semiBold,
+    fontSize: 11.5,
+    lineHeight: cardMetrics.infoLine,
+    color: colors.text,
+    flexShrink: 1,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
     paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingBottom: cardMetrics.footerPaddingBottom,
   },
+  prize: { color: colors.gold },
+  resultText: { lineHeight: cardMetrics.resultLine },
+  actionText: { lineHeight: cardMetrics.actionLine },
   track: {
     flex: 1,
     height: 5,
@@ -178,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingVertical: cardMetrics.actionPadding,
     borderRadius: radii.pill,
     backgroundColor: colors.surface,
   },

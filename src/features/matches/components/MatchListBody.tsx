@@ -17,6 +17,7 @@ import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
+import { useTextScale } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
 
 import { cardTarget } from '../displayRules';
@@ -24,6 +25,7 @@ import { isMine, type MatchListKey } from '../listController';
 import type { Match } from '../model';
 import { useMatchList } from '../useMatchList';
 import { MatchCard } from './MatchCard';
+import { cardMetrics, matchCardHeight } from './matchCardLayout';
 
 /** How close to the end of the list the next page is asked for. */
 export const NEAR_END_PX = 400;
@@ -42,9 +44,24 @@ export function isNearEnd(event: NativeScrollEvent): boolean {
 
 const keyOf = (match: Match) => match.key;
 
+const CONTENT_TOP = 6;
+
+/**
+ * Where each card sits in the list (the separator below it counts as part of its cell), from the
+ * heights the cards are drawn at, so the list never has to measure a card to know where it is.
+ */
+export function cardOffsets(items: readonly Match[], textScale: number): Float64Array {
+  const offsets = new Float64Array(items.length + 1);
+  offsets[0] = CONTENT_TOP;
+  for (let i = 0; i < items.length; i++) {
+    const gap = i < items.length - 1 ? cardMetrics.separator : 0;
+    offsets[i + 1] = offsets[i] + matchCardHeight(items[i], textScale) + gap;
+  }
+  return offsets;
+}
+
 export function MatchCardList({
   items,
-  header,
   onScroll,
   refreshing,
   onRefresh,
@@ -53,7 +70,6 @@ export function MatchCardList({
   bottomSpace,
 }: {
   items: readonly Match[];
-  header?: React.ReactElement;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -65,6 +81,16 @@ export function MatchCardList({
     const card = <MatchCard match={item} onOpen={openMatchCard} />;
     return index < ANIMATED_ROWS ? listEntrance(card, index) : card;
   }, []);
+  const scale = useTextScale();
+  const offsets = useMemo(() => cardOffsets(items, scale), [items, scale]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      index,
+      offset: offsets[index],
+      length: offsets[index + 1] - offsets[index],
+    }),
+    [offsets],
+  );
   // Props kept stable across renders let the list skip re-rendering when only the paging flags move.
   const contentStyle = useMemo(
     () => [styles.content, { paddingBottom: bottomSpace }],
@@ -87,17 +113,18 @@ export function MatchCardList({
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={contentStyle}
       onScroll={onScroll}
       scrollEventThrottle={32}
       // Few cells per batch, often: new cards arrive a little at a time instead of in one long frame.
+      // A window of three screens: every card drawn costs a frame share when scrolling fast.
       initialNumToRender={5}
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={16}
-      windowSize={5}
+      windowSize={3}
       removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
@@ -166,7 +193,7 @@ export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inS
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 6 },
-  separator: { height: 14 },
+  content: { paddingHorizontal: 16, paddingTop: CONTENT_TOP },
+  separator: { height: cardMetrics.separator },
   more: { marginVertical: 18 },
 });

@@ -1,46 +1,51 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
+import { FadeInImage } from '@/core/ui/components/FadeInImage';
+import { FillGradient, type GradientLayer } from '@/core/ui/components/FillGradient';
 import { fonts, withAlpha } from '@/core/ui/theme';
 
 import { typeLookOf } from '../matchTypes';
 
-const shade = ['rgba(10,5,7,0)', 'rgba(10,5,7,0.25)', 'rgba(10,5,7,0.88)'] as const;
+const highlight: GradientLayer = {
+  colors: ['rgba(255,255,255,0.28)', 'rgba(255,255,255,0)'],
+  start: { x: 0, y: 0 },
+  end: { x: 0.6, y: 0.6 },
+};
+const shade: readonly GradientLayer[] = [
+  { colors: ['rgba(10,5,7,0)', 'rgba(10,5,7,0.25)', 'rgba(10,5,7,0.88)'] },
+];
 
 /**
  * A match or type picture: the given picture fading in over the type art, which also stands in
  * while the picture loads and when it fails. A darkening gradient keeps text at the bottom legible.
+ * `aspect` (width over height), when the caller knows it, lets the browser draw the gradients
+ * without measuring the picture first.
  */
 export function MatchPicture({
   typeCode,
   imageUrl,
   letterSize = 96,
+  aspect,
 }: {
   typeCode?: string;
   imageUrl?: string;
   letterSize?: number;
+  aspect?: number;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const fade = useAnimatedValue(0);
   const look = typeLookOf(typeCode);
   const picture = imageUrl !== undefined && state !== 'failed';
+  const art: GradientLayer[] = [
+    { colors: look.colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
+    highlight,
+  ];
+  const onShown = useCallback(() => setState('shown'), []);
+  const onFailed = useCallback(() => setState('failed'), []);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <LinearGradient
-        colors={look.colors}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <LinearGradient
-        colors={['rgba(255,255,255,0.28)', 'rgba(255,255,255,0)']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0.6, y: 0.6 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <FillGradient layers={art} aspect={aspect} />
       <View style={styles.letters}>
         <AppText
           style={{
@@ -53,22 +58,8 @@ export function MatchPicture({
           {look.abbreviation}
         </AppText>
       </View>
-      {picture && (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-          <Image
-            source={{ uri: imageUrl }}
-            resizeMode="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-            onLoad={() => {
-              setState('shown');
-              Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver }).start();
-            }}
-            onError={() => setState('failed')}
-          />
-        </Animated.View>
-      )}
-      <LinearGradient colors={shade} style={StyleSheet.absoluteFill} />
+      {picture && <FadeInImage uri={imageUrl} onShown={onShown} onFailed={onFailed} />}
+      <FillGradient layers={shade} aspect={aspect} />
     </View>
   );
 }

@@ -1,0 +1,32 @@
+import { Animated, Image, StyleSheet } from 'react-native';
+
+import { useAnimatedValue, useNativeDriver } from './animation';
+
+export interface FadeInImageProps {
+  uri: string;
+  /** The picture has loaded and starts fading in. */
+  onShown: () => void;
+  onFailed: () => void;
+}
+
+const FADE_MS = 250;
+
+/** A decorative picture covering its parent that fades in once loaded. */
+export function FadeInImage({ uri, onShown, onFailed }: FadeInImageProps) {
+  const fade = useAnimatedValue(0);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+      <Image
+        source={{ uri }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+        onLoad={() => {
+          onShown();
+          Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+        }}
+        onError={onFailed}
+      />
+    </Animated.View>
+  );
+}

@@ -1,0 +1,52 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { sharedStyle } from '../sharedStyle';
+import type { FillGradientProps, GradientLayer } from './FillGradient';
+
+export type { FillGradientProps, GradientLayer } from './FillGradient';
+
+/**
+ * The CSS angle of a gradient from `start` to `end` in a box of the given aspect, the same
+ * angle expo-linear-gradient computes once it has measured the box.
+ */
+export function cssAngle(layer: GradientLayer, aspect: number): number {
+  const start = layer.start ?? { x: 0, y: 0 };
+  const end = layer.end ?? { x: 0, y: 1 };
+  return 90 + (Math.atan2(end.y - start.y, (end.x - start.x) * aspect) * 180) / Math.PI;
+}
+
+/** The CSS background of the layers, the top one first as CSS stacks them. */
+export function cssGradients(layers: readonly GradientLayer[], aspect: number): string {
+  return [...layers]
+    .reverse()
+    .map((layer) => `linear-gradient(${cssAngle(layer, aspect)}deg, ${layer.colors.join(', ')})`)
+    .join(', ');
+}
+
+/**
+ * With a known aspect one plain box carries every layer as a CSS background: nothing to measure
+ * and one element instead of one per layer, which matters in long lists. Without one the
+ * gradients are measured, as expo-linear-gradient does.
+ */
+export function FillGradient({ layers, aspect }: FillGradientProps) {
+  if (aspect === undefined) {
+    return (
+      <>
+        {layers.map((layer, index) => (
+          <LinearGradient
+            key={index}
+            colors={layer.colors}
+            start={layer.start}
+            end={layer.end}
+            style={StyleSheet.absoluteFill}
+          />
+        ))}
+      </>
+    );
+  }
+  const background = sharedStyle({
+    backgroundImage: cssGradients(layers, aspect),
+  } as unknown as ViewStyle);
+  return <View style={[StyleSheet.absoluteFill, background]} />;
+}
