@@ -37,6 +37,29 @@ async function pickAndName(page: Page, slots: number[], names: string[]): Promis
   await expectAccessible(page, 'join wizard, review');
 }
 
+/**
+ * Cards are drawn at heights worked out from the match alone (so the list never measures them):
+ * every mounted card must still hold all of its content, none of it cut off at the bottom.
+ */
+async function assertCardsHoldTheirContent(page: Page): Promise<void> {
+  const cut = await page.evaluate(() => {
+    const found: string[] = [];
+    const cards = document.querySelectorAll('[data-testid^="match-card-"]');
+    for (const card of Array.from(cards)) {
+      const box = card.getBoundingClientRect();
+      for (const part of Array.from(card.querySelectorAll('*'))) {
+        const rect = part.getBoundingClientRect();
+        if (rect.height > 0 && rect.bottom > box.bottom + 0.5) {
+          found.push(`${card.getAttribute('data-testid')}: "${part.textContent ?? ''}"`);
+        }
+      }
+    }
+    return { cards: cards.length, found };
+  });
+  assert.ok(cut.cards > 0, 'no match card is mounted');
+  assert.deepEqual(cut.found, []);
+}
+
 describe('joining', () => {
   test('from the featured match: a squad of four pays and the home card and Wallet tab show the new balance', async () => {
     const { probe, session } = await demoPlayerAtHome(stack());
@@ -180,6 +203,7 @@ describe('lists and results', () => {
     assert.deepEqual([...new Set(pages)], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     assert.equal(pages.filter((n) => n > 1).length, 9);
     assert.equal(await byTestId(page, 'match-list-more').count(), 0);
+    await assertCardsHoldTheirContent(page);
   });
 
   test('the result screen shows the published result with the player own prize', async () => {
@@ -212,6 +236,14 @@ describe('lists and results', () => {
     await byTestId(page, 'my-result').getByText('৳250.00').waitFor({ timeout: screenTimeout });
     assert.equal(await byTestId(page, 'winner-row').count(), 2);
     await expectAccessible(page, 'match result');
+    // The finished match's card in the list carries the player's own result under its figures.
+    await pushPathInApp(page, '/');
+    await tap(page, 'tab-play');
+    await tap(page, 'status-tab-completed');
+    await byTestId(page, `match-card-${mine.match_key}`).getByText('Your result').waitFor({
+      timeout: screenTimeout,
+    });
+    await assertCardsHoldTheirContent(page);
     await pushPathInApp(page, '/leaderboard');
     await waitForScreen(page, 'podium');
     await expectAccessible(page, 'leaderboard');
