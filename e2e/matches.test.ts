@@ -204,6 +204,7 @@ describe('lists and results', () => {
     assert.equal(pages.filter((n) => n > 1).length, 9);
     assert.equal(await byTestId(page, 'match-list-more').count(), 0);
     await assertCardsHoldTheirContent(page);
+    await saveScreenshot(page, 'match-list-end');
   });
 
   test('the result screen shows the published result with the player own prize', async () => {
@@ -244,6 +245,7 @@ describe('lists and results', () => {
       timeout: screenTimeout,
     });
     await assertCardsHoldTheirContent(page);
+    await saveScreenshot(page, 'match-list-results');
     await pushPathInApp(page, '/leaderboard');
     await waitForScreen(page, 'podium');
     await expectAccessible(page, 'leaderboard');
