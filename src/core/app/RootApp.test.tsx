@@ -171,6 +171,28 @@ describe('start', () => {
     expect(snackBottom()).toBe(16);
   });
 
+  test('a snack shown before its host is mounted still shows once the host comes', async () => {
+    // The host is mounted when the page first idles; the test decides when that is.
+    const idle: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    global.requestIdleCallback = (run: () => void) => idle.push(run);
+    global.cancelIdleCallback = () => undefined;
+    try {
+      startApp(
+        { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
+        (platform) => storeSession(platform),
+      );
+      expect(await screen.findByTestId('home-shell')).toBeTruthy();
+      expect(screen.queryByTestId('snack-area')).toBeNull();
+      act(() => showSnack('Welcome back', 'success'));
+      act(() => idle.splice(0).forEach((run) => run()));
+      expect(await screen.findByText('Welcome back')).toBeTruthy();
+    } finally {
+      delete global.requestIdleCallback;
+      delete global.cancelIdleCallback;
+    }
+  });
+
   test('a session that ends restarts at the splash, which then sends the player to sign-in', async () => {
     startApp(
       { 'GET /config': openConfig, 'GET /me': me, 'GET /notifications/unread-count': unread },
