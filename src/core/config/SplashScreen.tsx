@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
-import { takeLaunchTarget } from '@/core/router/launchTarget';
+import { hasLanded, takeLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppLogo } from '@/core/ui/components/AppLogo';
@@ -90,10 +90,14 @@ function useSplashDecision() {
       while (shown && store.get(sessionStateAtom).phase === 'unknown') await pause(100);
       if (!shown) return;
       const config = store.get(loadable(appConfigAtom));
+      // The phase navigator may have sent a signed-in start on meanwhile (this screen is then
+      // on its way out): going home now would undo that landing.
+      const landedElsewhere = hasLanded(store);
       const target = takeLaunchTarget(store);
       if (config.state === 'hasData' && isClosed(config.data)) go('/maintenance');
-      else if (store.get(sessionStateAtom).phase === 'authenticated') go(target ?? '/home');
-      else go('/login');
+      else if (store.get(sessionStateAtom).phase === 'authenticated') {
+        if (!landedElsewhere) go(target ?? '/home');
+      } else go('/login');
     })();
     return () => {
       shown = false;

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import type { AuthPhase } from '@/core/api/sessionController';
 import { sessionPhaseAtom } from '@/core/api/sources';
 
-import { takeLaunchTarget } from './launchTarget';
+import { hasLanded, takeLaunchTarget } from './launchTarget';
 import { restartAt } from './navigation';
 import { resolveRedirects } from './redirect';
 import { firstPath } from './routes';
@@ -25,8 +25,12 @@ export function PhaseNavigator() {
   useEffect(() => {
     // A phase change restarts the stack; only a path shown within one phase is checked, so the
     // two never navigate for the same change. The phase may be known before this first runs.
-    const changed = shownPhase.current !== undefined && shownPhase.current !== phase;
+    const previous = shownPhase.current;
+    const changed = previous !== undefined && previous !== phase;
     shownPhase.current = phase;
+    // The splash decides on the same phase change by polling, so it may have sent the start on
+    // already (to the screen the app was started for); restarting now would undo its landing.
+    if (changed && previous === 'unknown' && hasLanded(store)) return;
     // The first signed-in phase lands the start at the screen it was started for; not on "/",
     // whose redirect to the splash would undo it. Signed out, the splash lands the start after
     // its wait (and drops the target).

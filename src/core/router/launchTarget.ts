@@ -38,6 +38,11 @@ export function takeLaunchTarget(store: AppStore): string | undefined {
   return target;
 }
 
+/** Whether the start has already been sent on (by the first signed-in phase or the splash). */
+export function hasLanded(store: AppStore): boolean {
+  return store.get(launchAtom).landed;
+}
+
 /**
  * Remembers the path the app was opened at. It runs in the root layout's first build, before
  * the guarded stack has replaced a path the unknown phase does not allow with the splash.
