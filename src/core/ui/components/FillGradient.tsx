@@ -1,12 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { GradientLayers, type GradientLayer } from './GradientLayers';
 
-/** One linear gradient; points are fractions of the box, as in expo-linear-gradient. */
-export interface GradientLayer {
-  colors: readonly [string, string, ...string[]];
-  start?: { x: number; y: number };
-  end?: { x: number; y: number };
-}
+export type { GradientLayer } from './GradientLayers';
 
 export interface FillGradientProps {
   /** Drawn in order, the last one on top. */
@@ -20,17 +14,5 @@ export interface FillGradientProps {
 
 /** Gradients filling their parent (absolutely placed), for backgrounds under text and pictures. */
 export function FillGradient({ layers }: FillGradientProps) {
-  return (
-    <>
-      {layers.map((layer, index) => (
-        <LinearGradient
-          key={index}
-          colors={layer.colors}
-          start={layer.start}
-          end={layer.end}
-          style={StyleSheet.absoluteFill}
-        />
-      ))}
-    </>
-  );
+  return <GradientLayers layers={layers} />;
 }

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { sharedStyle } from '../sharedStyle';
-import type { FillGradientProps, GradientLayer } from './FillGradient';
+import type { FillGradientProps } from './FillGradient';
+import { GradientLayers, type GradientLayer } from './GradientLayers';
 
 export type { FillGradientProps, GradientLayer } from './FillGradient';
 
@@ -30,21 +30,7 @@ export function cssGradients(layers: readonly GradientLayer[], aspect: number): 
  * gradients are measured, as expo-linear-gradient does.
  */
 export function FillGradient({ layers, aspect }: FillGradientProps) {
-  if (aspect === undefined) {
-    return (
-      <>
-        {layers.map((layer, index) => (
-          <LinearGradient
-            key={index}
-            colors={layer.colors}
-            start={layer.start}
-            end={layer.end}
-            style={StyleSheet.absoluteFill}
-          />
-        ))}
-      </>
-    );
-  }
+  if (aspect === undefined) return <GradientLayers layers={layers} />;
   const background = sharedStyle({
     backgroundImage: cssGradients(layers, aspect),
   } as unknown as ViewStyle);
