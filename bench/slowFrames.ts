@@ -5,7 +5,15 @@
  * timer, an animation frame, a message, an observer...), script self time by module and by
  * function, and time under the app's own functions; then the longest frames one by one.
  */
-import { add, workKind, type CallFrame, type ModuleNamer, type TraceEvent } from './traceSupport';
+import {
+  add,
+  forEachSample,
+  workKind,
+  type CallFrame,
+  type ModuleNamer,
+  type ProfileNodes,
+  type TraceEvent,
+} from './traceSupport';
 
 export const SLOW_FRAME_MARK = 'slow-frame';
 
@@ -150,52 +158,30 @@ export function analyseSlowFrames(
     add(each[at].work, kind, ms);
   }
 
-  // The sampled CPU profile: node ids accumulate across chunks, samples carry time deltas.
-  const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid);
-  let time = Number((profile?.args?.data as { startTime?: number })?.startTime ?? 0);
-  for (const e of events) {
-    if (e.name !== 'ProfileChunk' || e.pid !== pid) continue;
-    const data = e.args?.data as {
-      cpuProfile?: {
-        nodes?: { id: number; callFrame: CallFrame; parent?: number }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-    for (const node of data.cpuProfile?.nodes ?? [])
-      nodes.set(node.id, { frame: node.callFrame, parent: node.parent });
-    const samples = data.cpuProfile?.samples ?? [];
-    const deltas = data.timeDeltas ?? [];
-    for (let i = 0; i < samples.length; i++) {
-      const previous = time;
-      time += deltas[i] ?? 0;
-      const at = windowAt(windows, time);
-      if (at < 0) continue;
-      const node = nodes.get(samples[i]);
-      if (!node) continue;
-      const ms = (time - previous) / 1000;
-      const name = namer.name(node.frame);
-      if (name === '(idle)') continue;
-      const fn = `${node.frame.functionName || '(anonymous)'}  [${name}]`;
-      for (const figures of [all, each[at]]) {
-        add(figures.modules, name, ms);
-        add(figures.functions, fn, ms);
-      }
-      const seen = new Set<string>();
-      for (let id: number | undefined = samples[i]; id !== undefined; id = nodes.get(id)?.parent) {
-        const frame = nodes.get(id)?.frame;
-        if (!frame) break;
-        const owner = namer.name(frame);
-        if (!owner.startsWith('src/') && !owner.startsWith('app/')) continue;
-        const key = `${frame.functionName || '(anonymous)'}  [${owner}]`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        add(all.appInclusive, key, ms);
-        add(each[at].appInclusive, key, ms);
-      }
+  const nodes: ProfileNodes = new Map();
+  forEachSample(events, pid, nodes, (sample, node, time, ms) => {
+    const at = windowAt(windows, time);
+    if (at < 0) return;
+    const name = namer.name(node.frame);
+    if (name === '(idle)') return;
+    const fn = `${node.frame.functionName || '(anonymous)'}  [${name}]`;
+    for (const figures of [all, each[at]]) {
+      add(figures.modules, name, ms);
+      add(figures.functions, fn, ms);
     }
-  }
+    const seen = new Set<string>();
+    for (let id: number | undefined = sample; id !== undefined; id = nodes.get(id)?.parent) {
+      const frame = nodes.get(id)?.frame;
+      if (!frame) break;
+      const owner = namer.name(frame);
+      if (!owner.startsWith('src/') && !owner.startsWith('app/')) continue;
+      const key = `${frame.functionName || '(anonymous)'}  [${owner}]`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      add(all.appInclusive, key, ms);
+      add(each[at].appInclusive, key, ms);
+    }
+  });
 
   const lines: string[] = [];
   const table = (title: string, map: Map<string, number>, count: number, indent = '    ') => {

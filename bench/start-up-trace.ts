@@ -24,12 +24,13 @@ import { signInThroughApi, seedSession, type SignedInSession } from '../e2e/supp
 import { startStack, type Stack } from '../e2e/support/stack';
 import {
   add,
+  forEachSample,
   median,
   medianMap,
   ModuleNamer,
   TRACE_CATEGORIES,
   workKind,
-  type CallFrame,
+  type ProfileNodes,
   type TraceEvent,
 } from './traceSupport';
 
@@ -91,8 +92,8 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
     if (kind) add(busy, kind, (e.dur ?? 0) / 1000);
   }
 
-  // The sampled profile: node ids accumulate across chunks; samples carry time deltas.
-  const nodes = new Map<number, { frame: CallFrame; parent?: number }>();
+  // The sampled profile, read in time order by forEachSample.
+  const nodes: ProfileNodes = new Map();
   const script = new Map<string, number>();
   const modules = new Map<string, number>();
   const functions = new Map<string, number>();
@@ -106,37 +107,16 @@ function analyse(events: TraceEvent[], namer: ModuleNamer): StartFigures | undef
     }
     return undefined;
   };
-  const profileStart = events.find((e) => e.name === 'Profile' && e.pid === pid);
-  let time = Number((profileStart?.args?.data as { startTime?: number })?.startTime ?? 0);
-  for (const e of events) {
-    if (e.name !== 'ProfileChunk' || e.pid !== pid) continue;
-    const data = e.args?.data as {
-      cpuProfile?: {
-        nodes?: { id: number; callFrame: CallFrame; parent?: number }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-    for (const node of data.cpuProfile?.nodes ?? [])
-      nodes.set(node.id, { frame: node.callFrame, parent: node.parent });
-    const samples = data.cpuProfile?.samples ?? [];
-    const deltas = data.timeDeltas ?? [];
-    for (let i = 0; i < samples.length; i++) {
-      const previous = time;
-      time += deltas[i] ?? 0;
-      if (time < navigation.ts || time > to) continue;
-      const node = nodes.get(samples[i]);
-      if (!node) continue;
-      const factory = factoryOf(samples[i]);
-      if (factory !== undefined)
-        add(modules, namer.moduleOf(nodes.get(factory)!.frame), (time - previous) / 1000);
-      if (time < from) continue;
-      const name = namer.name(node.frame);
-      if (name === '(idle)') continue;
-      add(script, name, (time - previous) / 1000);
-      if (FUNCTIONS) add(functions, namer.functionName(node.frame), (time - previous) / 1000);
-    }
-  }
+  forEachSample(events, pid, nodes, (sample, node, time, ms) => {
+    if (time < navigation.ts || time > to) return;
+    const factory = factoryOf(sample);
+    if (factory !== undefined) add(modules, namer.moduleOf(nodes.get(factory)!.frame), ms);
+    if (time < from) return;
+    const name = namer.name(node.frame);
+    if (name === '(idle)') return;
+    add(script, name, ms);
+    if (FUNCTIONS) add(functions, namer.functionName(node.frame), ms);
+  });
   return {
     evaluatedAt: (from - navigation.ts) / 1000,
     reachedAt: (to - navigation.ts) / 1000,

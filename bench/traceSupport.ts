@@ -214,3 +214,41 @@ export function medianMap(maps: Map<string, number>[]): [string, number][] {
     .map((key): [string, number] => [key, median(maps.map((m) => m.get(key) ?? 0))])
     .sort((a, b) => b[1] - a[1]);
 }
+
+/** The profile's call tree, filled as its chunks are read. */
+export type ProfileNodes = Map<number, { frame: CallFrame; parent?: number }>;
+
+/**
+ * Walks the sampled CPU profile of one process in time order: node ids accumulate across
+ * chunks, samples carry time deltas. `visit` gets each sample's node id, its node, when it was
+ * taken (trace microseconds) and the milliseconds it stands for.
+ */
+export function forEachSample(
+  events: TraceEvent[],
+  pid: number | undefined,
+  nodes: ProfileNodes,
+  visit: (id: number, node: { frame: CallFrame; parent?: number }, time: number, ms: number) => void,
+): void {
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid);
+  let time = Number((profile?.args?.data as { startTime?: number })?.startTime ?? 0);
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.pid !== pid) continue;
+    const data = e.args?.data as {
+      cpuProfile?: {
+        nodes?: { id: number; callFrame: CallFrame; parent?: number }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+    for (const node of data.cpuProfile?.nodes ?? [])
+      nodes.set(node.id, { frame: node.callFrame, parent: node.parent });
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      const previous = time;
+      time += deltas[i] ?? 0;
+      const node = nodes.get(samples[i]);
+      if (node) visit(samples[i], node, time, (time - previous) / 1000);
+    }
+  }
+}
