@@ -227,7 +227,12 @@ export function forEachSample(
   events: TraceEvent[],
   pid: number | undefined,
   nodes: ProfileNodes,
-  visit: (id: number, node: { frame: CallFrame; parent?: number }, time: number, ms: number) => void,
+  visit: (
+    id: number,
+    node: { frame: CallFrame; parent?: number },
+    time: number,
+    ms: number,
+  ) => void,
 ): void {
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid);
   let time = Number((profile?.args?.data as { startTime?: number })?.startTime ?? 0);
