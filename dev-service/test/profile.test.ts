@@ -136,6 +136,7 @@ describe('profile photos', () => {
     const huge = dataUri(Buffer.concat([PNG, randomBytes(AVATAR_BODY_LIMIT_BYTES)]));
     const tooLarge = await uploadAvatar(access, huge);
     assert.equal(tooLarge.status, 413);
+    assert.equal(tooLarge.headers.get('connection'), 'close');
 
     // Without a declared length the body is counted as it arrives.
     const chunk = new Uint8Array(256 * 1024);

@@ -12,11 +12,17 @@ export interface ReadBodyOptions {
   limitBytes?: number;
 }
 
+/**
+ * The rest of a refused body is never read, so the connection is closed after the answer: a
+ * client that sent its next request on it would otherwise find it cut off under that request.
+ */
 const tooLarge = (limitBytes: number) =>
   new ServiceError(
     413,
     'PAYLOAD_TOO_LARGE',
     `The request is too large. Send at most ${Math.floor(limitBytes / 1024)} KB.`,
+    undefined,
+    { connection: 'close' },
   );
 
 /** The media type of the request ("application/json"), lowercased, without parameters. */
