@@ -163,5 +163,21 @@ describe('matches', () => {
     const picture = await fetch(feed.sliders[0].image_url);
     assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
     assert.match(await picture.text(), /^<svg/);
+
+    // Match banners are raster pictures, as real banner photos are.
+    const upcoming = (await get('/matches?status=upcoming')).body.data.matches;
+    const bannerUrl = upcoming.find((m: { banner_url: string | null }) => m.banner_url).banner_url;
+    const banner = await fetch(bannerUrl);
+    assert.equal(banner.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await banner.arrayBuffer());
+    assert.deepEqual(
+      [...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)),
+      ['P', 'N', 'G'],
+    );
+    assert.equal(bytes.readUInt32BE(16), 800); // IHDR width
+    assert.equal(bytes.readUInt32BE(20), 400); // IHDR height
+    // A banner stored by an older seed as SVG is still drawn.
+    const older = await fetch(bannerUrl.replace(/\.png$/, '.svg'));
+    assert.equal(older.headers.get('content-type'), 'image/svg+xml');
   });
 });

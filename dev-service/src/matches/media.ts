@@ -1,7 +1,16 @@
 /**
  * Pictures this service draws itself (banners, sliders, type cards), so the demo runs without
- * any outside address. Each is a small SVG built from its name.
+ * any outside address. Sliders and type cards are small SVGs built from their names. Match
+ * banners are PNGs, as a real service's banner photos are raster pictures: a browser decodes
+ * those off its main thread, while every new SVG document is parsed and painted on it, so SVG
+ * banners would make a long list scroll far worse than real banners do.
  */
+import { Canvas, encodePng } from './png';
+
+export interface Picture {
+  type: 'image/svg+xml' | 'image/png';
+  body: string | Uint8Array;
+}
 
 const palettes: Record<string, [string, string, string]> = {
   BATTLE_ROYAL: ['#FF1F2D', '#3A1E8A', 'BR'],
@@ -34,8 +43,18 @@ function svg(width: number, height: number, from: string, to: string, body: stri
 <rect width="${width}" height="${height}" fill="url(#glare)"/>${body}</svg>`;
 }
 
-/** The SVG text for a media path ("banner/LUDO/3.svg", "slider/1.svg", "card/CS_2V2.svg"). */
-export function drawMedia(path: string): string | undefined {
+/**
+ * The picture for a media path ("banner/LUDO/3.png", "slider/1.svg", "card/CS_2V2.svg").
+ * Banners stored by an older seed as ".svg" are still drawn as SVG.
+ */
+export function drawMedia(path: string): Picture | undefined {
+  const banner = /^banner\/([A-Z0-9_]+)\/(\d+)\.png$/.exec(path);
+  if (banner) return { type: 'image/png', body: bannerPng(banner[1]!, Number(banner[2])) };
+  const svgText = drawSvg(path);
+  return svgText === undefined ? undefined : { type: 'image/svg+xml', body: svgText };
+}
+
+function drawSvg(path: string): string | undefined {
   let found = /^banner\/([A-Z0-9_]+)\/(\d+)\.svg$/.exec(path);
   if (found) {
     const [from, to, abbreviation] = palettes[found[1]!] ?? ['#FF5A4E', '#C40012', 'GM'];
@@ -74,4 +93,103 @@ export function drawMedia(path: string): string | undefined {
     );
   }
   return undefined;
+}
+
+/** 5×7 letters for the banners' type abbreviations, one string per row. */
+const glyphs: Record<string, string[]> = {
+  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  C: ['01111', '10000', '10000', '10000', '10000', '10000', '01111'],
+  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
+  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
+  G: ['01111', '10000', '10000', '10011', '10001', '10001', '01111'],
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+};
+
+const BANNER_WIDTH = 800;
+const BANNER_HEIGHT = 400;
+const WHITE = [255, 255, 255] as const;
+
+function rgbOf(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+/** Paints `text` in block letters whose right edge is at `right` and bottom at `bottom`. */
+function paintBlockText(canvas: Canvas, text: string, right: number, bottom: number, cell: number) {
+  const letters = [...text].map((letter) => glyphs[letter]).filter((g) => g !== undefined);
+  const width = letters.length * 6 * cell - cell;
+  let left = right - width;
+  for (const glyph of letters) {
+    glyph.forEach((row, r) => {
+      [...row].forEach((on, c) => {
+        if (on !== '1') return;
+        const x0 = left + c * cell;
+        const y0 = bottom - (7 - r) * cell;
+        for (let y = y0; y < y0 + cell; y++)
+          for (let x = x0; x < x0 + cell; x++) canvas.blend(x, y, WHITE, 0.18);
+      });
+    });
+    left += 6 * cell;
+  }
+}
+
+/** Banners differ only by type and a variant, so the few distinct files are painted once. */
+const bannerCache = new Map<string, Uint8Array>();
+
+function bannerPng(typeCode: string, number: number): Uint8Array {
+  const variant = number % 5;
+  const cacheKey = `${typeCode}/${variant}`;
+  const cached = bannerCache.get(cacheKey);
+  if (cached) return cached;
+  const [fromHex, toHex, abbreviation] = palettes[typeCode] ?? ['#FF5A4E', '#C40012', 'GM'];
+  const from = rgbOf(fromHex);
+  const to = rgbOf(toHex);
+  const w = BANNER_WIDTH;
+  const h = BANNER_HEIGHT;
+  const canvas = new Canvas(w, h);
+  // Stripes rising to the right, as in the SVG banners: lines through (i·120 − 200, h) and (i·120 + 100, 0).
+  const stripeDx = 300;
+  const stripeLength = Math.hypot(stripeDx, h);
+  const circleX = 120 + variant * 40;
+  const over = (base: number, alpha: number) => base + (255 - base) * alpha;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2;
+      let r = from[0] + (to[0] - from[0]) * t;
+      let g = from[1] + (to[1] - from[1]) * t;
+      let b = from[2] + (to[2] - from[2]) * t;
+      // White layers, bottom to top: the stripes, the glare from the top left, the circle.
+      const alphas: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        const distance = Math.abs(h * (x - (i * 120 - 200)) + stripeDx * (y - h)) / stripeLength;
+        if (distance <= 9) alphas.push(0.08);
+      }
+      const gx = (x - 0.1 * w) / (0.9 * w);
+      const gy = y / (0.9 * h);
+      const glare = Math.sqrt(gx * gx + gy * gy);
+      if (glare < 1) alphas.push(0.35 * (1 - glare));
+      const cx = x - circleX;
+      const cy = y - 120;
+      if (cx * cx + cy * cy <= 70 * 70) alphas.push(0.12);
+      for (const alpha of alphas) {
+        r = over(r, alpha);
+        g = over(g, alpha);
+        b = over(b, alpha);
+      }
+      const at = (y * w + x) * 3;
+      canvas.pixels[at] = r;
+      canvas.pixels[at + 1] = g;
+      canvas.pixels[at + 2] = b;
+    }
+  }
+  paintBlockText(canvas, abbreviation, 760, 330, 27);
+  const png = encodePng(canvas);
+  bannerCache.set(cacheKey, png);
+  return png;
 }

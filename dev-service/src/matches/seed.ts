@@ -361,7 +361,7 @@ function insertMatch(db: Database.Database, m: SeedMatch, numId: number, nowMs: 
     m.type === 'LUDO' ? null : RULES,
     JSON.stringify(m.overview ?? []),
     JSON.stringify(m.rewards ?? []),
-    m.banner ? `banner/${m.type}/${numId}.svg` : null,
+    m.banner ? `banner/${m.type}/${numId}.png` : null,
     String(100000 + numId * 7),
     `kv${numId % 97}`,
   );

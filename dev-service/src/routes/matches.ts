@@ -61,7 +61,7 @@ export function matchRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const picture = drawMedia(path);
     if (!picture) throw new ServiceError(404, 'NOT_FOUND', 'No such picture.');
     c.header('Cache-Control', 'public, max-age=3600');
-    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml' });
+    return c.body(picture.body, 200, { 'Content-Type': picture.type });
   });
 
   routes.get('/match-types', auth, (c) => {
