@@ -34,3 +34,12 @@ test('it ticks once a second, turns to the finished text, and its ticker stops w
   screen.unmount();
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('a finished countdown given a later start shows the time left to it at once', () => {
+  const shown = render(<CountdownText target={inMs(1500)} finishedText="LIVE" />);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('LIVE')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(5 * 60_000));
+  shown.rerender(<CountdownText target={inMs(10 * 60_000)} finishedText="LIVE" />);
+  expect(screen.getByText('10:00')).toBeTruthy();
+});

@@ -19,7 +19,13 @@ const SECOND = 1000;
  * A live countdown: prefix + remaining time while at least a whole second is left, then the
  * finished text. Its one-second ticker runs only while it is shown and still counting.
  */
-export function CountdownText({
+export function CountdownText(props: CountdownTextProps) {
+  // A countdown to another moment (a recycled list card drawn for the next match) starts its
+  // own clock, so it never shows the time left read for the moment before.
+  return <Countdown key={props.target.getTime()} {...props} />;
+}
+
+function Countdown({
   target,
   style,
   prefix = '',

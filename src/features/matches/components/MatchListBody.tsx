@@ -1,8 +1,7 @@
 import { useCallback, useMemo } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
   ActivityIndicator,
-  FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -17,7 +16,6 @@ import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
-import { useTextScale } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
 
 import { cardTarget } from '../displayRules';
@@ -25,7 +23,7 @@ import { isMine, type MatchListKey } from '../listController';
 import type { Match } from '../model';
 import { useMatchList } from '../useMatchList';
 import { MatchCard } from './MatchCard';
-import { cardMetrics, matchCardHeight } from './matchCardLayout';
+import { cardFooterOf, cardMetrics } from './matchCardLayout';
 
 /** How close to the end of the list the next page is asked for. */
 export const NEAR_END_PX = 400;
@@ -45,20 +43,6 @@ export function isNearEnd(event: NativeScrollEvent): boolean {
 const keyOf = (match: Match) => match.key;
 
 const CONTENT_TOP = 6;
-
-/**
- * Where each card sits in the list (the separator below it counts as part of its cell), from the
- * heights the cards are drawn at, so the list never has to measure a card to know where it is.
- */
-export function cardOffsets(items: readonly Match[], textScale: number): Float64Array {
-  const offsets = new Float64Array(items.length + 1);
-  offsets[0] = CONTENT_TOP;
-  for (let i = 0; i < items.length; i++) {
-    const gap = i < items.length - 1 ? cardMetrics.separator : 0;
-    offsets[i + 1] = offsets[i] + matchCardHeight(items[i], textScale) + gap;
-  }
-  return offsets;
-}
 
 export function MatchCardList({
   items,
@@ -81,16 +65,6 @@ export function MatchCardList({
     const card = <MatchCard match={item} onOpen={openMatchCard} />;
     return index < ANIMATED_ROWS ? listEntrance(card, index) : card;
   }, []);
-  const scale = useTextScale();
-  const offsets = useMemo(() => cardOffsets(items, scale), [items, scale]);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      index,
-      offset: offsets[index],
-      length: offsets[index + 1] - offsets[index],
-    }),
-    [offsets],
-  );
   // Props kept stable across renders let the list skip re-rendering when only the paging flags move.
   const contentStyle = useMemo(
     () => [styles.content, { paddingBottom: bottomSpace }],
@@ -108,24 +82,20 @@ export function MatchCardList({
     [onRefresh, refreshing],
   );
   return (
-    <FlatList
+    // A recycling list: a card leaving the screen is drawn again with the next match instead of
+    // a new one being built, which is what scrolling fast through many matches costs most.
+    // Cards of one footer kind share a shape, so they are recycled among themselves.
+    <FlashList
       testID={testID}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
+      getItemType={cardFooterOf}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={contentStyle}
       onScroll={onScroll}
       scrollEventThrottle={32}
-      // Few cells per batch, often: new cards arrive a little at a time instead of in one long frame.
-      // A window of three screens: every card drawn costs a frame share when scrolling fast.
-      initialNumToRender={5}
-      maxToRenderPerBatch={2}
-      updateCellsBatchingPeriod={16}
-      windowSize={3}
-      removeClippedSubviews={Platform.OS !== 'web'}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
     />

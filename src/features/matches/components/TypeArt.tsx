@@ -34,15 +34,18 @@ export function MatchPicture({
   letterSize?: number;
   aspect?: number;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // The state belongs to one picture address: a card drawn again for another match (as a
+  // recycling list does) starts over with its picture loading.
+  const [loadState, setLoadState] = useState<{ url?: string; state: 'shown' | 'failed' }>();
+  const state = loadState && loadState.url === imageUrl ? loadState.state : 'loading';
   const look = typeLookOf(typeCode);
   const picture = imageUrl !== undefined && state !== 'failed';
   const art: GradientLayer[] = [
     { colors: look.colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
     highlight,
   ];
-  const onShown = useCallback(() => setState('shown'), []);
-  const onFailed = useCallback(() => setState('failed'), []);
+  const onShown = useCallback(() => setLoadState({ url: imageUrl, state: 'shown' }), [imageUrl]);
+  const onFailed = useCallback(() => setLoadState({ url: imageUrl, state: 'failed' }), [imageUrl]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <FillGradient layers={art} aspect={aspect} />
@@ -58,7 +61,9 @@ export function MatchPicture({
           {look.abbreviation}
         </AppText>
       </View>
-      {picture && <FadeInImage uri={imageUrl} onShown={onShown} onFailed={onFailed} />}
+      {picture && (
+        <FadeInImage key={imageUrl} uri={imageUrl} onShown={onShown} onFailed={onFailed} />
+      )}
       <FillGradient layers={shade} aspect={aspect} />
     </View>
   );
