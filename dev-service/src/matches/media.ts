@@ -9,7 +9,7 @@ import { Canvas, encodePng } from './png';
 
 export interface Picture {
   type: 'image/svg+xml' | 'image/png';
-  body: string | Uint8Array;
+  body: string | Uint8Array<ArrayBuffer>;
 }
 
 const palettes: Record<string, [string, string, string]> = {
@@ -140,9 +140,9 @@ function paintBlockText(canvas: Canvas, text: string, right: number, bottom: num
 }
 
 /** Banners differ only by type and a variant, so the few distinct files are painted once. */
-const bannerCache = new Map<string, Uint8Array>();
+const bannerCache = new Map<string, Uint8Array<ArrayBuffer>>();
 
-function bannerPng(typeCode: string, number: number): Uint8Array {
+function bannerPng(typeCode: string, number: number): Uint8Array<ArrayBuffer> {
   const variant = number % 5;
   const cacheKey = `${typeCode}/${variant}`;
   const cached = bannerCache.get(cacheKey);
@@ -189,7 +189,8 @@ function bannerPng(typeCode: string, number: number): Uint8Array {
     }
   }
   paintBlockText(canvas, abbreviation, 760, 330, 27);
-  const png = encodePng(canvas);
+  // A copy on its own ArrayBuffer, as a response body must be.
+  const png = new Uint8Array(encodePng(canvas));
   bannerCache.set(cacheKey, png);
   return png;
 }
