@@ -113,7 +113,6 @@ const glyphs: Record<string, string[]> = {
 
 const BANNER_WIDTH = 800;
 const BANNER_HEIGHT = 400;
-const WHITE = [255, 255, 255] as const;
 
 function rgbOf(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
@@ -132,7 +131,7 @@ function paintBlockText(canvas: Canvas, text: string, right: number, bottom: num
         const x0 = left + c * cell;
         const y0 = bottom - (7 - r) * cell;
         for (let y = y0; y < y0 + cell; y++)
-          for (let x = x0; x < x0 + cell; x++) canvas.blend(x, y, WHITE, 0.18);
+          for (let x = x0; x < x0 + cell; x++) canvas.lighten(x, y, 0.18);
       });
     });
     left += 6 * cell;
@@ -157,35 +156,23 @@ function bannerPng(typeCode: string, number: number): Uint8Array<ArrayBuffer> {
   const stripeDx = 300;
   const stripeLength = Math.hypot(stripeDx, h);
   const circleX = 120 + variant * 40;
-  const over = (base: number, alpha: number) => base + (255 - base) * alpha;
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const t = (x / w + y / h) / 2;
-      let r = from[0] + (to[0] - from[0]) * t;
-      let g = from[1] + (to[1] - from[1]) * t;
-      let b = from[2] + (to[2] - from[2]) * t;
+      const at = (y * w + x) * 3;
+      for (let c = 0; c < 3; c++) canvas.pixels[at + c] = from[c]! + (to[c]! - from[c]!) * t;
       // White layers, bottom to top: the stripes, the glare from the top left, the circle.
-      const alphas: number[] = [];
       for (let i = 0; i < 8; i++) {
         const distance = Math.abs(h * (x - (i * 120 - 200)) + stripeDx * (y - h)) / stripeLength;
-        if (distance <= 9) alphas.push(0.08);
+        if (distance <= 9) canvas.lighten(x, y, 0.08);
       }
       const gx = (x - 0.1 * w) / (0.9 * w);
       const gy = y / (0.9 * h);
       const glare = Math.sqrt(gx * gx + gy * gy);
-      if (glare < 1) alphas.push(0.35 * (1 - glare));
+      if (glare < 1) canvas.lighten(x, y, 0.35 * (1 - glare));
       const cx = x - circleX;
       const cy = y - 120;
-      if (cx * cx + cy * cy <= 70 * 70) alphas.push(0.12);
-      for (const alpha of alphas) {
-        r = over(r, alpha);
-        g = over(g, alpha);
-        b = over(b, alpha);
-      }
-      const at = (y * w + x) * 3;
-      canvas.pixels[at] = r;
-      canvas.pixels[at + 1] = g;
-      canvas.pixels[at + 2] = b;
+      if (cx * cx + cy * cy <= 70 * 70) canvas.lighten(x, y, 0.12);
     }
   }
   paintBlockText(canvas, abbreviation, 760, 330, 27);

@@ -11,13 +11,12 @@ export class Canvas {
     this.pixels = new Uint8Array(width * height * 3);
   }
 
-  /** Paints one pixel with a colour laid over what is there at `alpha` (0 to 1). */
-  blend(x: number, y: number, rgb: readonly [number, number, number], alpha: number): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
+  /** Lays white over one pixel at `alpha` (0 to 1). */
+  lighten(x: number, y: number, alpha: number): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const at = (y * this.width + x) * 3;
-    const a = Math.min(1, alpha);
     for (let c = 0; c < 3; c++) {
-      this.pixels[at + c] = Math.round(this.pixels[at + c]! * (1 - a) + rgb[c]! * a);
+      this.pixels[at + c] = Math.round(this.pixels[at + c]! + (255 - this.pixels[at + c]!) * alpha);
     }
   }
 }
