@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { sharedStyle } from '../sharedStyle';
@@ -30,9 +31,14 @@ export function cssGradients(layers: readonly GradientLayer[], aspect: number): 
  * gradients are measured, as expo-linear-gradient does.
  */
 export function FillGradient({ layers, aspect }: FillGradientProps) {
-  if (aspect === undefined) return <GradientLayers layers={layers} />;
-  const background = sharedStyle({
-    backgroundImage: cssGradients(layers, aspect),
-  } as unknown as ViewStyle);
+  // Worked out once per set of layers and shape: a list card is redrawn for every match it shows.
+  const background = useMemo(
+    () =>
+      aspect === undefined
+        ? undefined
+        : sharedStyle({ backgroundImage: cssGradients(layers, aspect) } as unknown as ViewStyle),
+    [layers, aspect],
+  );
+  if (background === undefined) return <GradientLayers layers={layers} />;
   return <View style={[StyleSheet.absoluteFill, background]} />;
 }

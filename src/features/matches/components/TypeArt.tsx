@@ -17,6 +17,18 @@ const shade: readonly GradientLayer[] = [
   { colors: ['rgba(10,5,7,0)', 'rgba(10,5,7,0.25)', 'rgba(10,5,7,0.88)'] },
 ];
 
+/** The type art's layers, made once per type's colours so a redrawn card reuses them. */
+const artLayers = new Map<GradientLayer['colors'], readonly GradientLayer[]>();
+
+function artLayersOf(colors: GradientLayer['colors']): readonly GradientLayer[] {
+  let layers = artLayers.get(colors);
+  if (!layers) {
+    layers = [{ colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }, highlight];
+    artLayers.set(colors, layers);
+  }
+  return layers;
+}
+
 /**
  * A match or type picture: the given picture fading in over the type art, which also stands in
  * while the picture loads and when it fails. A darkening gradient keeps text at the bottom legible.
@@ -40,10 +52,7 @@ export function MatchPicture({
   const state = loadState && loadState.url === imageUrl ? loadState.state : 'loading';
   const look = typeLookOf(typeCode);
   const picture = imageUrl !== undefined && state !== 'failed';
-  const art: GradientLayer[] = [
-    { colors: look.colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
-    highlight,
-  ];
+  const art = artLayersOf(look.colors);
   const onShown = useCallback(() => setLoadState({ url: imageUrl, state: 'shown' }), [imageUrl]);
   const onFailed = useCallback(() => setLoadState({ url: imageUrl, state: 'failed' }), [imageUrl]);
   return (
