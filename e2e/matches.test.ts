@@ -38,8 +38,8 @@ async function pickAndName(page: Page, slots: number[], names: string[]): Promis
 }
 
 /**
- * Cards are drawn at heights worked out from the match alone (so the list never measures them):
- * every mounted card must still hold all of its content, none of it cut off at the bottom.
+ * Cards are drawn at heights worked out from the match alone: every mounted card must still
+ * hold all of its content, none of it cut off at the bottom.
  */
 async function assertCardsHoldTheirContent(page: Page): Promise<void> {
   const cut = await page.evaluate(() => {

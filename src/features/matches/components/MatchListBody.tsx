@@ -42,8 +42,6 @@ export function isNearEnd(event: NativeScrollEvent): boolean {
 
 const keyOf = (match: Match) => match.key;
 
-const CONTENT_TOP = 6;
-
 export function MatchCardList({
   items,
   onScroll,
@@ -163,7 +161,7 @@ export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inS
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: CONTENT_TOP },
+  content: { paddingHorizontal: 16, paddingTop: 6 },
   separator: { height: cardMetrics.separator },
   more: { marginVertical: 18 },
 });

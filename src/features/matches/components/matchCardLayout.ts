@@ -2,8 +2,9 @@ import type { Match } from '../model';
 
 /**
  * A match card's height follows from the match alone: every row has a fixed height (its text
- * rows scaled with the app's text scale), so a list can place its cards without measuring them.
- * The card draws itself from these same numbers.
+ * rows scaled with the app's text scale), so all cards of one footer kind have one shape and a
+ * recycled card keeps its size whatever match it is drawn for. The card draws itself from
+ * these same numbers.
  */
 export const cardMetrics = {
   border: 1,
