@@ -6,6 +6,10 @@
  * build once, in an order that rotates, and the ratio to the reference is worked out per round,
  * so a slow moment of the shared machine weighs on both sides. Prints the median time of each
  * build and the median of its per-round ratios. COMPARE_RUNS rounds per speed (default 11).
+ * COMPARE_TARGETS names the starts, comma-separated: `home` (the stored-session start, the
+ * default) and `sign-in` (no stored session: the splash, then the sign-in screen, counted once
+ * the splash has left the page; its ratios are of the time past the splash's 1100 ms minimum,
+ * which every build sits out).
  *
  * The start-up benchmark compares the app with fixed reference pages; this compares two states
  * of the app directly, which is what tells a change of a few per cent from the machine's noise.
@@ -24,7 +28,40 @@ import { timeTo } from './pageTiming';
 
 const RUNS = Math.max(1, Number(process.env.COMPARE_RUNS) || 11);
 const CPU_RATES = [1, 4];
-const HOME = '[data-testid="home-shell"]';
+
+interface Start {
+  label: string;
+  selector: string;
+  signedIn: boolean;
+  /** A wait every build must sit out (the splash's minimum): ratios are taken of what is past it. */
+  fixedMs: number;
+}
+
+const STARTS: Record<string, Start> = {
+  home: {
+    label: 'stored-session start',
+    selector: '[data-testid="home-shell"]',
+    signedIn: true,
+    fixedMs: 0,
+  },
+  'sign-in': {
+    label: 'signed-out start (splash, then sign-in)',
+    // The sign-in screen counts once the splash has left the page: drawn beneath it, it is not
+    // yet shown.
+    selector: 'body:not(:has([data-testid="splash-screen"])) [data-testid="login-screen"]',
+    signedIn: false,
+    fixedMs: 1100,
+  },
+};
+
+function startsWanted(): Start[] {
+  const names = (process.env.COMPARE_TARGETS ?? 'home').split(',').map((name) => name.trim());
+  return names.map((name) => {
+    const start = STARTS[name];
+    if (!start) throw new Error(`COMPARE_TARGETS: unknown start "${name}" (home, sign-in)`);
+    return start;
+  });
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,17 +72,18 @@ function median(values: number[]): number {
 async function startTime(
   stack: Stack,
   session: SignedInSession,
+  start: Start,
   url: string,
   cpuRate: number,
 ): Promise<number | undefined> {
   const probe = await newProbedPage(stack.browser);
   try {
-    await seedSession(probe.page, session);
+    if (start.signedIn) await seedSession(probe.page, session);
     if (cpuRate !== 1) {
       const cdp = await probe.page.context().newCDPSession(probe.page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
-    return await timeTo(probe.page, url, HOME);
+    return await timeTo(probe.page, url, start.selector);
   } finally {
     await probe.close();
   }
@@ -71,28 +109,34 @@ async function main(): Promise<void> {
   try {
     for (const root of webDirs) servers.push(await startStaticServer({ root }));
     const session = await signInThroughApi(stack.service.apiBase, stack.service.demo);
-    for (const cpuRate of CPU_RATES) {
-      const times = checkouts.map((): (number | undefined)[] => []);
-      for (let run = 0; run < RUNS; run++) {
-        for (let k = 0; k < checkouts.length; k++) {
-          const index = (run + k) % checkouts.length;
-          times[index][run] = await startTime(stack, session, servers[index].url, cpuRate);
+    for (const start of startsWanted())
+      for (const cpuRate of CPU_RATES) {
+        const times = checkouts.map((): (number | undefined)[] => []);
+        for (let run = 0; run < RUNS; run++) {
+          for (let k = 0; k < checkouts.length; k++) {
+            const index = (run + k) % checkouts.length;
+            times[index][run] = await startTime(stack, session, start, servers[index].url, cpuRate);
+          }
         }
+        const speed = cpuRate === 1 ? 'full CPU speed' : `CPU throttled ${cpuRate}x`;
+        const past = start.fixedMs ? ` (ratios of the time past ${start.fixedMs} ms)` : '';
+        console.log(`${start.label} at ${speed}, medians of ${RUNS} rounds${past}:`);
+        checkouts.forEach((dir, index) => {
+          const reached = times[index].filter((t): t is number => t !== undefined);
+          const ratios = times[index]
+            .map((t, run) =>
+              t === undefined || times[0][run] === undefined
+                ? NaN
+                : (t - start.fixedMs) / (times[0][run] - start.fixedMs),
+            )
+            .filter(Number.isFinite);
+          const shown = reached.length ? `${median(reached).toFixed(0)} ms` : 'not reached';
+          const ratio = ratios.length ? median(ratios).toFixed(3) : 'n/a';
+          console.log(
+            `  ${path.basename(dir).padEnd(32)} ${shown.padStart(12)}   / first ${ratio}`,
+          );
+        });
       }
-      const speed = cpuRate === 1 ? 'full CPU speed' : `CPU throttled ${cpuRate}x`;
-      console.log(`stored-session start at ${speed}, medians of ${RUNS} rounds:`);
-      checkouts.forEach((dir, index) => {
-        const reached = times[index].filter((t): t is number => t !== undefined);
-        const ratios = times[index]
-          .map((t, run) =>
-            t === undefined || times[0][run] === undefined ? NaN : t / times[0][run],
-          )
-          .filter(Number.isFinite);
-        const shown = reached.length ? `${median(reached).toFixed(0)} ms` : 'not reached';
-        const ratio = ratios.length ? median(ratios).toFixed(3) : 'n/a';
-        console.log(`  ${path.basename(dir).padEnd(32)} ${shown.padStart(12)}   / first ${ratio}`);
-      });
-    }
   } finally {
     for (const server of servers) await server.close();
     await stack.stop();

@@ -37,7 +37,8 @@ const SPLASH_MINIMUM_MS = 1100;
 const TARGET_RATIO = 1.25;
 const SERVICE_DELAY_MS = 1500;
 
-const SIGN_IN = '[data-testid="login-screen"]';
+/** Shown once the splash has left the page: drawn beneath the splash, it is not yet seen. */
+const SIGN_IN = 'body:not(:has([data-testid="splash-screen"])) [data-testid="login-screen"]';
 const HOME = '[data-testid="home-shell"]';
 
 function median(values: number[]): number | undefined {
