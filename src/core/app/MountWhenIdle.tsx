@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { whenIdle } from './whenIdle';
+
 /** Past this the parts are mounted even if the page never idles (a busy first screen). */
 const IDLE_WAIT_MS = 1500;
 
@@ -12,16 +14,7 @@ export function MountWhenIdle({ children }: { children: ReactNode }) {
   const [mounted, setMounted] = useState(false);
   useEffect(() => {
     if (mounted) return;
-    return whenIdle(() => setMounted(true));
+    return whenIdle(() => setMounted(true), IDLE_WAIT_MS);
   }, [mounted]);
   return mounted ? children : null;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    const handle = globalThis.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => globalThis.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
 }

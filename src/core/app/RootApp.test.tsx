@@ -46,11 +46,19 @@ describe('start', () => {
     const started = Date.now();
     startApp({ 'GET /config': openConfig });
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
-    // The phase is known almost at once; the splash still holds for its minimum wait.
+    // The phase is known almost at once; the splash still holds for its minimum wait, with the
+    // sign-in screen drawn beneath it but not shown.
     await waitFor(() => expect(appStore().get(sessionStateAtom).phase).toBe('unauthenticated'));
+    const beneath = await waitFor(() =>
+      screen.getByTestId('login-screen', { includeHiddenElements: true }),
+    );
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(screen).toHavePathname('/splash');
     await waitFor(() => expect(screen).toHavePathname('/login'), { timeout: 3000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1100);
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    // The end of the wait reveals the screen drawn beneath; it is not drawn again.
+    expect(screen.getByTestId('login-screen')).toBe(beneath);
+    expect(screen.queryByTestId('splash-screen', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a closed service sends a signed-out player to maintenance; CHECK AGAIN lets him in once open', async () => {

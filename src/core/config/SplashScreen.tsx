@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { loadable } from '@/core/api/loadable';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
+import { whenIdle } from '@/core/app/whenIdle';
 import { hasLanded, takeLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -17,6 +19,8 @@ import { isClosed } from './appConfig';
 import { appConfigAtom } from './sources';
 
 const LOGO_SIZE = 104;
+/** The sign-in screen is drawn beneath the splash by then at the latest, well within the wait. */
+const PREDRAW_WAIT_MS = 300;
 const native = Platform.OS !== 'web';
 
 /** The start screen: shows the brand while the session is restored, then sends the player on. */
@@ -85,6 +89,9 @@ function useSplashDecision() {
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     // Make sure the configuration is on its way without waiting for it.
     store.get(loadable(appConfigAtom));
+    const cancelPredraw = whenIdle(() => {
+      if (shown) predrawSignIn();
+    }, PREDRAW_WAIT_MS);
     void (async () => {
       await pause(1100);
       while (shown && store.get(sessionStateAtom).phase === 'unknown') await pause(100);
@@ -101,8 +108,22 @@ function useSplashDecision() {
     })();
     return () => {
       shown = false;
+      cancelPredraw();
     };
   }, [store]);
+
+  /**
+   * A signed-out start lands on sign-in unless the service turns out closed. So while the wait
+   * runs, the sign-in screen is drawn beneath the splash (preloaded: mounted, hidden, not
+   * focused) and the wait's end only reveals it, instead of drawing it then. Going elsewhere
+   * leaves it unshown.
+   */
+  function predrawSignIn() {
+    if (store.get(sessionStateAtom).phase !== 'unauthenticated') return;
+    const config = store.get(loadable(appConfigAtom));
+    if (config.state === 'hasData' && isClosed(config.data)) return;
+    router.prefetch('/login');
+  }
 }
 
 function useSplashAnimation() {

@@ -1,5 +1,6 @@
+import { useIsFocused } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
@@ -100,18 +101,25 @@ export function LoginScreen() {
   );
 }
 
-/** The form column fades in while sliding up from 4 % of its height. */
+/**
+ * The form column fades in while sliding up from 4 % of its height, when the screen is first
+ * shown: a start draws it beneath the splash before it is shown.
+ */
 function Entrance({ children }: { children: React.ReactNode }) {
   const progress = useState(() => new Animated.Value(0))[0];
   const [height, setHeight] = useState(0);
+  const focused = useIsFocused();
+  const entered = useRef(false);
   useEffect(() => {
+    if (!focused || entered.current) return;
+    entered.current = true;
     Animated.timing(progress, {
       toValue: 1,
       duration: 400,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [progress]);
+  }, [focused, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.04, 0] });
   return (
     <Animated.View
