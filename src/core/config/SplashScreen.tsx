@@ -90,7 +90,7 @@ function useSplashDecision() {
     // Make sure the configuration is on its way without waiting for it.
     store.get(loadable(appConfigAtom));
     const cancelPredraw = whenIdle(() => {
-      if (shown) predrawSignIn();
+      if (shown) predrawSignIn(store);
     }, PREDRAW_WAIT_MS);
     void (async () => {
       await pause(1100);
@@ -111,19 +111,19 @@ function useSplashDecision() {
       cancelPredraw();
     };
   }, [store]);
+}
 
-  /**
-   * A signed-out start lands on sign-in unless the service turns out closed. So while the wait
-   * runs, the sign-in screen is drawn beneath the splash (preloaded: mounted, hidden, not
-   * focused) and the wait's end only reveals it, instead of drawing it then. Going elsewhere
-   * leaves it unshown.
-   */
-  function predrawSignIn() {
-    if (store.get(sessionStateAtom).phase !== 'unauthenticated') return;
-    const config = store.get(loadable(appConfigAtom));
-    if (config.state === 'hasData' && isClosed(config.data)) return;
-    router.prefetch('/login');
-  }
+/**
+ * A signed-out start lands on sign-in unless the service turns out closed. So while the wait
+ * runs, the sign-in screen is drawn beneath the splash (preloaded: mounted, hidden, not
+ * focused) and the wait's end only reveals it, instead of drawing it then. Going elsewhere
+ * leaves it unshown.
+ */
+function predrawSignIn(store: ReturnType<typeof useStore>) {
+  if (store.get(sessionStateAtom).phase !== 'unauthenticated') return;
+  const config = store.get(loadable(appConfigAtom));
+  if (config.state === 'hasData' && isClosed(config.data)) return;
+  router.prefetch('/login');
 }
 
 function useSplashAnimation() {

@@ -4,8 +4,6 @@
 // although a start uses a few. metro.config.js hands this module to every import of that index.
 // It lists the index's exports one by one (Metro needs each require's path written out); a
 // test checks the list against the package's index.
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 const parts = {
   unstable_createElement: () => require('react-native-web/dist/exports/createElement'),
   findNodeHandle: () => require('react-native-web/dist/exports/findNodeHandle'),
