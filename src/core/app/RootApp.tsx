@@ -44,14 +44,25 @@ export function RootApp() {
       <PortraitFrame>
         <PhasedStack />
         <PhaseNavigator />
-        {/* Nothing of these is drawn at start: they come once the first screen is in. */}
         <MountWhenIdle>
-          <ClosedServiceGate />
-          <ShellAwareSnackHost />
-          <SimulatedAdOverlay />
+          <IdleRootParts />
         </MountWhenIdle>
       </PortraitFrame>
     </UpdateGate>
+  );
+}
+
+/**
+ * Nothing of these is drawn at start: they come once the first screen is in. A component of its
+ * own, so their modules too run only then (requires are inlined where an element is made).
+ */
+function IdleRootParts() {
+  return (
+    <>
+      <ClosedServiceGate />
+      <ShellAwareSnackHost />
+      <SimulatedAdOverlay />
+    </>
   );
 }
 
