@@ -55,8 +55,9 @@ const STARTS: Record<string, Start> = {
 };
 
 function startsWanted(): Start[] {
-  const names = (process.env.COMPARE_TARGETS ?? 'home').split(',').map((name) => name.trim());
-  return names.map((name) => {
+  const wanted: string = process.env.COMPARE_TARGETS ?? 'home';
+  const names = wanted.split(',').map((name: string) => name.trim());
+  return names.map((name: string) => {
     const start = STARTS[name];
     if (!start) throw new Error(`COMPARE_TARGETS: unknown start "${name}" (home, sign-in)`);
     return start;
