@@ -19,7 +19,13 @@ const SECOND = 1000;
  * A live countdown: prefix + remaining time while at least a whole second is left, then the
  * finished text. Its one-second ticker runs only while it is shown and still counting.
  */
-export function CountdownText({
+export function CountdownText(props: CountdownTextProps) {
+  // A countdown to another moment (a recycled list card drawn for the next match) starts its
+  // own clock, so it never shows the time left read for the moment before.
+  return <Countdown key={props.target.getTime()} {...props} />;
+}
+
+function Countdown({
   target,
   style,
   prefix = '',
@@ -27,21 +33,15 @@ export function CountdownText({
   finishedStyle,
   testID,
 }: CountdownTextProps) {
-  const targetMs = target.getTime();
-  // The clock belongs to one moment: a countdown to another (a recycled list card drawn for
-  // the next match) starts its own clock at once, so it never shows the time left read for
-  // the moment before. Reset here rather than by remounting, which would build a new text.
-  const [clock, setClock] = useState(() => ({ targetMs, now: Date.now() }));
-  const now = clock.targetMs === targetMs ? clock.now : Date.now();
-  if (clock.targetMs !== targetMs) setClock({ targetMs, now });
-  const remaining = targetMs - now;
+  const [now, setNow] = useState(() => Date.now());
+  const remaining = target.getTime() - now;
   const counting = remaining >= SECOND;
 
   useEffect(() => {
     if (!counting) return;
-    const ticker = setInterval(() => setClock({ targetMs, now: Date.now() }), SECOND);
+    const ticker = setInterval(() => setNow(Date.now()), SECOND);
     return () => clearInterval(ticker);
-  }, [counting, targetMs]);
+  }, [counting]);
 
   return (
     <AppText style={counting ? style : [style, finishedStyle]} testID={testID} numberOfLines={1}>
