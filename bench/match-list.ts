@@ -34,6 +34,14 @@ const RATES = (process.env.MATCH_LIST_RATES ?? '1,4').split(',').map(Number);
 /** Where to write the traces; unset, nothing is traced. */
 const TRACE_DIR = process.env.MATCH_LIST_TRACE;
 const SLOW_MS = 50;
+/**
+ * The page's clock reads in steps of 0.1 ms and frames last whole screen refreshes (16.7 ms
+ * each), so a frame of exactly three refreshes, 50 ms, reads 50.0 or 50.1 ms. It is not slower
+ * than 50 ms; the next longer frame lasts four refreshes (66.7 ms).
+ */
+const CLOCK_STEP_MS = 0.1;
+const isSlow = (ms: number) => ms > SLOW_MS + CLOCK_STEP_MS;
+const isThreeRefreshes = (ms: number) => ms > SLOW_MS - 1 && !isSlow(ms);
 
 interface RunResult {
   label: string;
@@ -44,6 +52,8 @@ interface RunResult {
   endHeapMb: number;
   frames: number;
   slowFrameShare: number;
+  /** Frames of exactly three refreshes (50 ms): at the limit, not over it. */
+  threeRefreshShare: number;
   loadedCards: number;
 }
 
@@ -71,7 +81,7 @@ const probeScript = `(() => {
   const frame = (now) => {
     if (w.__scrolling) {
       w.__frames.push(now - last);
-      if (w.__markSlow && now - last > ${SLOW_MS})
+      if (w.__markSlow && now - last > ${SLOW_MS + CLOCK_STEP_MS})
         performance.measure('${SLOW_FRAME_MARK}', { start: last, end: now });
     }
     last = now;
@@ -172,7 +182,8 @@ async function run(
     firstHeapMb,
     endHeapMb,
     frames: frames.length,
-    slowFrameShare: frames.filter((ms) => ms > SLOW_MS).length / Math.max(1, frames.length),
+    slowFrameShare: frames.filter(isSlow).length / Math.max(1, frames.length),
+    threeRefreshShare: frames.filter(isThreeRefreshes).length / Math.max(1, frames.length),
     loadedCards: loaded,
   };
 }
@@ -187,6 +198,7 @@ function report(result: RunResult, fullSpeed: boolean): boolean {
     `  most match cards mounted at once: ${result.maxMountedCards} (goal at most 30)`,
     `  JS heap after the first page: ${result.firstHeapMb.toFixed(1)} MB; at the end: ${result.endHeapMb.toFixed(1)} MB (${heapRatio.toFixed(2)}×, goal at most 2×)`,
     `  frames slower than 50 ms while scrolling: ${(result.slowFrameShare * 100).toFixed(2)} % of ${result.frames}${fullSpeed ? ' (goal at most 1 %)' : ''}`,
+    `  frames of exactly 50 ms (three refreshes, not counted above): ${(result.threeRefreshShare * 100).toFixed(2)} %`,
   ];
   console.log(lines.join('\n'));
   return (

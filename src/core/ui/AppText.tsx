@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { sharedStyle } from './sharedStyle';
@@ -45,8 +45,10 @@ const InsideAppText = createContext(false);
 /**
  * Every text on screen. Sizes are given unscaled; this applies the app's clamped text scale
  * itself, so the platform's own font scaling is switched off to avoid scaling twice.
+ * Memoised, and its style built without intermediate objects: list cards redraw a dozen texts
+ * each whenever they are recycled for another item.
  */
-export function AppText({
+export const AppText = memo(function AppText({
   preset,
   family,
   weight,
@@ -61,43 +63,33 @@ export function AppText({
 }: AppTextProps) {
   const nested = useContext(InsideAppText);
   const scale = useTextScale();
-  const base: TextLook = preset || !nested ? textPresets[preset ?? 'body'] : {};
-  const look: TextLook = {
-    ...base,
-    ...defined({ family, weight, size, color, letterSpacing, uppercase }),
-  };
+  const base: TextLook | undefined = preset || !nested ? textPresets[preset ?? 'body'] : undefined;
+  const lookFamily = family ?? base?.family;
+  const lookUppercase = uppercase ?? base?.uppercase;
 
   const flat: TextStyle = StyleSheet.flatten([
     {
-      fontFamily: look.family ? fontFamily(look.family, look.weight) : undefined,
-      fontSize: look.size,
-      color: look.color,
-      letterSpacing: look.letterSpacing,
-      textTransform: look.uppercase ? 'uppercase' : undefined,
+      fontFamily: lookFamily ? fontFamily(lookFamily, weight ?? base?.weight) : undefined,
+      fontSize: size ?? base?.size,
+      color: color ?? base?.color,
+      letterSpacing: letterSpacing ?? base?.letterSpacing,
+      textTransform: lookUppercase ? 'uppercase' : undefined,
       textAlign: align,
     },
     style,
   ]);
-  const scaled: TextStyle = {
-    ...flat,
-    fontSize: flat.fontSize === undefined ? undefined : flat.fontSize * scale,
-    lineHeight: flat.lineHeight === undefined ? undefined : flat.lineHeight * scale,
-  };
+  // Undefined keys would override inherited values in nested text on some platforms.
+  const scaled: Record<string, unknown> = {};
+  for (const key in flat) {
+    const value = flat[key as keyof TextStyle];
+    if (value !== undefined) scaled[key] = value;
+  }
+  if (flat.fontSize !== undefined) scaled.fontSize = flat.fontSize * scale;
+  if (flat.lineHeight !== undefined) scaled.lineHeight = flat.lineHeight * scale;
 
   return (
-    <Text {...textProps} allowFontScaling={false} style={sharedStyle(withoutUndefined(scaled))}>
+    <Text {...textProps} allowFontScaling={false} style={sharedStyle(scaled as TextStyle)}>
       <InsideAppText.Provider value>{children}</InsideAppText.Provider>
     </Text>
   );
-}
-
-function defined<T extends object>(values: T): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(values).filter(([, v]) => v !== undefined),
-  ) as Partial<T>;
-}
-
-// Undefined keys would override inherited values in nested text on some platforms.
-function withoutUndefined(style: TextStyle): TextStyle {
-  return defined(style) as TextStyle;
-}
+});

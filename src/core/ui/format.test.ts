@@ -84,11 +84,13 @@ describe('formatRelativeTime', () => {
 describe('match times', () => {
   const evening = new Date(2024, 2, 5, 19, 7, 0);
   const morning = new Date(2024, 11, 25, 0, 30, 0);
+  const noon = new Date(2025, 0, 1, 12, 5, 0);
 
   it.each<[string, string, string]>([
     [localText(evening, 'T'), '5 Mar, 07:07 PM', '5 Mar 2024'],
     [localText(evening, ' '), '5 Mar, 07:07 PM', '5 Mar 2024'],
     [localText(morning, ' '), '25 Dec, 12:30 AM', '25 Dec 2024'],
+    [localText(noon, ' '), '1 Jan, 12:05 PM', '1 Jan 2025'],
     [evening.toISOString(), '5 Mar, 07:07 PM', '5 Mar 2024'],
   ])('%p gives %p and %p', (input, time, date) => {
     expect(formatMatchTime(input)).toBe(time);

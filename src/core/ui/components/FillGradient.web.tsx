@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { sharedStyle } from '../sharedStyle';
@@ -31,14 +30,27 @@ export function cssGradients(layers: readonly GradientLayer[], aspect: number): 
  * gradients are measured, as expo-linear-gradient does.
  */
 export function FillGradient({ layers, aspect }: FillGradientProps) {
-  // Worked out once per set of layers and shape: a list card is redrawn for every match it shows.
-  const background = useMemo(
-    () =>
-      aspect === undefined
-        ? undefined
-        : sharedStyle({ backgroundImage: cssGradients(layers, aspect) } as unknown as ViewStyle),
-    [layers, aspect],
-  );
+  const background = aspect === undefined ? undefined : backgroundOf(layers, aspect);
   if (background === undefined) return <GradientLayers layers={layers} />;
   return <View style={[StyleSheet.absoluteFill, background]} />;
+}
+
+// Worked out once per set of layers and shape for the whole app, not once per element: a
+// recycled list card is redrawn for matches of every type in turn.
+const backgrounds = new WeakMap<readonly GradientLayer[], Map<number, ViewStyle>>();
+
+function backgroundOf(layers: readonly GradientLayer[], aspect: number): ViewStyle {
+  let byAspect = backgrounds.get(layers);
+  if (!byAspect) {
+    byAspect = new Map();
+    backgrounds.set(layers, byAspect);
+  }
+  let background = byAspect.get(aspect);
+  if (!background) {
+    background = sharedStyle({
+      backgroundImage: cssGradients(layers, aspect),
+    } as unknown as ViewStyle);
+    byAspect.set(aspect, background);
+  }
+  return background;
 }

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type DependencyList,
+} from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { NavigationContext } from 'expo-router/build/react-navigation/native';
 
 /** The browser has no native animation driver; phones run these animations off the JS thread. */
 export const useNativeDriver = Platform.OS !== 'web';
@@ -10,15 +19,43 @@ export function useAnimatedValue(initial: number): Animated.Value {
   return value;
 }
 
-/** Runs an endless animation while the component is shown and stops it when it goes. */
+/**
+ * Whether the screen holding the component is the one in view. Tabs left behind and screens
+ * under a pushed one stay mounted; outside any navigator the component counts as in view.
+ */
+export function useScreenInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const inView = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inView, inView);
+}
+
+/**
+ * Runs an endless animation while the component is shown and its screen is in view, and stops
+ * it when either goes: on the web every frame of it is script, style and paint on the page's one
+ * thread, which a hidden tab's blinking dot would take from the screen being scrolled.
+ */
 export function useLoop(create: () => Animated.CompositeAnimation, deps: DependencyList): void {
+  const inView = useScreenInView();
   useEffect(() => {
+    if (!inView) return;
     const animation = create();
     animation.start();
     return () => animation.stop();
-    // The animation is rebuilt only when the caller's inputs change.
+    // The animation is rebuilt only when the caller's inputs or the screen's view change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [inView, ...deps]);
 }
 
 /**

@@ -1,10 +1,18 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { memo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type AccessibilityProps,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { iconFontFamilies } from '../fontFaces';
+import { sharedStyle } from '../sharedStyle';
 import { communityGlyphs, materialGlyphs } from './glyphMaps';
 import type { CommunityIconName, MaterialIconName } from './iconNames';
 
-export interface IconGlyphProps<Name extends string> {
+export interface IconGlyphProps<Name extends string> extends AccessibilityProps {
   name: Name;
   size?: number;
   color?: string;
@@ -18,23 +26,33 @@ export interface IconGlyphProps<Name extends string> {
  * for a font and the bundle carries no glyph map of icons it does not use.
  */
 function iconFamily<Name extends string>(fontFamily: string, glyphs: Record<Name, number>) {
-  return function Icon({ name, size = 22, color, style, testID }: IconGlyphProps<Name>) {
+  const face = StyleSheet.create({
+    face: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+  }).face;
+  // Registered styles and a memo: icons are drawn by the dozen in list cards, where a fresh
+  // style object would be converted into the element's own style attribute on every redraw.
+  return memo(function Icon({
+    name,
+    size = 22,
+    color,
+    style,
+    testID,
+    ...accessibility
+  }: IconGlyphProps<Name>) {
+    // Decorative unless the caller names it (AppIcon's label).
     return (
       <Text
         selectable={false}
         allowFontScaling={false}
-        aria-hidden
+        aria-hidden={accessibility.accessibilityLabel === undefined}
+        {...accessibility}
         testID={testID}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
+        style={[sharedStyle({ fontSize: size, color }), style, face]}
       >
         {String.fromCodePoint(glyphs[name])}
       </Text>
     );
-  };
+  });
 }
 
 export const MaterialIcons = iconFamily<MaterialIconName>(

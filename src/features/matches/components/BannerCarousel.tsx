@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { useAnimatedValue } from '@/core/ui/components/animation';
+import { useAnimatedValue, useScreenInView } from '@/core/ui/components/animation';
 import { openLink } from '@/core/ui/linkOpener';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
@@ -23,6 +23,8 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
   const [touching, setTouching] = useState(false);
   const offset = useAnimatedValue(0);
   const many = banners.length >= 2;
+  // A tab left behind stays mounted; its carousel waits until the player is back.
+  const inView = useScreenInView();
 
   useEffect(() => {
     const id = offset.addListener(({ value }) =>
@@ -45,10 +47,10 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
   );
 
   useEffect(() => {
-    if (!many || touching || width === 0) return;
+    if (!many || touching || !inView || width === 0) return;
     const timer = setTimeout(() => slideTo((page + 1) % banners.length), ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [many, touching, width, page, banners.length, slideTo]);
+  }, [many, touching, inView, width, page, banners.length, slideTo]);
 
   return (
     <View testID="banner-carousel">

@@ -31,22 +31,57 @@ const chipLooks: Record<CardChip, { color: string; icon?: IconName; pulsing?: bo
   ENDED: { color: colors.muted },
 };
 
-function Cell({
-  icon,
-  children,
-  testID,
-}: {
-  icon: IconName;
-  children: React.ReactNode;
-  testID?: string;
-}) {
+function Cell({ icon, children }: { icon: IconName; children: React.ReactNode }) {
   return (
-    <View style={styles.cell} testID={testID}>
+    <View style={styles.cell}>
       <AppIcon name={icon} size={14} color={colors.muted} />
       {children}
     </View>
   );
 }
+
+// The parts below are memoised on what they show: a card recycled for the next match redraws
+// only what differs from the match before (most cards share their chip and action).
+
+const CardChipPill = memo(function CardChipPill({ chip }: { chip: CardChip }) {
+  return (
+    <View style={styles.chip}>
+      <StatusPill label={chip} {...chipLooks[chip]} />
+    </View>
+  );
+});
+
+const CardProgress = memo(function CardProgress({ progress }: { progress: number }) {
+  return (
+    <View style={styles.track}>
+      <View style={[styles.fill, sharedStyle<ViewStyle>({ width: `${progress * 100}%` })]} />
+    </View>
+  );
+});
+
+const CardActionLabel = memo(function CardActionLabel({
+  label,
+  highlighted,
+}: {
+  label: string;
+  highlighted: boolean;
+}) {
+  return (
+    <View style={[styles.action, highlighted && styles.actionHighlighted]}>
+      {highlighted && <AppIcon name="add" size={14} color={colors.white} />}
+      <AppText
+        family="display"
+        weight="bold"
+        size={12}
+        letterSpacing={0.8}
+        color={highlighted ? colors.white : colors.muted}
+        style={styles.actionText}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+});
 
 /** One match in a list; the whole card is the tap target. Its height is matchCardHeight's. */
 export const MatchCard = memo(function MatchCard({
@@ -79,9 +114,7 @@ export const MatchCard = memo(function MatchCard({
           imageUrl={match.bannerUrl}
           aspect={CARD_BANNER_ASPECT}
         />
-        <View style={styles.chip}>
-          <StatusPill label={chip} {...chipLooks[chip]} />
-        </View>
+        <CardChipPill chip={chip} />
         <View style={styles.bannerText}>
           <AppText size={10.5} color={colors.gold} family="display" weight="bold" letterSpacing={1}>
             {matchLabel(match)}
@@ -117,9 +150,7 @@ export const MatchCard = memo(function MatchCard({
           <AppText style={styles.cellText}>{feeText(match, formatMoneyShort)}</AppText>
         </Cell>
         <Cell icon="emoji-events">
-          <AppText style={[styles.cellText, styles.prize]}>
-            {formatMoneyShort(match.prizePool)}
-          </AppText>
+          <AppText style={prizeText}>{formatMoneyShort(match.prizePool)}</AppText>
         </Cell>
       </View>
       {footer === 'result' && (
@@ -134,22 +165,8 @@ export const MatchCard = memo(function MatchCard({
       )}
       {action && (
         <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
-          <View style={styles.track}>
-            <View style={[styles.fill, sharedStyle<ViewStyle>({ width: `${progress * 100}%` })]} />
-          </View>
-          <View style={[styles.action, action.highlighted && styles.actionHighlighted]}>
-            {action.highlighted && <AppIcon name="add" size={14} color={colors.white} />}
-            <AppText
-              family="display"
-              weight="bold"
-              size={12}
-              letterSpacing={0.8}
-              color={action.highlighted ? colors.white : colors.muted}
-              style={styles.actionText}
-            >
-              {action.label}
-            </AppText>
-          </View>
+          <CardProgress progress={progress} />
+          <CardActionLabel label={action.label} highlighted={action.highlighted} />
         </View>
       )}
     </Pressable>
@@ -219,3 +236,6 @@ const styles = StyleSheet.create({
   },
   actionHighlighted: { backgroundColor: colors.primary },
 });
+
+// One array for every card, so the prize text's memo sees the same style each time.
+const prizeText = [styles.cellText, styles.prize];

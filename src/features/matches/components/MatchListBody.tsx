@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import {
   ActivityIndicator,
@@ -42,7 +42,12 @@ export function isNearEnd(event: NativeScrollEvent): boolean {
 
 const keyOf = (match: Match) => match.key;
 
-export function MatchCardList({
+/**
+ * The recycling list of cards. It is drawn again only when its own props change: a next page
+ * starting to load changes the list's state but nothing here, and each draw of the list makes
+ * it measure itself and every mounted card.
+ */
+export const MatchCardList = memo(function MatchCardList({
   items,
   onScroll,
   refreshing,
@@ -98,7 +103,7 @@ export function MatchCardList({
       refreshControl={refreshControl}
     />
   );
-}
+});
 
 function Separator() {
   return <View style={styles.separator} />;
