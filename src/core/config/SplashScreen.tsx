@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { loadable } from '@/core/api/loadable';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
+import type { AppStore } from '@/core/app/store';
 import { whenIdle } from '@/core/app/whenIdle';
 import { hasLanded, takeLaunchTarget } from '@/core/router/launchTarget';
-import { go } from '@/core/router/navigation';
+import { go, prefetch } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppLogo } from '@/core/ui/components/AppLogo';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
@@ -96,12 +96,11 @@ function useSplashDecision() {
       await pause(1100);
       while (shown && store.get(sessionStateAtom).phase === 'unknown') await pause(100);
       if (!shown) return;
-      const config = store.get(loadable(appConfigAtom));
       // The phase navigator may have sent a signed-in start on meanwhile (this screen is then
       // on its way out): going home now would undo that landing.
       const landedElsewhere = hasLanded(store);
       const target = takeLaunchTarget(store);
-      if (config.state === 'hasData' && isClosed(config.data)) go('/maintenance');
+      if (serviceKnownClosed(store)) go('/maintenance');
       else if (store.get(sessionStateAtom).phase === 'authenticated') {
         if (!landedElsewhere) go(target ?? '/home');
       } else go('/login');
@@ -119,11 +118,15 @@ function useSplashDecision() {
  * focused) and the wait's end only reveals it, instead of drawing it then. Going elsewhere
  * leaves it unshown.
  */
-function predrawSignIn(store: ReturnType<typeof useStore>) {
-  if (store.get(sessionStateAtom).phase !== 'unauthenticated') return;
+function predrawSignIn(store: AppStore) {
+  if (store.get(sessionStateAtom).phase !== 'unauthenticated' || serviceKnownClosed(store)) return;
+  prefetch('/login');
+}
+
+/** The loaded configuration says closed; one still loading or failed counts as open. */
+function serviceKnownClosed(store: AppStore): boolean {
   const config = store.get(loadable(appConfigAtom));
-  if (config.state === 'hasData' && isClosed(config.data)) return;
-  router.prefetch('/login');
+  return config.state === 'hasData' && isClosed(config.data);
 }
 
 function useSplashAnimation() {

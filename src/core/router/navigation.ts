@@ -18,6 +18,11 @@ export function restartAt(path: string): void {
   router.replace(path as Href);
 }
 
+/** Draws a screen ahead, hidden and not focused, so that going to it later only reveals it. */
+export function prefetch(path: string): void {
+  router.prefetch(path as Href);
+}
+
 export function push(path: string): void {
   router.push(path as Href);
 }
