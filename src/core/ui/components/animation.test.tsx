@@ -1,31 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { NavigationContext } from 'expo-router/build/react-navigation/native';
-import type { ComponentProps } from 'react';
 import type { Animated } from 'react-native';
 
+import { fakeScreenNavigation, OnScreen } from '@/test/fakeScreenNavigation';
+
 import { useLoop } from './animation';
-
-type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
-
-/** A screen's navigation object reduced to what a loop asks of it: focus and its two events. */
-function fakeScreen(focused: boolean) {
-  const listeners = new Map<string, Set<() => void>>();
-  const screen = {
-    focused,
-    isFocused: () => screen.focused,
-    addListener: (event: string, listener: () => void) => {
-      const set = listeners.get(event) ?? new Set();
-      set.add(listener);
-      listeners.set(event, set);
-      return () => set.delete(listener);
-    },
-    emit(event: 'focus' | 'blur') {
-      screen.focused = event === 'focus';
-      listeners.get(event)?.forEach((listener) => listener());
-    },
-  };
-  return screen;
-}
 
 function looping() {
   const animation = { start: jest.fn(), stop: jest.fn() };
@@ -39,11 +17,11 @@ function looping() {
 describe('useLoop', () => {
   it('runs while its screen is in view and stops while another screen is', () => {
     const { animation, Blinker } = looping();
-    const screen = fakeScreen(true);
+    const screen = fakeScreenNavigation(true);
     const view = render(
-      <NavigationContext.Provider value={screen as unknown as Navigation}>
+      <OnScreen screen={screen}>
         <Blinker />
-      </NavigationContext.Provider>,
+      </OnScreen>,
     );
     expect(animation.start).toHaveBeenCalledTimes(1);
 
@@ -60,11 +38,11 @@ describe('useLoop', () => {
 
   it('waits on a screen mounted out of view, and runs outside any navigator', () => {
     const hidden = looping();
-    const screen = fakeScreen(false);
+    const screen = fakeScreenNavigation(false);
     render(
-      <NavigationContext.Provider value={screen as unknown as Navigation}>
+      <OnScreen screen={screen}>
         <hidden.Blinker />
-      </NavigationContext.Provider>,
+      </OnScreen>,
     );
     expect(hidden.animation.start).not.toHaveBeenCalled();
     act(() => screen.emit('focus'));
