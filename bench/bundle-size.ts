@@ -18,7 +18,7 @@ import { bundleFiles, exportWeb } from '../e2e/support/exportWeb';
 import { tmpRoot } from '../e2e/support/paths';
 import { seedSession, type SignedInSession } from '../e2e/support/session';
 import type { Stack } from '../e2e/support/stack';
-import { timeTo } from './pageTiming';
+import { HOME_SHELL, timeTo } from './pageTiming';
 import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/user';
@@ -213,7 +213,7 @@ async function main(): Promise<void> {
       {
         label: 'app, home shell (stored session)',
         url: stack.app,
-        selector: '[data-testid="home-shell"]',
+        selector: HOME_SHELL,
         session,
       },
       {

@@ -3,6 +3,14 @@ import type { Page } from 'playwright-core';
 
 const TIMEOUT_MS = Number(process.env.STARTUP_TIMEOUT_MS) || 15_000;
 
+/** The first screen of a start with a stored session. */
+export const HOME_SHELL = '[data-testid="home-shell"]';
+/** The sign-in screen once the splash has left the page: drawn beneath the splash, it is not yet seen. */
+export const SIGN_IN_SHOWN =
+  'body:not(:has([data-testid="splash-screen"])) [data-testid="login-screen"]';
+/** The splash's minimum wait, which every signed-out start sits out. */
+export const SPLASH_MINIMUM_MS = 1100;
+
 /**
  * Records, inside the page, when `selector` first matches (ms since navigation start). Given as
  * source text: tsx would wrap named functions in a helper that does not exist in the page.

@@ -24,7 +24,7 @@ import { seedSession, signInThroughApi } from '../e2e/support/session';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
 import type { SignedInSession } from '../e2e/support/session';
-import { timeTo } from './pageTiming';
+import { HOME_SHELL, SIGN_IN_SHOWN, SPLASH_MINIMUM_MS, timeTo } from './pageTiming';
 
 const RUNS = Math.max(1, Number(process.env.COMPARE_RUNS) || 11);
 const CPU_RATES = [1, 4];
@@ -40,17 +40,15 @@ interface Start {
 const STARTS: Record<string, Start> = {
   home: {
     label: 'stored-session start',
-    selector: '[data-testid="home-shell"]',
+    selector: HOME_SHELL,
     signedIn: true,
     fixedMs: 0,
   },
   'sign-in': {
     label: 'signed-out start (splash, then sign-in)',
-    // The sign-in screen counts once the splash has left the page: drawn beneath it, it is not
-    // yet shown.
-    selector: 'body:not(:has([data-testid="splash-screen"])) [data-testid="login-screen"]',
+    selector: SIGN_IN_SHOWN,
     signedIn: false,
-    fixedMs: 1100,
+    fixedMs: SPLASH_MINIMUM_MS,
   },
 };
 

@@ -22,6 +22,7 @@ import { tmpRoot } from '../e2e/support/paths';
 import { freePort } from '../e2e/support/ports';
 import { signInThroughApi, seedSession, type SignedInSession } from '../e2e/support/session';
 import { startStack, type Stack } from '../e2e/support/stack';
+import { HOME_SHELL } from './pageTiming';
 import {
   add,
   forEachSample,
@@ -39,13 +40,12 @@ const TOP = Number(process.env.TRACE_TOP) || 25;
 /** TRACE_FUNCTIONS=n also lists the n functions with the most self time, by file and line. */
 const FUNCTIONS = Number(process.env.TRACE_FUNCTIONS) || 0;
 const CPU_RATES = [1, 4];
-const HOME = '[data-testid="home-shell"]';
 const MARK = 'home-shell-drawn';
 
 /** Leaves the user-timing mark in the trace as soon as the home shell is in the page. */
 const markScript = `(() => {
   const observer = new MutationObserver(() => {
-    if (document.querySelector(${JSON.stringify(HOME)})) {
+    if (document.querySelector(${JSON.stringify(HOME_SHELL)})) {
       performance.mark(${JSON.stringify(MARK)});
       window.__reached = true;
       observer.disconnect();

@@ -25,21 +25,16 @@ import type { Browser } from 'playwright-core';
 import { newProbedPage, type ProbedPage } from '../e2e/support/browser';
 import { seedSession, type SignedInSession } from '../e2e/support/session';
 import type { Stack } from '../e2e/support/stack';
-import { timeTo } from './pageTiming';
+import { HOME_SHELL, SIGN_IN_SHOWN, SPLASH_MINIMUM_MS, timeTo } from './pageTiming';
 import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const RUNS = Math.max(1, Number(process.env.STARTUP_RUNS) || 7);
 const TIMEOUT_MS = Number(process.env.STARTUP_TIMEOUT_MS) || 15_000;
 const CPU_RATES = [1, 4];
 /** The splash's own minimum wait on the signed-out path. */
-const SPLASH_MINIMUM_MS = 1100;
 /** Home shell at most this many times the navigator floor. */
 const TARGET_RATIO = 1.25;
 const SERVICE_DELAY_MS = 1500;
-
-/** Shown once the splash has left the page: drawn beneath the splash, it is not yet seen. */
-const SIGN_IN = 'body:not(:has([data-testid="splash-screen"])) [data-testid="login-screen"]';
-const HOME = '[data-testid="home-shell"]';
 
 function median(values: number[]): number | undefined {
   if (!values.length) return undefined;
@@ -176,7 +171,7 @@ async function countStartRequests(stack: Stack, session: SignedInSession): Promi
   const probe = await newProbedPage(stack.browser);
   try {
     await seedSession(probe.page, session);
-    const reached = await timeTo(probe.page, stack.app, HOME);
+    const reached = await timeTo(probe.page, stack.app, HOME_SHELL);
     await probe.networkQuiet(1500, TIMEOUT_MS).catch(() => undefined);
     const api = probe.requests.filter(
       (r) => r.url.startsWith(stack.service.apiBase) && r.method !== 'OPTIONS',
@@ -255,10 +250,10 @@ async function main(): Promise<void> {
       home: {
         label: 'home shell (stored session)',
         url: stack.app,
-        selector: HOME,
+        selector: HOME_SHELL,
         prepare: (probe) => seedSession(probe.page, session),
       },
-      signIn: { label: 'sign-in screen (no session)', url: stack.app, selector: SIGN_IN },
+      signIn: { label: 'sign-in screen (no session)', url: stack.app, selector: SIGN_IN_SHOWN },
     };
     for (const cpuRate of CPU_RATES) {
       report(await measureRounds(stack.browser, targets, cpuRate), cpuRate, targets);
