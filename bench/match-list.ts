@@ -12,7 +12,11 @@
  * MATCH_LIST_COUNT (default 2000), MATCH_LIST_STEP_PX (default 300) and MATCH_LIST_RATES
  * (default "1,4") tune it. MATCH_LIST_TRACE=dir exports the build with source maps, records a
  * Chromium performance trace of each scroll into dir and prints what its slow frames were made
- * of (the trace's own cost makes the figures of such a run a little worse).
+ * of (the trace's own cost makes the figures of such a run a little worse). MATCH_LIST_GAPS=1 also
+ * measures, on every frame, the largest stretch of the list's view with no card drawn in it (the
+ * blank a list shows when it cannot draw as fast as it is scrolled) and prints how many frames had
+ * one over 20 px; measuring reads the layout on every frame, so the frame figures of such a run
+ * are worse.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,6 +37,10 @@ const RUN_TIMEOUT_MS = 600_000;
 const RATES = (process.env.MATCH_LIST_RATES ?? '1,4').split(',').map(Number);
 /** Where to write the traces; unset, nothing is traced. */
 const TRACE_DIR = process.env.MATCH_LIST_TRACE;
+/** Whether to measure the blank stretches in view while scrolling. */
+const MEASURE_GAPS = process.env.MATCH_LIST_GAPS === '1';
+/** A blank stretch shorter than this is a separator or a rounding, not a missing card. */
+const GAP_PX = 20;
 const SLOW_MS = 50;
 /**
  * The page's clock reads in steps of 0.1 ms and frames last whole screen refreshes (16.7 ms
@@ -55,6 +63,10 @@ interface RunResult {
   /** Frames of exactly three refreshes (50 ms): at the limit, not over it. */
   threeRefreshShare: number;
   loadedCards: number;
+  /** Frames over 50 ms as the browser counts them, by the caller of their longest script. */
+  longFrames: Record<string, number>;
+  /** With MATCH_LIST_GAPS: frames measured, those with a blank stretch in view, the largest. */
+  gaps?: { frames: number; blank: number; largest: number };
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -65,7 +77,9 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 /**
  * Counts mounted cards on every DOM change and frame times while `window.__scrolling` is set;
- * with `window.__markSlow` set it also leaves each slow frame in the trace as a measure.
+ * with `window.__markSlow` set it also leaves each slow frame in the trace as a measure. The
+ * browser's long-animation-frame entries name, for each frame over 50 ms, what called the
+ * scripts that ran in it; the longest script's caller is kept, to say what made the frame long.
  */
 const probeScript = `(() => {
   const w = window;
@@ -88,20 +102,69 @@ const probeScript = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  w.__longFrames = {};
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        // Entries come in after their frame, so they are matched to the scroll by their time.
+        const during = w.__scrollStart !== undefined && entry.startTime >= w.__scrollStart &&
+          (w.__scrollEnd === undefined || entry.startTime <= w.__scrollEnd);
+        if (!during || entry.duration <= ${SLOW_MS + CLOCK_STEP_MS}) continue;
+        const longest = entry.scripts.reduce((a, b) => (b.duration > (a ? a.duration : -1) ? b : a), undefined);
+        const caller = longest ? longest.invokerType + ' ' + longest.invoker : 'no script (style, layout, paint)';
+        w.__longFrames[caller] = (w.__longFrames[caller] || 0) + 1;
+      }
+    }).observe({ type: 'long-animation-frame' });
+  }
 })();`;
 
-/** Scrolls the list one step per frame until no next page is left and the end is reached. */
-const scrollToEnd = `(step) => new Promise((resolve) => {
+/**
+ * Scrolls the list one step per frame until no next page is left and the end is reached. With
+ * `gaps`, each frame first finds the largest stretch of the list's view that no card covers,
+ * besides the loading row at the end, and counts the frames where it is over the gap size.
+ */
+const scrollToEnd = `(step, gaps) => new Promise((resolve) => {
   const list = document.querySelector('[data-testid="match-list"]');
   const w = window;
   w.__scrolling = true;
+  w.__scrollStart = performance.now();
+  w.__gaps = { frames: 0, blank: 0, largest: 0 };
   let still = 0;
+  // The space below the last card (room for the tab bar) is not a gap.
+  const padding = parseFloat(getComputedStyle(list.firstElementChild).paddingBottom) || 0;
+  const largestGap = () => {
+    const view = list.getBoundingClientRect();
+    const more = document.querySelector('[data-testid="match-list-more"]');
+    const contentEnd = view.top - list.scrollTop + list.scrollHeight - padding;
+    const end = Math.min(view.bottom, contentEnd, more ? more.getBoundingClientRect().top : Infinity);
+    const cards = [...list.querySelectorAll('[data-testid^="match-card-"]')]
+      .map((card) => card.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top);
+    let covered = view.top;
+    let largest = 0;
+    for (const card of cards) {
+      if (card.top > covered) largest = Math.max(largest, Math.min(card.top, end) - covered);
+      covered = Math.max(covered, card.bottom);
+      if (covered >= end) break;
+    }
+    return Math.max(largest, end - covered);
+  };
   const tick = () => {
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
     const more = document.querySelector('[data-testid="match-list-more"]');
     if (atEnd && !more) {
-      if (++still > 30) { w.__scrolling = false; return resolve(); }
+      if (++still > 30) {
+        w.__scrolling = false;
+        w.__scrollEnd = performance.now();
+        return resolve();
+      }
     } else still = 0;
+    if (gaps) {
+      const gap = largestGap();
+      w.__gaps.frames++;
+      if (gap > ${GAP_PX}) w.__gaps.blank++;
+      w.__gaps.largest = Math.max(w.__gaps.largest, gap);
+    }
     list.scrollTop += step;
     requestAnimationFrame(tick);
   };
@@ -155,7 +218,7 @@ async function run(
       categories: `${TRACE_CATEGORIES},toplevel`.split(','),
     });
   }
-  await page.evaluate(`(${scrollToEnd})(${STEP_PX})`, undefined);
+  await page.evaluate(`(${scrollToEnd})(${STEP_PX}, ${MEASURE_GAPS})`, undefined);
   if (namer && TRACE_DIR) {
     const buffer = await stack.browser.stopTracing();
     const file = path.join(TRACE_DIR, `match-list-${rate}x.json`);
@@ -165,14 +228,29 @@ async function run(
     console.log(analyseSlowFrames(trace.traceEvents, namer).join('\n'));
   }
   const endHeapMb = await heapMb(cdp);
-  const { frames, maxCards, loaded } = (await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __maxCards: number };
+  // Long-animation-frame entries arrive after their frame: give the last ones time to come in.
+  await page.waitForTimeout(200);
+  const { frames, maxCards, loaded, gaps, longFrames } = (await page.evaluate(() => {
+    const w = window as unknown as {
+      __frames: number[];
+      __maxCards: number;
+      __gaps: RunResult['gaps'];
+      __longFrames: RunResult['longFrames'];
+    };
     return {
       frames: w.__frames,
       maxCards: w.__maxCards,
       loaded: document.querySelectorAll('[data-testid^="match-card-"]').length,
+      gaps: w.__gaps,
+      longFrames: w.__longFrames,
     };
-  })) as { frames: number[]; maxCards: number; loaded: number };
+  })) as {
+    frames: number[];
+    maxCards: number;
+    loaded: number;
+    gaps: RunResult['gaps'];
+    longFrames: RunResult['longFrames'];
+  };
   await probe.close();
   return {
     label,
@@ -185,6 +263,8 @@ async function run(
     slowFrameShare: frames.filter(isSlow).length / Math.max(1, frames.length),
     threeRefreshShare: frames.filter(isThreeRefreshes).length / Math.max(1, frames.length),
     loadedCards: loaded,
+    gaps: MEASURE_GAPS ? gaps : undefined,
+    longFrames,
   };
 }
 
@@ -200,6 +280,17 @@ function report(result: RunResult, fullSpeed: boolean): boolean {
     `  frames slower than 50 ms while scrolling: ${(result.slowFrameShare * 100).toFixed(2)} % of ${result.frames}${fullSpeed ? ' (goal at most 1 %)' : ''}`,
     `  frames of exactly 50 ms (three refreshes, not counted above): ${(result.threeRefreshShare * 100).toFixed(2)} %`,
   ];
+  const callers = Object.entries(result.longFrames).sort((a, b) => b[1] - a[1]);
+  const longCount = callers.reduce((sum, [, n]) => sum + n, 0);
+  lines.push(
+    `  frames over 50 ms as the browser reports them: ${longCount}; by what ran their longest script: ${callers.map(([caller, n]) => `${caller} ${n}`).join(', ') || '–'}`,
+  );
+  if (result.gaps) {
+    const { frames, blank, largest } = result.gaps;
+    lines.push(
+      `  frames with a blank stretch over ${GAP_PX} px in view: ${blank} of ${frames} (${((blank / Math.max(1, frames)) * 100).toFixed(1)} %); the largest: ${largest.toFixed(0)} px (the frame figures above are worse for the measuring)`,
+    );
+  }
   console.log(lines.join('\n'));
   return (
     !result.overlapped &&
