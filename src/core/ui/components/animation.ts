@@ -1,14 +1,7 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type DependencyList,
-} from 'react';
+import { useEffect, useMemo, useState, type DependencyList } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import { NavigationContext } from 'expo-router/build/react-navigation/native';
+
+import { useScreenInView } from '../useScreenInView';
 
 /** The browser has no native animation driver; phones run these animations off the JS thread. */
 export const useNativeDriver = Platform.OS !== 'web';
@@ -17,28 +10,6 @@ export const useNativeDriver = Platform.OS !== 'web';
 export function useAnimatedValue(initial: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(initial));
   return value;
-}
-
-/**
- * Whether the screen holding the component is the one in view. Tabs left behind and screens
- * under a pushed one stay mounted; outside any navigator the component counts as in view.
- */
-export function useScreenInView(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const inView = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, inView, inView);
 }
 
 /**

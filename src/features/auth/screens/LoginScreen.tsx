@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { useAppForm } from '@/core/ui/form';
 import { colors } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
+import { useScreenInView } from '@/core/ui/useScreenInView';
 
 import { accountSessionAtom } from '../session';
 import { EMAIL_MAX_LENGTH, passwordValidator, validateEmail } from '../validators';
@@ -108,7 +108,7 @@ export function LoginScreen() {
 function Entrance({ children }: { children: React.ReactNode }) {
   const progress = useState(() => new Animated.Value(0))[0];
   const [height, setHeight] = useState(0);
-  const focused = useIsFocused();
+  const focused = useScreenInView();
   const entered = useRef(false);
   useEffect(() => {
     if (!focused || entered.current) return;

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { useAnimatedValue, useScreenInView } from '@/core/ui/components/animation';
+import { useAnimatedValue } from '@/core/ui/components/animation';
 import { openLink } from '@/core/ui/linkOpener';
+import { useScreenInView } from '@/core/ui/useScreenInView';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
 import type { HomeBanner } from '../home';
