@@ -28,9 +28,10 @@ export function AppIcon({
   testID,
   label,
 }: AppIconProps) {
+  // The glyph hides itself from screen readers unless it is named.
   const a11y = label
     ? ({ accessibilityRole: 'image', accessibilityLabel: label } as const)
-    : ({ 'aria-hidden': true } as const);
+    : undefined;
   if (typeof name === 'object') {
     return (
       <MaterialCommunityIcons

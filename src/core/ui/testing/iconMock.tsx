@@ -7,7 +7,12 @@ import { Text, type TextProps } from 'react-native';
  */
 function Icon({ name, testID, size, color, style, ...accessibility }: IconProps) {
   return (
-    <Text testID={testID ?? `icon-${name}`} {...accessibility}>
+    // Hidden from screen readers unless named, as the real glyphs are.
+    <Text
+      testID={testID ?? `icon-${name}`}
+      aria-hidden={accessibility.accessibilityLabel === undefined}
+      {...accessibility}
+    >
       {`[${name}]`}
     </Text>
   );
