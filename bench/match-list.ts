@@ -230,7 +230,7 @@ async function run(
   const endHeapMb = await heapMb(cdp);
   // Long-animation-frame entries arrive after their frame: give the last ones time to come in.
   await page.waitForTimeout(200);
-  const { frames, maxCards, loaded, gaps, longFrames } = (await page.evaluate(() => {
+  const { frames, maxCards, loaded, gaps, longFrames } = await page.evaluate(() => {
     const w = window as unknown as {
       __frames: number[];
       __maxCards: number;
@@ -244,13 +244,7 @@ async function run(
       gaps: w.__gaps,
       longFrames: w.__longFrames,
     };
-  })) as {
-    frames: number[];
-    maxCards: number;
-    loaded: number;
-    gaps: RunResult['gaps'];
-    longFrames: RunResult['longFrames'];
-  };
+  });
   await probe.close();
   return {
     label,

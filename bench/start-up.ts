@@ -31,7 +31,6 @@ import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 const RUNS = Math.max(1, Number(process.env.STARTUP_RUNS) || 7);
 const TIMEOUT_MS = Number(process.env.STARTUP_TIMEOUT_MS) || 15_000;
 const CPU_RATES = [1, 4];
-/** The splash's own minimum wait on the signed-out path. */
 /** Home shell at most this many times the navigator floor. */
 const TARGET_RATIO = 1.25;
 const SERVICE_DELAY_MS = 1500;
