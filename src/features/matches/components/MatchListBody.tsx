@@ -29,6 +29,11 @@ import { cardFooterOf, cardMetrics } from './matchCardLayout';
 export const NEAR_END_PX = 400;
 /** Only the first rows animate in; rows drawn later while scrolling appear at once. */
 const ANIMATED_ROWS = 8;
+/**
+ * How far beyond the view cards are drawn ahead: FlashList's figure on phones, given on the web
+ * too (where its default is twice as far), so the browser build draws what the app does.
+ */
+const DRAW_DISTANCE_PX = 250;
 
 export function openMatchCard(match: Match): void {
   push(cardTarget(match));
@@ -94,6 +99,7 @@ export const MatchCardList = memo(function MatchCardList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemType={cardFooterOf}
+      drawDistance={DRAW_DISTANCE_PX}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={contentStyle}
