@@ -12,28 +12,27 @@ const base: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'cover',
+  transition: `opacity ${FADE_MS}ms linear`,
 };
-// Hidden at once (a recycled picture must not fade out the one before), shown with a fade.
 const hidden: CSSProperties = { ...base, opacity: 0 };
-const shown: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_MS}ms linear` };
+const shown: CSSProperties = { ...base, opacity: 1 };
 
 /**
  * The browser's own image element with a CSS fade: no measuring of the box (react-native-web's
  * Image measures each one) and no animation driven frame by frame from script, which a list
- * scrolled fast pays for with every picture. Decoded off the main thread. A recycled list card
- * keeps its element and only changes the address: hidden until the new picture has loaded.
+ * scrolled fast pays for with every picture. Decoded off the main thread.
  */
 export function FadeInImage({ uri, onShown, onFailed }: FadeInImageProps) {
-  const [loadedUri, setLoadedUri] = useState<string>();
+  const [loaded, setLoaded] = useState(false);
   return (
     <img
       src={uri}
       alt=""
       decoding="async"
       draggable={false}
-      style={loadedUri === uri ? shown : hidden}
+      style={loaded ? shown : hidden}
       onLoad={() => {
-        setLoadedUri(uri);
+        setLoaded(true);
         onShown();
       }}
       onError={onFailed}

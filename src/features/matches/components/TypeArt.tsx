@@ -70,7 +70,9 @@ export function MatchPicture({
           {look.abbreviation}
         </AppText>
       </View>
-      {picture && <FadeInImage uri={imageUrl} onShown={onShown} onFailed={onFailed} />}
+      {picture && (
+        <FadeInImage key={imageUrl} uri={imageUrl} onShown={onShown} onFailed={onFailed} />
+      )}
       <FillGradient layers={shade} aspect={aspect} />
     </View>
   );
