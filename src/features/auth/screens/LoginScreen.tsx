@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { push } from '@/core/router/navigation';
@@ -8,6 +8,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppLogo } from '@/core/ui/components/AppLogo';
 import { AppTextField } from '@/core/ui/components/AppTextField';
+import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
@@ -106,20 +107,20 @@ export function LoginScreen() {
  * shown: a start draws it beneath the splash before it is shown.
  */
 function Entrance({ children }: { children: React.ReactNode }) {
-  const progress = useState(() => new Animated.Value(0))[0];
+  const progress = useAnimatedValue(0);
   const [height, setHeight] = useState(0);
-  const focused = useScreenInView();
+  const inView = useScreenInView();
   const entered = useRef(false);
   useEffect(() => {
-    if (!focused || entered.current) return;
+    if (!inView || entered.current) return;
     entered.current = true;
     Animated.timing(progress, {
       toValue: 1,
       duration: 400,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
-  }, [focused, progress]);
+  }, [inView, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.04, 0] });
   return (
     <Animated.View
