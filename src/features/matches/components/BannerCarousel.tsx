@@ -4,8 +4,8 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { useAnimatedValue } from '@/core/ui/components/animation';
 import { openLink } from '@/core/ui/linkOpener';
-import { useScreenInView } from '@/core/ui/useScreenInView';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
+import { useScreenInView } from '@/core/ui/useScreenInView';
 
 import type { HomeBanner } from '../home';
 
