@@ -60,6 +60,32 @@ async function assertCardsHoldTheirContent(page: Page): Promise<void> {
   assert.deepEqual(cut.found, []);
 }
 
+/**
+ * Each card drawn again for another match while scrolling shows that match's own picture, or
+ * none while it loads: a picture shown belongs to the card's match and has loaded.
+ */
+async function assertCardsShowTheirOwnPictures(page: Page): Promise<void> {
+  const { shown, wrong } = await page.evaluate(() => {
+    const found: string[] = [];
+    let count = 0;
+    for (const card of Array.from(document.querySelectorAll('[data-testid^="match-card-"]'))) {
+      const image = card.querySelector('img');
+      if (!image || getComputedStyle(image).opacity === '0') continue;
+      count++;
+      // Demo pictures are "banner/<TYPE>/<number>.png"; the match's key is the type's code in
+      // lower case without underscores, then the number.
+      const picture = /\/banner\/([A-Z0-9_]+)\/(\d+)\.png$/.exec(image.src);
+      const pictureKey = picture && `${picture[1]!.toLowerCase().replaceAll('_', '')}${picture[2]}`;
+      if (!image.complete || card.getAttribute('data-testid') !== `match-card-${pictureKey}`) {
+        found.push(`${card.getAttribute('data-testid')}: ${image.src}`);
+      }
+    }
+    return { shown: count, wrong: found };
+  });
+  assert.ok(shown > 0, 'no card shows a picture');
+  assert.deepEqual(wrong, []);
+}
+
 describe('joining', () => {
   test('from the featured match: a squad of four pays and the home card and Wallet tab show the new balance', async () => {
     const { probe, session } = await demoPlayerAtHome(stack());
@@ -204,6 +230,7 @@ describe('lists and results', () => {
     assert.equal(pages.filter((n) => n > 1).length, 9);
     assert.equal(await byTestId(page, 'match-list-more').count(), 0);
     await assertCardsHoldTheirContent(page);
+    await assertCardsShowTheirOwnPictures(page);
     await saveScreenshot(page, 'match-list-end');
   });
 
