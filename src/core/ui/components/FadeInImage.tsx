@@ -11,8 +11,15 @@ export interface FadeInImageProps {
 
 const FADE_MS = 250;
 
-/** A decorative picture covering its parent that fades in once loaded. */
-export function FadeInImage({ uri, onShown, onFailed }: FadeInImageProps) {
+/**
+ * A decorative picture covering its parent that fades in once loaded. A picture of another
+ * address (a recycled list card) is a new image with its own fade.
+ */
+export function FadeInImage(props: FadeInImageProps) {
+  return <Fading key={props.uri} {...props} />;
+}
+
+function Fading({ uri, onShown, onFailed }: FadeInImageProps) {
   const fade = useAnimatedValue(0);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>

@@ -12,27 +12,28 @@ const base: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'cover',
-  transition: `opacity ${FADE_MS}ms linear`,
 };
+// Hidden at once (a recycled picture must not fade out the one before), shown with a fade.
 const hidden: CSSProperties = { ...base, opacity: 0 };
-const shown: CSSProperties = { ...base, opacity: 1 };
+const shown: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_MS}ms linear` };
 
 /**
  * The browser's own image element with a CSS fade: no measuring of the box (react-native-web's
  * Image measures each one) and no animation driven frame by frame from script, which a list
- * scrolled fast pays for with every picture. Decoded off the main thread.
+ * scrolled fast pays for with every picture. Decoded off the main thread. A recycled list card
+ * keeps its element and only changes the address: hidden until the new picture has loaded.
  */
 export function FadeInImage({ uri, onShown, onFailed }: FadeInImageProps) {
-  const [loaded, setLoaded] = useState(false);
+  const [loadedUri, setLoadedUri] = useState<string>();
   return (
     <img
       src={uri}
       alt=""
       decoding="async"
       draggable={false}
-      style={loaded ? shown : hidden}
+      style={loadedUri === uri ? shown : hidden}
       onLoad={() => {
-        setLoaded(true);
+        setLoadedUri(uri);
         onShown();
       }}
       onError={onFailed}

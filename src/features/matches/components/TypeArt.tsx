@@ -70,9 +70,7 @@ export function MatchPicture({
           {look.abbreviation}
         </AppText>
       </View>
-      {picture && (
-        <FadeInImage key={imageUrl} uri={imageUrl} onShown={onShown} onFailed={onFailed} />
-      )}
+      {picture && <FadeInImage uri={imageUrl} onShown={onShown} onFailed={onFailed} />}
       <FillGradient layers={shade} aspect={aspect} />
     </View>
   );
