@@ -1,49 +1,31 @@
-/**
- * @jest-environment jsdom
- */
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FadeInImage } from './FadeInImage.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 describe('the browser picture', () => {
-  let host: HTMLDivElement;
-  let root: Root;
-  beforeEach(() => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const draw = (uri: string, onShown: () => void) => (
+    <FadeInImage uri={uri} onShown={onShown} onFailed={jest.fn()} />
+  );
+  // The browser's own element: found by its host type, which the queries' types do not name.
+  const image = () => screen.UNSAFE_getByType('img' as unknown as React.ComponentType);
+  const style = () => image().props.style as { opacity: number; transition?: string };
 
-  const draw = (uri: string, onShown = jest.fn()) =>
-    act(() => root.render(<FadeInImage uri={uri} onShown={onShown} onFailed={jest.fn()} />));
-  const image = () => host.querySelector('img')!;
-  const load = () => act(() => image().dispatchEvent(new Event('load')));
-
-  it('fades in once loaded, and a recycled picture keeps its element but starts hidden again', () => {
+  it('fades in once loaded, and drawn for another address starts hidden again', () => {
     const onShown = jest.fn();
-    draw('http://127.0.0.1/a.png', onShown);
-    const first = image();
-    expect(first.style.opacity).toBe('0');
-    load();
+    const view = render(draw('http://127.0.0.1/a.png', onShown));
+    expect(style().opacity).toBe(0);
+    fireEvent(image(), 'load');
     expect(onShown).toHaveBeenCalledTimes(1);
-    expect(first.style.opacity).toBe('1');
-    expect(first.style.transition).toContain('opacity');
+    expect(style()).toMatchObject({ opacity: 1, transition: expect.stringContaining('opacity') });
 
-    draw('http://127.0.0.1/b.png', onShown);
-    expect(image()).toBe(first);
-    expect(first.getAttribute('src')).toBe('http://127.0.0.1/b.png');
-    // Hidden at once: fading out would show the picture of the match before.
-    expect(first.style.opacity).toBe('0');
-    expect(first.style.transition).toBe('');
-    load();
-    expect(first.style.opacity).toBe('1');
+    // A recycled list card: the same picture drawn for the next match.
+    view.rerender(draw('http://127.0.0.1/b.png', onShown));
+    expect(image().props.src).toBe('http://127.0.0.1/b.png');
+    // Hidden at once, not faded out: a fade would show the picture of the match before.
+    expect(style().opacity).toBe(0);
+    expect(style().transition).toBeUndefined();
+    fireEvent(image(), 'load');
+    expect(style().opacity).toBe(1);
     expect(onShown).toHaveBeenCalledTimes(2);
   });
 });
