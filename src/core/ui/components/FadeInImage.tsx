@@ -7,6 +7,8 @@ export interface FadeInImageProps {
   /** The picture has loaded and starts fading in. */
   onShown: () => void;
   onFailed: () => void;
+  /** How long the fade lasts; 0 shows the picture at once. */
+  fadeMs?: number;
 }
 
 const FADE_MS = 250;
@@ -19,7 +21,7 @@ export function FadeInImage(props: FadeInImageProps) {
   return <Fading key={props.uri} {...props} />;
 }
 
-function Fading({ uri, onShown, onFailed }: FadeInImageProps) {
+function Fading({ uri, onShown, onFailed, fadeMs = FADE_MS }: FadeInImageProps) {
   const fade = useAnimatedValue(0);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
@@ -30,7 +32,7 @@ function Fading({ uri, onShown, onFailed }: FadeInImageProps) {
         accessibilityIgnoresInvertColors
         onLoad={() => {
           onShown();
-          Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+          Animated.timing(fade, { toValue: 1, duration: fadeMs, useNativeDriver }).start();
         }}
         onError={onFailed}
       />

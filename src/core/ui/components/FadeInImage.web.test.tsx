@@ -28,4 +28,19 @@ describe('the browser picture', () => {
     expect(style().opacity).toBe(1);
     expect(onShown).toHaveBeenCalledTimes(2);
   });
+
+  it('with no fade, is shown at once when loaded', () => {
+    render(
+      <FadeInImage
+        uri="http://127.0.0.1/a.png"
+        onShown={jest.fn()}
+        onFailed={jest.fn()}
+        fadeMs={0}
+      />,
+    );
+    expect(style().opacity).toBe(0);
+    fireEvent(image(), 'load');
+    expect(style().opacity).toBe(1);
+    expect(style().transition).toBeUndefined();
+  });
 });

@@ -15,7 +15,15 @@ const base: CSSProperties = {
 };
 // Hidden at once (a recycled picture must not fade out the one before), shown with a fade.
 const hidden: CSSProperties = { ...base, opacity: 0 };
-const shown: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_MS}ms linear` };
+const fadingIn: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_MS}ms linear` };
+const shownAtOnce: CSSProperties = { ...base, opacity: 1 };
+
+function shownStyle(fadeMs: number): CSSProperties {
+  if (fadeMs === FADE_MS) return fadingIn;
+  return fadeMs > 0
+    ? { ...base, opacity: 1, transition: `opacity ${fadeMs}ms linear` }
+    : shownAtOnce;
+}
 
 /**
  * The browser's own image element with a CSS fade: no measuring of the box (react-native-web's
@@ -23,7 +31,7 @@ const shown: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_
  * scrolled fast pays for with every picture. Decoded off the main thread. A recycled list card
  * keeps its element and only changes the address: hidden until the new picture has loaded.
  */
-export function FadeInImage({ uri, onShown, onFailed }: FadeInImageProps) {
+export function FadeInImage({ uri, onShown, onFailed, fadeMs = FADE_MS }: FadeInImageProps) {
   const [loadedUri, setLoadedUri] = useState<string>();
   return (
     <img
@@ -31,7 +39,7 @@ export function FadeInImage({ uri, onShown, onFailed }: FadeInImageProps) {
       alt=""
       decoding="async"
       draggable={false}
-      style={loadedUri === uri ? shown : hidden}
+      style={loadedUri === uri ? shownStyle(fadeMs) : hidden}
       onLoad={() => {
         setLoadedUri(uri);
         onShown();

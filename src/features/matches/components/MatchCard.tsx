@@ -109,10 +109,13 @@ export const MatchCard = memo(function MatchCard({
       ]}
     >
       <View style={styles.banner}>
+        {/* Shown at once, not faded: a list scrolled fast brings in many pictures together, and
+            the browser draws each fading one, and the card's texts over it, on layers of their own. */}
         <MatchPicture
           typeCode={match.typeCode}
           imageUrl={match.bannerUrl}
           aspect={CARD_BANNER_ASPECT}
+          fadeMs={0}
         />
         <CardChipPill chip={chip} />
         <View style={styles.bannerText}>
