@@ -13,7 +13,7 @@ const base: CSSProperties = {
   height: '100%',
   objectFit: 'cover',
 };
-// Hidden at once (a recycled picture must not fade out the one before), shown with a fade.
+// Hidden at once (a recycled picture must not fade out the one before), shown with its fade.
 const hidden: CSSProperties = { ...base, opacity: 0 };
 const fadingIn: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_MS}ms linear` };
 const shownAtOnce: CSSProperties = { ...base, opacity: 1 };

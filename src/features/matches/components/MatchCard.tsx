@@ -109,8 +109,9 @@ export const MatchCard = memo(function MatchCard({
       ]}
     >
       <View style={styles.banner}>
-        {/* Shown at once, not faded: a list scrolled fast brings in many pictures together, and
-            the browser draws each fading one, and the card's texts over it, on layers of their own. */}
+        {/* Shown at once, not faded (on phones too, so both look alike): a list scrolled fast
+            brings in many pictures together, and the browser draws each fading one, and the
+            card's texts over it, on layers of their own. */}
         <MatchPicture
           typeCode={match.typeCode}
           imageUrl={match.bannerUrl}
