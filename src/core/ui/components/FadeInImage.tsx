@@ -7,8 +7,8 @@ export interface FadeInImageProps {
   /** The picture has loaded and starts fading in. */
   onShown: () => void;
   onFailed: () => void;
-  /** How long the fade lasts; 0 shows the picture at once. */
-  fadeMs?: number;
+  /** Whether the picture fades in (the default) or is shown at once. */
+  fade?: boolean;
 }
 
 const FADE_MS = 250;
@@ -21,10 +21,10 @@ export function FadeInImage(props: FadeInImageProps) {
   return <Fading key={props.uri} {...props} />;
 }
 
-function Fading({ uri, onShown, onFailed, fadeMs = FADE_MS }: FadeInImageProps) {
-  const fade = useAnimatedValue(0);
+function Fading({ uri, onShown, onFailed, fade = true }: FadeInImageProps) {
+  const opacity = useAnimatedValue(0);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <Image
         source={{ uri }}
         resizeMode="cover"
@@ -32,7 +32,11 @@ function Fading({ uri, onShown, onFailed, fadeMs = FADE_MS }: FadeInImageProps) 
         accessibilityIgnoresInvertColors
         onLoad={() => {
           onShown();
-          Animated.timing(fade, { toValue: 1, duration: fadeMs, useNativeDriver }).start();
+          Animated.timing(opacity, {
+            toValue: 1,
+            duration: fade ? FADE_MS : 0,
+            useNativeDriver,
+          }).start();
         }}
         onError={onFailed}
       />

@@ -35,7 +35,7 @@ describe('the browser picture', () => {
         uri="http://127.0.0.1/a.png"
         onShown={jest.fn()}
         onFailed={jest.fn()}
-        fadeMs={0}
+        fade={false}
       />,
     );
     expect(style().opacity).toBe(0);

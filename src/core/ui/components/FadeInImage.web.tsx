@@ -18,20 +18,13 @@ const hidden: CSSProperties = { ...base, opacity: 0 };
 const fadingIn: CSSProperties = { ...base, opacity: 1, transition: `opacity ${FADE_MS}ms linear` };
 const shownAtOnce: CSSProperties = { ...base, opacity: 1 };
 
-function shownStyle(fadeMs: number): CSSProperties {
-  if (fadeMs === FADE_MS) return fadingIn;
-  return fadeMs > 0
-    ? { ...base, opacity: 1, transition: `opacity ${fadeMs}ms linear` }
-    : shownAtOnce;
-}
-
 /**
  * The browser's own image element with a CSS fade: no measuring of the box (react-native-web's
  * Image measures each one) and no animation driven frame by frame from script, which a list
  * scrolled fast pays for with every picture. Decoded off the main thread. A recycled list card
  * keeps its element and only changes the address: hidden until the new picture has loaded.
  */
-export function FadeInImage({ uri, onShown, onFailed, fadeMs = FADE_MS }: FadeInImageProps) {
+export function FadeInImage({ uri, onShown, onFailed, fade = true }: FadeInImageProps) {
   const [loadedUri, setLoadedUri] = useState<string>();
   return (
     <img
@@ -39,7 +32,7 @@ export function FadeInImage({ uri, onShown, onFailed, fadeMs = FADE_MS }: FadeIn
       alt=""
       decoding="async"
       draggable={false}
-      style={loadedUri === uri ? shownStyle(fadeMs) : hidden}
+      style={loadedUri !== uri ? hidden : fade ? fadingIn : shownAtOnce}
       onLoad={() => {
         setLoadedUri(uri);
         onShown();

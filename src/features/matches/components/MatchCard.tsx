@@ -116,7 +116,7 @@ export const MatchCard = memo(function MatchCard({
           typeCode={match.typeCode}
           imageUrl={match.bannerUrl}
           aspect={CARD_BANNER_ASPECT}
-          fadeMs={0}
+          fade={false}
         />
         <CardChipPill chip={chip} />
         <View style={styles.bannerText}>

@@ -33,20 +33,20 @@ function artLayersOf(colors: GradientLayer['colors']): readonly GradientLayer[] 
  * A match or type picture: the given picture fading in over the type art, which also stands in
  * while the picture loads and when it fails. A darkening gradient keeps text at the bottom legible.
  * `aspect` (width over height), when the caller knows it, lets the browser draw the gradients
- * without measuring the picture first. `fadeMs` is the picture's fade (0: shown at once).
+ * without measuring the picture first. `fade` false shows the picture at once.
  */
 export function MatchPicture({
   typeCode,
   imageUrl,
   letterSize = 96,
   aspect,
-  fadeMs,
+  fade,
 }: {
   typeCode?: string;
   imageUrl?: string;
   letterSize?: number;
   aspect?: number;
-  fadeMs?: number;
+  fade?: boolean;
 }) {
   // The state belongs to one picture address: a card drawn again for another match (as a
   // recycling list does) starts over with its picture loading.
@@ -72,9 +72,7 @@ export function MatchPicture({
           {look.abbreviation}
         </AppText>
       </View>
-      {picture && (
-        <FadeInImage uri={imageUrl} onShown={onShown} onFailed={onFailed} fadeMs={fadeMs} />
-      )}
+      {picture && <FadeInImage uri={imageUrl} onShown={onShown} onFailed={onFailed} fade={fade} />}
       <FillGradient layers={shade} aspect={aspect} />
     </View>
   );
