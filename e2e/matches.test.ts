@@ -61,28 +61,23 @@ async function assertCardsHoldTheirContent(page: Page): Promise<void> {
 }
 
 /**
- * Each card drawn again for another match while scrolling shows that match's own picture, or
- * none while it loads: a picture shown belongs to the card's match and has loaded.
+ * Each card drawn again for another match while scrolling shows that match's own picture (the
+ * banner the service gives for it), or none while it loads: a picture shown has loaded.
  */
-async function assertCardsShowTheirOwnPictures(page: Page): Promise<void> {
-  const { shown, wrong } = await page.evaluate(() => {
-    const found: string[] = [];
-    let count = 0;
-    for (const card of Array.from(document.querySelectorAll('[data-testid^="match-card-"]'))) {
+async function assertCardsShowTheirOwnPictures(
+  page: Page,
+  bannerOf: ReadonlyMap<string, string | null>,
+): Promise<void> {
+  const shown = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="match-card-"]')).flatMap((card) => {
       const image = card.querySelector('img');
-      if (!image || getComputedStyle(image).opacity === '0') continue;
-      count++;
-      // Demo pictures are "banner/<TYPE>/<number>.png"; the match's key is the type's code in
-      // lower case without underscores, then the number.
-      const picture = /\/banner\/([A-Z0-9_]+)\/(\d+)\.png$/.exec(image.src);
-      const pictureKey = picture && `${picture[1]!.toLowerCase().replaceAll('_', '')}${picture[2]}`;
-      if (!image.complete || card.getAttribute('data-testid') !== `match-card-${pictureKey}`) {
-        found.push(`${card.getAttribute('data-testid')}: ${image.src}`);
-      }
-    }
-    return { shown: count, wrong: found };
-  });
-  assert.ok(shown > 0, 'no card shows a picture');
+      if (!image || getComputedStyle(image).opacity === '0') return [];
+      const key = card.getAttribute('data-testid')!.slice('match-card-'.length);
+      return [{ key, src: image.src, complete: image.complete }];
+    }),
+  );
+  assert.ok(shown.length > 0, 'no card shows a picture');
+  const wrong = shown.filter(({ key, src, complete }) => !complete || src !== bannerOf.get(key));
   assert.deepEqual(wrong, []);
 }
 
@@ -201,13 +196,21 @@ describe('lists and results', () => {
     const { probe, session } = await demoPlayerAtHome(stack());
     const page = probe.page;
     await matchControl(stack(), 'generate', { count: 200, status: 'upcoming', replace: true });
-    const lastPage = await apiGet<{ matches: MatchJson[]; has_more: boolean }>(
-      stack(),
-      session,
-      '/matches?status=upcoming&page=10',
+    const listed = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        apiGet<{ matches: MatchJson[]; has_more: boolean }>(
+          stack(),
+          session,
+          `/matches?status=upcoming&page=${i + 1}`,
+        ),
+      ),
     );
+    const lastPage = listed.at(-1)!;
     assert.equal(lastPage.has_more, false);
     const lastCard = `match-card-${lastPage.matches.at(-1)!.match_key}`;
+    const bannerOf = new Map(
+      listed.flatMap((answer) => answer.matches).map((m) => [m.match_key, m.banner_url]),
+    );
     await tap(page, 'tab-play');
     await waitForScreen(page, 'match-list');
 
@@ -230,7 +233,7 @@ describe('lists and results', () => {
     assert.equal(pages.filter((n) => n > 1).length, 9);
     assert.equal(await byTestId(page, 'match-list-more').count(), 0);
     await assertCardsHoldTheirContent(page);
-    await assertCardsShowTheirOwnPictures(page);
+    await assertCardsShowTheirOwnPictures(page, bannerOf);
     await saveScreenshot(page, 'match-list-end');
   });
 

@@ -42,6 +42,7 @@ export interface MatchJson {
   joined: boolean;
   total_slots: number;
   joined_slots: number;
+  banner_url: string | null;
 }
 
 /** Fresh demo data, and a page showing the home shell for the signed-in demo player. */
