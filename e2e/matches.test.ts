@@ -267,6 +267,7 @@ describe('lists and results', () => {
     await byTestId(page, 'my-result').getByText('৳250.00').waitFor({ timeout: screenTimeout });
     assert.equal(await byTestId(page, 'winner-row').count(), 2);
     await expectAccessible(page, 'match result');
+    await saveScreenshot(page, 'match-result');
     // The finished match's card in the list carries the player's own result under its figures.
     await pushPathInApp(page, '/');
     await tap(page, 'tab-play');
@@ -279,6 +280,6 @@ describe('lists and results', () => {
     await pushPathInApp(page, '/leaderboard');
     await waitForScreen(page, 'podium');
     await expectAccessible(page, 'leaderboard');
-    await saveScreenshot(page, 'match-result');
+    await saveScreenshot(page, 'leaderboard');
   });
 });
