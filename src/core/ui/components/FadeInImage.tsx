@@ -32,11 +32,11 @@ function Fading({ uri, onShown, onFailed, fade = true }: FadeInImageProps) {
         accessibilityIgnoresInvertColors
         onLoad={() => {
           onShown();
-          Animated.timing(opacity, {
-            toValue: 1,
-            duration: fade ? FADE_MS : 0,
-            useNativeDriver,
-          }).start();
+          if (fade) {
+            Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+          } else {
+            opacity.setValue(1);
+          }
         }}
         onError={onFailed}
       />
