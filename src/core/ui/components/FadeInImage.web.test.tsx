@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FadeInImage } from './FadeInImage.web';
 
 describe('the browser picture', () => {
-  const draw = (uri: string, onShown: () => void) => (
-    <FadeInImage uri={uri} onShown={onShown} onFailed={jest.fn()} />
+  const draw = (uri: string, onShown: () => void, fade?: boolean) => (
+    <FadeInImage uri={uri} onShown={onShown} onFailed={jest.fn()} fade={fade} />
   );
   // The browser's own element: found by its host type, which the queries' types do not name.
   const image = () => screen.UNSAFE_getByType('img' as unknown as React.ComponentType);
@@ -30,14 +30,7 @@ describe('the browser picture', () => {
   });
 
   it('with no fade, is shown at once when loaded', () => {
-    render(
-      <FadeInImage
-        uri="http://127.0.0.1/a.png"
-        onShown={jest.fn()}
-        onFailed={jest.fn()}
-        fade={false}
-      />,
-    );
+    render(draw('http://127.0.0.1/a.png', jest.fn(), false));
     expect(style().opacity).toBe(0);
     fireEvent(image(), 'load');
     expect(style().opacity).toBe(1);
