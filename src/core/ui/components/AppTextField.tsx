@@ -151,6 +151,8 @@ export interface AppTextFieldProps {
   /** Checked by `form.validateAll()` when the form is submitted. */
   validator?: Validator;
   form?: AppForm;
+  /** The service's name for the field: a refusal's message under this name shows below it. */
+  name?: string;
   /** The service's message about this field; a validation message takes precedence. */
   serviceError?: string | null;
   enabled?: boolean;
@@ -181,6 +183,7 @@ export function AppTextField({
   inputFilters,
   validator,
   form,
+  name,
   serviceError,
   enabled = true,
   maxLength,
@@ -201,23 +204,29 @@ export function AppTextField({
   // Validation runs when the form is submitted, not while typing: the message found at the
   // last submit stays until the next one.
   const [validationError, setValidationError] = useState<string | null>(null);
+  const [formServiceError, setFormServiceError] = useState<string | undefined>(undefined);
   const validation = useLatest({ validator, value });
 
   useEffect(
     () =>
       form?.register({
+        name,
         validate() {
           const { validator: check, value: text } = validation.current;
           const message = check?.(text) || null;
           setValidationError(message);
           return message === null;
         },
-        reset: () => setValidationError(null),
+        showServiceError: setFormServiceError,
+        reset() {
+          setValidationError(null);
+          setFormServiceError(undefined);
+        },
       }),
-    [form, validation],
+    [form, name, validation],
   );
 
-  const error = validationError || serviceError || null;
+  const error = validationError || serviceError || formServiceError || null;
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const borderWidth = focused ? 1.4 : 1;
   const borderColor = error ? colors.danger : focused ? colors.primary : colors.border;
