@@ -4,6 +4,7 @@ export * from './format';
 export * from './dateFormat';
 export * from './snack';
 export * from './form';
+export * from './validators';
 export * from './inputFilters';
 export * from './linkOpener';
 export { copyToClipboard } from './clipboard';

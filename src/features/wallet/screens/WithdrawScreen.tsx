@@ -18,7 +18,7 @@ import { formatMoney } from '@/core/ui/format';
 import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
-import { validatePhone } from '@/features/auth/validators';
+import { validatePhone } from '@/core/ui/validators';
 
 import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';

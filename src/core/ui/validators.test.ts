@@ -2,9 +2,12 @@ import * as fc from 'fast-check';
 
 import {
   isEmailShape,
+  minLengthValidator,
   passwordValidator,
+  validateContactNumber,
   validateEmail,
   validateName,
+  validateNewPassword,
   validatePhone,
 } from './validators';
 
@@ -57,6 +60,27 @@ describe('validators', () => {
     [1, '', 'Password is required'],
   ])('password minimum %d, %j → %s', (minimum, value, message) => {
     expect(passwordValidator(minimum)(value)).toBe(message);
+  });
+
+  test.each([
+    ['01212345678', undefined],
+    [' 01712345678 ', undefined],
+    ['02123456789', '11-digit BD number'],
+    ['0171234567', '11-digit BD number'],
+    ['', '11-digit BD number'],
+  ])('delivery contact %j → %s', (value, message) => {
+    expect(validateContactNumber(value)).toBe(message);
+  });
+
+  test('a new password takes the one minimum length', () => {
+    expect(validateNewPassword('1234567')).toBe('At least 8 characters');
+    expect(validateNewPassword('12345678')).toBeUndefined();
+  });
+
+  test('a minimum length counts the trimmed text', () => {
+    const uid = minLengthValidator(5, 'Enter your game UID');
+    expect(uid(' 1234 ')).toBe('Enter your game UID');
+    expect(uid('12345')).toBeUndefined();
   });
 
   test('name needs a non-blank value', () => {

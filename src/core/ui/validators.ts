@@ -1,4 +1,4 @@
-import type { Validator } from '@/core/ui/form';
+import type { Validator } from './form';
 
 /**
  * Field validators shared by every form with such a field. Each answers the message to show
@@ -7,6 +7,9 @@ import type { Validator } from '@/core/ui/form';
 
 /** The longest e-mail address the e-mail fields take (and the service stores). */
 export const EMAIL_MAX_LENGTH = 254;
+
+/** The fewest characters of a new password, wherever one is chosen. */
+export const PASSWORD_MIN_LENGTH = 8;
 
 /**
  * `^[^@\s]+@[^@\s]+\.[^@\s]+$` checked in linear time (the pattern itself backtracks for
@@ -19,7 +22,11 @@ export function isEmailShape(value: string): boolean {
   return value.slice(at + 2, -1).includes('.');
 }
 
-const phonePattern = /^01[3-9]\d{8}$/;
+/** A Bangladeshi mobile-wallet number: 11 digits starting 013 to 019. */
+const walletNumberPattern = /^01[3-9]\d{8}$/;
+
+/** A delivery contact: any 11-digit number starting 01. */
+const contactNumberPattern = /^01\d{9}$/;
 
 export const validateEmail: Validator = (value) => {
   const trimmed = value.trim();
@@ -31,19 +38,34 @@ export const validateEmail: Validator = (value) => {
 export const validateName: Validator = (value) =>
   value.trim() === '' ? 'Name is required' : undefined;
 
-/** A Bangladeshi mobile-wallet number: 11 digits starting 013 to 019. */
+/** The mobile-wallet number of an account or a withdrawal. */
 export const validatePhone: Validator = (value) => {
   const trimmed = value.trim();
   if (trimmed === '') return 'Phone number is required';
-  if (!phonePattern.test(trimmed)) return 'Enter a valid 11-digit number';
+  if (!walletNumberPattern.test(trimmed)) return 'Enter a valid 11-digit number';
   return undefined;
 };
+
+/** The contact number a shop delivery is made to. */
+export const validateContactNumber: Validator = (value) =>
+  contactNumberPattern.test(value.trim()) ? undefined : '11-digit BD number';
+
+/** Refuses a value with fewer than `minimum` characters once trimmed. */
+export function minLengthValidator(minimum: number, message: string): Validator {
+  return (value) => (value.trim().length < minimum ? message : undefined);
+}
 
 /** Passwords are checked as typed, spaces included. */
 export function passwordValidator(minimum: number): Validator {
   return (value) => {
     if (value === '') return 'Password is required';
-    if (value.length < minimum) return 'At least 8 characters';
+    if (value.length < minimum) return `At least ${minimum} characters`;
     return undefined;
   };
 }
+
+/** A password being chosen. */
+export const validateNewPassword = passwordValidator(PASSWORD_MIN_LENGTH);
+
+/** A password being entered to sign in: only an empty one is refused. */
+export const validateSignInPassword = passwordValidator(1);
