@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -14,7 +13,6 @@ import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { showSnack } from '@/core/ui/snack';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
-import { useIsShown } from '@/core/ui/useIsShown';
 
 import { accountSessionAtom } from '../session';
 
@@ -27,28 +25,20 @@ const consequences = [
 
 export function DeleteAccountScreen() {
   const session = useAtomValue(accountSessionAtom);
-  const isShown = useIsShown();
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
   const action = useAction();
 
   const deleteAccount = () =>
-    action.run(async () => {
-      try {
+    action.run(
+      async () => {
         await session.deleteAccount(password);
-        action.succeeded();
-        // The phase change restarts at the splash, which sends the player to sign-in.
+        // The phase change restarts at the splash, which sends the player to sign-in: the
+        // snack is shown whether or not this screen is still there.
         showSnack('Your account has been deleted.', 'success');
-      } catch (error) {
-        if (isShown()) {
-          action.showError(
-            error instanceof ApiException
-              ? error.message
-              : 'Could not delete the account. Try again.',
-          );
-        }
-      }
-    });
+      },
+      { fallback: 'Could not delete the account. Try again.' },
+    );
 
   const active = confirmed && password !== '' && !action.busy;
   return (

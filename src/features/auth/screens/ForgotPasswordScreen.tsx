@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -11,68 +10,49 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { inputRules } from '@/core/ui/inputFilters';
-import { showSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
+import { useAppForm } from '@/core/ui/form';
 import { useAction } from '@/core/ui/useAction';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { EMAIL_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/core/ui/validators';
 
 import { accountSessionAtom } from '../session';
-import { EMAIL_MAX_LENGTH } from '../validators';
 
 type Pressed = 'send' | 'resend' | 'change';
 
 export function ForgotPasswordScreen() {
   const { account } = useAtomValue(accountSessionAtom);
-  const isShown = useIsShown();
+  const form = useAppForm();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState<Pressed | null>(null);
-
-  /**
-   * The pattern of every button here: busy (one call at a time), call, the service's message on
-   * refusal; a later success takes that message away.
-   */
+  // One call at a time for all three buttons; the pressed one shows it. Failures other than
+  // the service's own show nothing.
   const action = useAction();
-  const run = (pressed: Pressed, call: () => Promise<void>) =>
-    action.run(async () => {
-      setBusy(pressed);
-      try {
-        await call();
-        action.succeeded();
-      } catch (error) {
-        // Failures other than the service's own show nothing.
-        if (isShown() && error instanceof ApiException) action.showError(error.message);
-      } finally {
-        if (isShown()) setBusy(null);
-      }
-    });
+  const [pressed, setPressed] = useState<Pressed>('send');
+  const busy = action.busy ? pressed : null;
 
-  const sendCode = (pressed: Pressed) => {
-    if (!email.includes('@')) {
-      showSnack('Enter your account email.', 'error');
+  const sendCode = (button: Pressed) => {
+    if (!form.validate([() => (email.includes('@') ? undefined : 'Enter your account email.')]))
       return;
-    }
-    void run(pressed, async () => {
-      const message = await account.forgot(email);
-      if (!isShown()) return;
-      setCodeSent(true);
-      showSnack(message, 'success');
+    setPressed(button);
+    void action.run(() => account.forgot(email), {
+      onSuccess: () => setCodeSent(true),
+      success: (message) => message,
     });
   };
 
   const changePassword = () => {
-    if (code.length !== 6 || password.length < 8) {
-      showSnack('Enter the 6-digit code and a new password (8+ characters).', 'error');
-      return;
-    }
-    void run('change', async () => {
-      await account.reset(email, code, password);
-      if (!isShown()) return;
-      showSnack('Password changed. Sign in now.', 'success');
-      go('/login');
+    const complete = () =>
+      code.length === 6 && password.length >= PASSWORD_MIN_LENGTH
+        ? undefined
+        : 'Enter the 6-digit code and a new password (8+ characters).';
+    if (!form.validate([complete])) return;
+    setPressed('change');
+    void action.run(() => account.reset(email, code, password), {
+      onSuccess: () => go('/login'),
+      success: 'Password changed. Sign in now.',
     });
   };
 

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -14,40 +13,28 @@ import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { colors } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
-import { useIsShown } from '@/core/ui/useIsShown';
 import { useScreenInView } from '@/core/ui/useScreenInView';
+import { EMAIL_MAX_LENGTH, validateEmail, validateSignInPassword } from '@/core/ui/validators';
 
 import { accountSessionAtom } from '../session';
-import { EMAIL_MAX_LENGTH, passwordValidator, validateEmail } from '../validators';
 import { AuthHeading, FooterLink } from './AuthParts';
-
-const signInPassword = passwordValidator(1);
 
 export function LoginScreen() {
   const session = useAtomValue(accountSessionAtom);
   const form = useAppForm();
-  const isShown = useIsShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const action = useAction();
 
-  const submit = () =>
-    action.run(async () => {
-      if (!form.validateAll()) return;
-      Keyboard.dismiss();
-      try {
-        await session.signIn(email, password);
-        action.succeeded();
-        // The phase change takes the player home.
-      } catch (error) {
-        if (isShown()) {
-          action.showError(
-            error instanceof ApiException ? error.message : 'Login failed. Try again.',
-          );
-        }
-      }
+  // The phase change of a successful sign-in takes the player home.
+  const submit = () => {
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    void action.run(() => session.signIn(email, password), {
+      fallback: 'Login failed. Try again.',
     });
+  };
 
   return (
     <ScreenScroll testID="login-screen" inset={24} centred>
@@ -83,7 +70,7 @@ export function LoginScreen() {
             onToggleHidden={() => setHidden((h) => !h)}
             value={password}
             onChangeText={setPassword}
-            validator={signInPassword}
+            validator={validateSignInPassword}
             labelLink={{ text: 'Forgot?', onPress: () => push('/forgot') }}
             onSubmitEditing={() => void submit()}
             testID="login-password"

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -11,61 +10,39 @@ import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { inputRules } from '@/core/ui/inputFilters';
 import { useAction } from '@/core/ui/useAction';
-import { useIsShown } from '@/core/ui/useIsShown';
+import {
+  EMAIL_MAX_LENGTH,
+  validateEmail,
+  validateName,
+  validateNewPassword,
+  validatePhone,
+} from '@/core/ui/validators';
 
 import type { Registration } from '../api';
 import { accountSessionAtom } from '../session';
-import {
-  EMAIL_MAX_LENGTH,
-  passwordValidator,
-  validateEmail,
-  validateName,
-  validatePhone,
-} from '../validators';
 import { AuthHeading, FooterLink } from './AuthParts';
 
-const registrationPassword = passwordValidator(8);
 const emptyForm: Registration = { name: '', email: '', phone: '', password: '', referCode: '' };
-
-/** Per-field messages of a refused registration, keyed by the service's field names. */
-type ServiceErrors = Partial<
-  Record<'name' | 'email' | 'phone' | 'password' | 'refer_code', string>
->;
 
 export function RegisterScreen() {
   const session = useAtomValue(accountSessionAtom);
   const form = useAppForm();
-  const isShown = useIsShown();
   const [values, setValues] = useState(emptyForm);
   const [hidden, setHidden] = useState(true);
   const action = useAction();
-  const [serviceErrors, setServiceErrors] = useState<ServiceErrors>({});
   const set = (key: keyof Registration) => (text: string) =>
     setValues((current) => ({ ...current, [key]: text }));
 
-  const submit = () =>
-    action.run(async () => {
-      setServiceErrors({});
-      if (!form.validateAll()) return;
-      Keyboard.dismiss();
-      try {
-        await session.register(values);
-        action.succeeded();
-        // The phase change takes the player home.
-      } catch (error) {
-        if (!isShown()) return;
-        if (error instanceof ApiException) {
-          const isValidation = error.code === 'VALIDATION' || error.status === 422;
-          if (isValidation && Object.keys(error.details).length > 0) {
-            setServiceErrors(error.details);
-          } else {
-            action.showError(error.message);
-          }
-        } else {
-          action.showError('Registration failed. Try again.');
-        }
-      }
+  // The phase change of a successful registration takes the player home; a refusal's
+  // per-field messages show under the fields of the service's names.
+  const submit = () => {
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    void action.run(() => session.register(values), {
+      form,
+      fallback: 'Registration failed. Try again.',
     });
+  };
 
   return (
     <ScreenScroll testID="register-screen" header={<AppBar onBack={back} />}>
@@ -80,7 +57,7 @@ export function RegisterScreen() {
           value={values.name}
           onChangeText={set('name')}
           validator={validateName}
-          serviceError={serviceErrors.name}
+          name="name"
           testID="register-name"
         />
         <AppTextField
@@ -92,7 +69,7 @@ export function RegisterScreen() {
           value={values.email}
           onChangeText={set('email')}
           validator={validateEmail}
-          serviceError={serviceErrors.email}
+          name="email"
           maxLength={EMAIL_MAX_LENGTH}
           testID="register-email"
         />
@@ -106,7 +83,7 @@ export function RegisterScreen() {
           value={values.phone}
           onChangeText={set('phone')}
           validator={validatePhone}
-          serviceError={serviceErrors.phone}
+          name="phone"
           testID="register-phone"
         />
         <AppTextField
@@ -119,8 +96,8 @@ export function RegisterScreen() {
           onToggleHidden={() => setHidden((h) => !h)}
           value={values.password}
           onChangeText={set('password')}
-          validator={registrationPassword}
-          serviceError={serviceErrors.password}
+          validator={validateNewPassword}
+          name="password"
           testID="register-password"
         />
         <AppTextField
@@ -132,7 +109,7 @@ export function RegisterScreen() {
           {...inputRules.referralCode}
           value={values.referCode}
           onChangeText={set('referCode')}
-          serviceError={serviceErrors.refer_code}
+          name="refer_code"
           testID="register-refer-code"
         />
       </View>
