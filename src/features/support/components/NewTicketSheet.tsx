@@ -1,8 +1,7 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { push } from '@/core/router/navigation';
@@ -11,9 +10,9 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { BottomSheet } from '@/core/ui/components/BottomSheet';
+import { useAppForm } from '@/core/ui/form';
 import { colors, fonts, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
-import { useIsShown } from '@/core/ui/useIsShown';
 
 import { checkNewTicket } from '../model';
 import { pickScreenshot } from '../screenshotPicker';
@@ -39,8 +38,7 @@ export function NewTicketSheet({ categories, onClose }: NewTicketSheetProps) {
 
 function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
   const store = useStore();
-  const raiseExtras = useSetAtom(extrasRefreshTick);
-  const isShown = useIsShown();
+  const form = useAppForm();
   const [category, setCategory] = useState(categories[0] ?? '');
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -50,37 +48,32 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
   const attach = async () => {
     try {
       const picked = await pickScreenshot();
-      if (picked !== null && isShown()) setScreenshot(picked);
+      if (picked !== null && action.isShown()) setScreenshot(picked);
     } catch {
-      if (isShown()) action.showError('Could not read that picture.');
+      if (action.isShown()) action.showError('Could not read that picture.');
     }
   };
 
-  const submit = async () => {
+  const submit = () => {
     const checked = checkNewTicket(subject, message);
-    if ('error' in checked) {
-      action.showError(checked.error);
-      return;
-    }
-    await action.run(async () => {
-      try {
-        const id = await store.get(extrasApiAtom).support.create({
+    const problem = 'error' in checked ? checked.error : undefined;
+    if (!form.validate([() => problem]) || 'error' in checked) return;
+    void action.run(
+      () =>
+        store.get(extrasApiAtom).support.create({
           subject: checked.subject,
           category,
           message: checked.message,
           image: screenshot,
-        });
-        raiseExtras((tick) => tick + 1);
-        action.succeeded();
-        if (isShown()) {
+        }),
+      {
+        raises: [extrasRefreshTick],
+        onSuccess: (id) => {
           onClose();
           push(`/support/${id}`);
-        }
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (isShown()) action.showError(error.message);
-      }
-    });
+        },
+      },
+    );
   };
 
   return (
@@ -147,7 +140,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
         icon="send"
         busy={action.busy}
         fullWidth
-        onPress={() => void submit()}
+        onPress={submit}
         style={styles.submit}
         testID="ticket-submit"
       />

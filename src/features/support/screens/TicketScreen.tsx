@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import {
   FlatList,
@@ -10,7 +10,6 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { loadErrorText, useSource } from '@/core/api/useSource';
@@ -23,7 +22,6 @@ import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
-import { useIsShown } from '@/core/ui/useIsShown';
 
 import { Composer } from '../components/Composer';
 import { MessageBubble } from '../components/MessageBubble';
@@ -43,16 +41,14 @@ function Conversation({ ticketId }: { ticketId: number }) {
   const source = ticketDetailSource(ticketId);
   const detail = useSource(source);
   const store = useStore();
-  const raiseExtras = useSetAtom(extrasRefreshTick);
+  const closing = useAction();
   const data = detail.state === 'hasData' ? detail.data : undefined;
 
-  // Closing asks nothing; a failure leaves the ticket as it was, without a message.
+  // Closing asks nothing; a refusal leaves the ticket as it was and shows the service's message.
   const close = () =>
-    void store
-      .get(extrasApiAtom)
-      .support.close(ticketId)
-      .then(() => raiseExtras((tick) => tick + 1))
-      .catch(() => undefined);
+    void closing.run(() => store.get(extrasApiAtom).support.close(ticketId), {
+      raises: [extrasRefreshTick],
+    });
 
   return (
     <KeyboardAvoidingView
@@ -95,23 +91,17 @@ function ConversationBody(props: {
   const { ticketId, detail, onRefresh } = props;
   const list = useRef<FlatList>(null);
   const store = useStore();
-  const isShown = useIsShown();
   const [text, setText] = useState('');
   const action = useAction();
 
   const send = async (image?: string) => {
     const trimmed = text.trim();
     if (trimmed === '' && image === undefined) return;
-    await action.run(async () => {
-      try {
-        await store.get(extrasApiAtom).support.send(ticketId, trimmed, image);
-        action.succeeded();
-        if (isShown()) setText('');
+    await action.run(() => store.get(extrasApiAtom).support.send(ticketId, trimmed, image), {
+      onSuccess: () => {
+        setText('');
         onRefresh();
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (isShown()) action.showError(error.message);
-      }
+      },
     });
   };
 
@@ -123,7 +113,7 @@ function ConversationBody(props: {
       action.showError('Could not read that picture.');
       return;
     }
-    if (image !== null && isShown()) await send(image);
+    if (image !== null && action.isShown()) await send(image);
   };
 
   return (
