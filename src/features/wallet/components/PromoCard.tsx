@@ -1,8 +1,8 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -10,11 +10,10 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { formatMoney } from '@/core/ui/format';
 import { mediumImpact } from '@/core/ui/haptics';
-import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 
-import { keepStoredBalance, showActionError } from '../actions';
+import { keepStoredBalance } from '../actions';
 import { extrasApiAtom } from '../api';
 import { answerNumber } from '../model';
 import { Card } from './WalletParts';
@@ -23,29 +22,27 @@ import { Card } from './WalletParts';
 export function PromoCard() {
   const api = useAtomValue(extrasApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
-  const raise = useSetAtom(raiseCounters);
-  const isShown = useIsShown();
+  const action = useAction();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const redeem = async () => {
+  // A refusal's message reaches the player even when he has left the screen meanwhile.
+  const redeem = () => {
     const trimmed = code.trim();
     if (trimmed === '') return;
-    setBusy(true);
-    try {
-      const data = await api.redeemPromo(trimmed);
-      mediumImpact();
-      await keepStoredBalance(controller, data);
-      if (isShown()) setCode('');
-      raise([extrasRefreshTick, walletRefreshTick]);
-      if (isShown()) {
-        showSnack(`🎁 ${formatMoney(answerNumber(data, 'amount') ?? 0)} bonus added!`, 'success');
-      }
-    } catch (error) {
-      showActionError(error);
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    void action.run(
+      async () => {
+        const data = await api.redeemPromo(trimmed);
+        mediumImpact();
+        await keepStoredBalance(controller, data);
+        return data;
+      },
+      {
+        raises: [extrasRefreshTick, walletRefreshTick],
+        onSuccess: () => setCode(''),
+        success: (data) => `🎁 ${formatMoney(answerNumber(data, 'amount') ?? 0)} bonus added!`,
+        reportWhenGone: true,
+      },
+    );
   };
 
   return (
@@ -69,8 +66,8 @@ export function PromoCard() {
           label="REDEEM"
           variant="gold"
           fullWidth
-          busy={busy}
-          onPress={() => void redeem()}
+          busy={action.busy}
+          onPress={redeem}
           testID="promo-redeem"
         />
       </View>

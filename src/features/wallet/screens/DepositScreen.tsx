@@ -1,8 +1,8 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { copyToClipboard } from '@/core/ui/clipboard';
 import { AppText } from '@/core/ui/AppText';
@@ -11,15 +11,15 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { IconButton } from '@/core/ui/components/IconButton';
+import { useAppForm } from '@/core/ui/form';
 import { inputRules } from '@/core/ui/inputFilters';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { formatMoney } from '@/core/ui/format';
 import { openLink } from '@/core/ui/linkOpener';
 import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 
-import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
 import { answerNumber, providerLabel, type DepositInfo } from '../model';
@@ -37,40 +37,38 @@ export function DepositScreen() {
 function DepositForm({ info }: { info: DepositInfo }) {
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
-  const raise = useSetAtom(raiseCounters);
-  const isShown = useIsShown();
+  const action = useAction();
+  const { isShown } = action;
+  const form = useAppForm();
   const [provider, setProvider] = useState('bkash');
   const [trxId, setTrxId] = useState('');
-  const [busy, setBusy] = useState(false);
   const number = info.numbers[provider] ?? '';
   const label = providerLabel(provider);
 
-  const submit = async () => {
+  const submit = () => {
     const trimmed = trxId.trim();
-    if (trimmed.length < 4) {
-      showSnack('Enter the Transaction ID from your payment SMS', 'error');
-      return;
-    }
+    const rule = () =>
+      trimmed.length < 4 ? 'Enter the Transaction ID from your payment SMS' : undefined;
+    if (!form.validate([rule])) return;
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      const data = await api.deposit(provider, trimmed);
-      const balance = answerNumber(data, 'balance');
-      // The balance and the counter change even when the player has left the screen meanwhile.
-      if (balance !== undefined) await controller.updateBalances({ balance });
-      raise([walletRefreshTick]);
-      if (isShown()) {
-        setTrxId('');
-        showSnack(
+    // The balance, the counter and a refusal's message reach the player even when he has left
+    // the screen meanwhile.
+    void action.run(
+      async () => {
+        const data = await api.deposit(provider, trimmed);
+        const balance = answerNumber(data, 'balance');
+        if (balance !== undefined) await controller.updateBalances({ balance });
+        return data;
+      },
+      {
+        raises: [walletRefreshTick],
+        onSuccess: () => setTrxId(''),
+        success: (data) =>
           `Deposit successful — ${formatMoney(answerNumber(data, 'deposited') ?? 0)} added.`,
-          'success',
-        );
-      }
-    } catch (error) {
-      showActionError(error, 'Deposit failed. Try again.');
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+        fallback: 'Deposit failed. Try again.',
+        reportWhenGone: true,
+      },
+    );
   };
 
   const copyNumber = async () => {
@@ -135,8 +133,8 @@ function DepositForm({ info }: { info: DepositInfo }) {
         label="VERIFY & ADD BALANCE"
         icon="verified"
         fullWidth
-        busy={busy}
-        onPress={() => void submit()}
+        busy={action.busy}
+        onPress={submit}
         testID="deposit-submit"
       />
     </ScreenScroll>

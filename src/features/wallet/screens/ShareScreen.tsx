@@ -1,8 +1,8 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
 
-import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
@@ -15,13 +15,13 @@ import { inputRules } from '@/core/ui/inputFilters';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
+import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
 import { mediumImpact } from '@/core/ui/haptics';
-import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 
-import { keepStoredBalance, showActionError } from '../actions';
+import { keepStoredBalance } from '../actions';
 import { extrasApiAtom } from '../api';
 import { ConfirmTransferDialog, type TransferQuestion } from '../components/ConfirmTransferDialog';
 import { PromoCard } from '../components/PromoCard';
@@ -98,31 +98,29 @@ function ShareBody({ info }: { info: ShareInfo }) {
 function ShareForm({ feePercent }: { feePercent: number }) {
   const api = useAtomValue(extrasApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
-  const raise = useSetAtom(raiseCounters);
-  const isShown = useIsShown();
+  const lookingUp = useAction();
+  const sending = useAction();
+  const form = useAppForm();
   const [to, setTo] = useState('');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const [found, setFound] = useState<{ player: FoundPlayer; to: string } | null>(null);
-  const [lookingUp, setLookingUp] = useState(false);
   const [question, setQuestion] = useState<
     (TransferQuestion & { answer: (answer: Answer) => void }) | null
   >(null);
 
-  const lookup = async () => {
+  // Refusals of the lookup and the send reach the player even when he has left the screen.
+  const lookup = () => {
     const trimmed = to.trim();
     if (trimmed === '') return;
     Keyboard.dismiss();
-    setLookingUp(true);
-    setFound(null);
-    try {
-      const player = await api.lookup(trimmed);
-      if (isShown()) setFound({ player, to: trimmed });
-    } catch (error) {
-      showActionError(error);
-    } finally {
-      if (isShown()) setLookingUp(false);
-    }
+    void lookingUp.run(
+      () => {
+        setFound(null);
+        return api.lookup(trimmed);
+      },
+      { onSuccess: (player) => setFound({ player, to: trimmed }), reportWhenGone: true },
+    );
   };
 
   const ask = (details: TransferQuestion) =>
@@ -138,10 +136,9 @@ function ShareForm({ feePercent }: { feePercent: number }) {
 
   const send = async () => {
     const value = parseDecimal(amount) ?? 0;
-    if (!found || value <= 0) {
-      showSnack('Find the player and enter an amount first.', 'error');
-      return;
-    }
+    const rule = () =>
+      !found || value <= 0 ? 'Find the player and enter an amount first.' : undefined;
+    if (!form.validate([rule]) || !found) return;
     const receiver = found;
     const answer = await ask({
       amount: value,
@@ -149,31 +146,34 @@ function ShareForm({ feePercent }: { feePercent: number }) {
       phone: receiver.player.phone,
       fee: shareFee(value, feePercent),
     });
-    if (!answer.confirmed || answer.password === '' || !isShown()) return;
+    if (!answer.confirmed || answer.password === '' || !sending.isShown()) return;
     const trimmedNote = note.trim();
-    try {
-      const data = await api.send({
-        to: receiver.to,
-        amount: amount.trim(),
-        password: answer.password,
-        note: trimmedNote === '' ? undefined : trimmedNote,
-      });
-      mediumImpact();
-      await keepStoredBalance(controller, data);
-      raise([extrasRefreshTick, walletRefreshTick]);
-      if (isShown()) {
-        setAmount('');
-        setNote('');
-        setFound(null);
-        const sentTo = shownAsSent((data as Record<string, unknown> | null)?.to);
-        showSnack(
-          `Sent ${formatMoney(answerNumber(data, 'amount') ?? 0)} to ${sentTo} ✅`,
-          'success',
-        );
-      }
-    } catch (error) {
-      showActionError(error);
-    }
+    await sending.run(
+      async () => {
+        const data = await api.send({
+          to: receiver.to,
+          amount: amount.trim(),
+          password: answer.password,
+          note: trimmedNote === '' ? undefined : trimmedNote,
+        });
+        mediumImpact();
+        await keepStoredBalance(controller, data);
+        return data;
+      },
+      {
+        raises: [extrasRefreshTick, walletRefreshTick],
+        onSuccess: () => {
+          setAmount('');
+          setNote('');
+          setFound(null);
+        },
+        success: (data) => {
+          const sentTo = shownAsSent((data as Record<string, unknown> | null)?.to);
+          return `Sent ${formatMoney(answerNumber(data, 'amount') ?? 0)} to ${sentTo} ✅`;
+        },
+        reportWhenGone: true,
+      },
+    );
   };
 
   return (
@@ -188,14 +188,14 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         value={to}
         onChangeText={setTo}
         trailing={
-          lookingUp ? (
+          lookingUp.busy ? (
             <ActivityIndicator size="small" color={colors.accent} testID="share-looking-up" />
           ) : (
             <IconButton
               icon="search"
               label="Find player"
               color={colors.accent}
-              onPress={() => void lookup()}
+              onPress={lookup}
               testID="share-lookup"
             />
           )

@@ -1,8 +1,8 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -15,12 +15,10 @@ import { inputRules } from '@/core/ui/inputFilters';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
-import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 import { validatePhone } from '@/core/ui/validators';
 
-import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
 import {
@@ -44,33 +42,34 @@ export function WithdrawScreen() {
 function WithdrawForm({ info }: { info: WithdrawInfo }) {
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
-  const raise = useSetAtom(raiseCounters);
-  const isShown = useIsShown();
+  const action = useAction();
   const form = useAppForm();
   const [provider, setProvider] = useState('bkash');
   const [accountNumber, setAccountNumber] = useState('');
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const submit = async () => {
-    if (!form.validateAll()) return;
+  // A refusal's message reaches the player even when he has left the screen meanwhile.
+  const submit = () => {
+    if (!form.validate()) return;
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      const data = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
-      const winning = answerNumber(data, 'winning');
-      if (winning !== undefined) await controller.updateBalances({ winning });
-      raise([walletRefreshTick]);
-      if (isShown()) {
-        const ref = shownAsSent((data as Record<string, unknown> | null)?.ref);
-        showSnack(`Withdraw request submitted (${ref}). Paid within 24h.`, 'success');
-        back();
-      }
-    } catch (error) {
-      showActionError(error, 'Withdraw failed. Try again.');
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    void action.run(
+      async () => {
+        const data = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
+        const winning = answerNumber(data, 'winning');
+        if (winning !== undefined) await controller.updateBalances({ winning });
+        return data;
+      },
+      {
+        raises: [walletRefreshTick],
+        success: (data) => {
+          const ref = shownAsSent((data as Record<string, unknown> | null)?.ref);
+          return `Withdraw request submitted (${ref}). Paid within 24h.`;
+        },
+        onSuccess: back,
+        fallback: 'Withdraw failed. Try again.',
+        reportWhenGone: true,
+      },
+    );
   };
 
   return (
@@ -122,8 +121,8 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
         label="REQUEST WITHDRAW"
         icon="north-east"
         fullWidth
-        busy={busy}
-        onPress={info.canWithdraw ? () => void submit() : undefined}
+        busy={action.busy}
+        onPress={info.canWithdraw ? submit : undefined}
         testID="withdraw-submit"
       />
     </ScreenScroll>

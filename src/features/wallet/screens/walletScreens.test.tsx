@@ -7,6 +7,7 @@ import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
 
+import { walletApiAtom } from '../api';
 import { DepositScreen } from './DepositScreen';
 import { ShareScreen } from './ShareScreen';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
@@ -82,6 +83,52 @@ describe('deposit', () => {
     await waitFor(() => expect(app.store.get(walletRefreshTick)).toBe(1));
     expect(storedUser(app).balance).toBe(999);
     expect(currentSnack()).toBeNull();
+  });
+
+  test('two taps in one frame send one deposit', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const app = await signedIn({
+      'GET /wallet/deposit-info': () => ok(depositInfo),
+      'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    app.renderAt('/deposit', { deposit: DepositScreen });
+    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    const button = screen.getByTestId('deposit-submit');
+    // Both taps land before the button has redrawn as busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(1));
+    await act(async () => answer(ok({ deposited: 500, balance: 999 })));
+    await waitFor(() => expect(app.store.get(walletRefreshTick)).toBe(1));
+    expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(1);
+  });
+
+  test('a refusal shows even after leaving the screen; a failure not from the service shows the fixed text', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const app = await signedIn({
+      'GET /wallet/deposit-info': () => ok(depositInfo),
+      'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    const view = app.renderAt('/deposit', { deposit: DepositScreen });
+    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+    await waitFor(() => expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(1));
+    view.unmount();
+    await act(async () =>
+      answer(fail(409, 'TRX_USED', 'This Transaction ID has already been used.')),
+    );
+    await waitFor(() =>
+      expect(currentSnack()?.message).toBe('This Transaction ID has already been used.'),
+    );
+
+    jest.spyOn(app.store.get(walletApiAtom), 'deposit').mockRejectedValue(new TypeError('bad'));
+    app.renderAt('/deposit', { deposit: DepositScreen });
+    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    fireEvent.press(screen.getByTestId('deposit-submit'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Deposit failed. Try again.'));
+    expect(screen.getByTestId('deposit-submit')).toBeEnabled();
   });
 
   test('the TrxID keeps letters and digits only, 40 at most; under 4 is refused without a call', async () => {
