@@ -1,5 +1,7 @@
+import type { Validator } from '@/core/ui/form';
 import { colors } from '@/core/ui/theme';
 import { formatMoney } from '@/core/ui/format';
+import { minLengthValidator, validateContactNumber } from '@/core/ui/validators';
 
 import type { Catalogue, ShopItem, ShopOrder } from './api';
 
@@ -14,7 +16,16 @@ export interface OrderForm {
   note: string;
 }
 
-export type OrderFieldErrors = Partial<Record<'uid' | 'name' | 'phone' | 'address', string>>;
+type OrderField = 'uid' | 'name' | 'phone' | 'address';
+export type OrderFieldErrors = Partial<Record<OrderField, string>>;
+
+/** The order sheet's field checks, under the names the service uses for the same fields. */
+export const orderFieldValidators: Record<OrderField, Validator> = {
+  uid: minLengthValidator(5, 'Enter your game UID'),
+  name: minLengthValidator(3, 'Enter your full name'),
+  phone: validateContactNumber,
+  address: minLengthValidator(15, 'Village/area, thana, district'),
+};
 
 /** 16 secure random bytes as 32 lower-case hex digits: one key per order sheet. */
 export function newIdempotencyKey(secureBytes: (count: number) => Uint8Array): string {
@@ -59,13 +70,11 @@ export function orderSummary(
 /** The messages to show under the fields; empty when the order may be sent. */
 export function validateOrder(item: ShopItem, form: OrderForm): OrderFieldErrors {
   const errors: OrderFieldErrors = {};
-  if (item.isDiamond) {
-    if (form.uid.trim().length < 5) errors.uid = 'Enter your game UID';
-    return errors;
+  const fields: OrderField[] = item.isDiamond ? ['uid'] : ['name', 'phone', 'address'];
+  for (const field of fields) {
+    const message = orderFieldValidators[field](form[field]);
+    if (message) errors[field] = message;
   }
-  if (form.name.trim().length < 3) errors.name = 'Enter your full name';
-  if (!/^01\d{9}$/.test(form.phone.trim())) errors.phone = '11-digit BD number';
-  if (form.address.trim().length < 15) errors.address = 'Village/area, thana, district';
   return errors;
 }
 

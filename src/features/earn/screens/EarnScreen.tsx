@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api/apiException';
 import { loadErrorText, useSource } from '@/core/api/useSource';
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
@@ -26,7 +25,7 @@ import {
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { useAnimatedValue } from '@/core/ui/components/animation';
-import { useBusyAction } from '@/core/ui/useBusyAction';
+import { useAction } from '@/core/ui/useAction';
 
 import type { CoinHistoryRow, EarnInfo } from '../api';
 import {
@@ -67,37 +66,43 @@ function EarnBody({ info }: { info: EarnInfo }) {
   const api = useAtomValue(earnApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
-  const watching = useBusyAction();
-  const redeeming = useBusyAction();
-  const isShown = watching.isShown;
+  const watching = useAction();
+  const redeeming = useAction();
 
-  const watch = async () => {
-    const outcome = await watchAd(api, platform().rewardedAds, realWait);
-    // After the polls the counts reload wherever they are shown, even if the player has left.
-    if (outcome.kind === 'rewarded' || outcome.kind === 'unconfirmed') raise([extrasRefreshTick]);
-    if (!isShown()) return;
-    if (outcome.kind === 'rewarded') mediumImpact();
-    const snack = watchSnack(outcome);
-    showSnack(snack.message, snack.kind);
-  };
+  const watch = () =>
+    watching.run(
+      async () => {
+        const outcome = await watchAd(api, platform().rewardedAds, realWait);
+        // After the polls the counts reload wherever they are shown, even if the player has
+        // left; an ad that was not watched to the end raises nothing.
+        if (outcome.kind === 'rewarded' || outcome.kind === 'unconfirmed') {
+          raise([extrasRefreshTick]);
+        }
+        return outcome;
+      },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'rewarded') mediumImpact();
+          const snack = watchSnack(outcome);
+          showSnack(snack.message, snack.kind);
+        },
+      },
+    );
 
-  const redeem = async () => {
-    try {
-      const result = await api.redeem(info.coins);
-      raise([extrasRefreshTick, walletRefreshTick]);
-      if (result.balance !== undefined) {
-        void controller.updateBalances({ balance: result.balance, winning: result.winning });
-      }
-      if (isShown()) {
-        showSnack(
-          `${formatMoney(result.credited)} added to your deposit balance`,
-          SnackKind.success,
-        );
-      }
-    } catch (error) {
-      if (error instanceof ApiException && isShown()) showSnack(error.message, SnackKind.error);
-    }
-  };
+  const redeem = () =>
+    redeeming.run(
+      async () => {
+        const result = await api.redeem(info.coins);
+        if (result.balance !== undefined) {
+          void controller.updateBalances({ balance: result.balance, winning: result.winning });
+        }
+        return result;
+      },
+      {
+        raises: [extrasRefreshTick, walletRefreshTick],
+        success: (result) => `${formatMoney(result.credited)} added to your deposit balance`,
+      },
+    );
 
   return (
     <>
@@ -109,7 +114,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
         icon="play-arrow"
         fullWidth
         busy={watching.busy}
-        onPress={canWatch(info) && !watching.busy ? () => void watching.run(watch) : undefined}
+        onPress={canWatch(info) && !watching.busy ? () => void watch() : undefined}
       />
       <AppButton
         testID="redeem-coins"
@@ -118,7 +123,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
         icon="swap-horiz"
         fullWidth
         busy={redeeming.busy}
-        onPress={canRedeem(info) && !redeeming.busy ? () => void redeeming.run(redeem) : undefined}
+        onPress={canRedeem(info) && !redeeming.busy ? () => void redeem() : undefined}
       />
       <AppText preset="title" style={styles.section}>
         How it works

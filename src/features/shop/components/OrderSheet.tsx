@@ -1,9 +1,8 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
-import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
+import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
 import {
@@ -12,17 +11,16 @@ import {
   BottomSheet,
   AppText,
   AppTextField,
-  SnackKind,
   colors,
   digitsOnly,
   fonts,
   formatMoney,
   lightImpact,
-  showSnack,
+  useAppForm,
   withAlpha,
   type IconName,
 } from '@/core/ui';
-import { useBusyAction } from '@/core/ui/useBusyAction';
+import { useAction } from '@/core/ui/useAction';
 
 import type { Catalogue, ShopItem } from '../api';
 import {
@@ -30,9 +28,8 @@ import {
   canIncrease,
   newIdempotencyKey,
   orderBody,
+  orderFieldValidators,
   orderSummary,
-  validateOrder,
-  type OrderFieldErrors,
   type OrderForm,
   type Payment,
 } from '../model';
@@ -66,45 +63,38 @@ function OrderSheetBody({
 }) {
   const api = useAtomValue(shopApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
-  const raise = useSetAtom(raiseCounters);
-  const { busy, run, isShown } = useBusyAction();
+  const action = useAction();
+  const fields = useAppForm();
   // Fixed for the life of the sheet, so a repeated confirm is recognised as the same order.
   const [idempotencyKey] = useState(() => newIdempotencyKey(platform().random.secureBytes));
   const [quantity, setQuantity] = useState(1);
   const [payment, setPayment] = useState<Payment>('wallet');
   const [form, setForm] = useState<OrderForm>(emptyForm);
-  const [errors, setErrors] = useState<OrderFieldErrors>({});
   const edit = (key: keyof OrderForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const chosenPayment: Payment = catalogue.codEnabled ? payment : 'wallet';
   const summary = orderSummary(item, catalogue, quantity, chosenPayment);
 
+  // A refusal shows the service's message and keeps the sheet filled in, ready to confirm again
+  // with the same key.
   const confirm = () => {
-    const found = validateOrder(item, form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    void run(placeOrder);
-  };
-
-  const placeOrder = async () => {
-    lightImpact();
-    try {
-      const result = await api.order(
-        orderBody(item, form, quantity, chosenPayment, idempotencyKey),
-      );
-      raise([extrasRefreshTick, walletRefreshTick]);
-      if (result.balance !== undefined) {
-        void controller.updateBalances({ balance: result.balance, winning: result.winning });
-      }
-      if (isShown()) {
-        onClose();
-        showSnack(`✅ ${result.message ?? 'Order placed'}`, SnackKind.success);
-      }
-    } catch (error) {
-      if (error instanceof ApiException && isShown()) {
-        showSnack(error.message, SnackKind.error);
-        setErrors(fieldErrorsFrom(error));
-      }
-    }
+    if (!fields.validate()) return;
+    void action.run(
+      async () => {
+        lightImpact();
+        const result = await api.order(
+          orderBody(item, form, quantity, chosenPayment, idempotencyKey),
+        );
+        if (result.balance !== undefined) {
+          void controller.updateBalances({ balance: result.balance, winning: result.winning });
+        }
+        return result;
+      },
+      {
+        raises: [extrasRefreshTick, walletRefreshTick],
+        onSuccess: onClose,
+        success: (result) => `✅ ${result.message ?? 'Order placed'}`,
+      },
+    );
   };
 
   return (
@@ -145,7 +135,9 @@ function OrderSheetBody({
           maxLength={20}
           value={form.uid}
           onChangeText={edit('uid')}
-          serviceError={errors.uid}
+          form={fields}
+          name="uid"
+          validator={orderFieldValidators.uid}
         />
       ) : (
         <>
@@ -158,7 +150,9 @@ function OrderSheetBody({
             maxLength={80}
             value={form.name}
             onChangeText={edit('name')}
-            serviceError={errors.name}
+            form={fields}
+            name="name"
+            validator={orderFieldValidators.name}
           />
           <AppTextField
             testID="order-phone"
@@ -170,7 +164,9 @@ function OrderSheetBody({
             maxLength={11}
             value={form.phone}
             onChangeText={edit('phone')}
-            serviceError={errors.phone}
+            form={fields}
+            name="phone"
+            validator={orderFieldValidators.phone}
           />
           <AppTextField
             testID="order-address"
@@ -180,7 +176,9 @@ function OrderSheetBody({
             maxLength={300}
             value={form.address}
             onChangeText={edit('address')}
-            serviceError={errors.address}
+            form={fields}
+            name="address"
+            validator={orderFieldValidators.address}
           />
           <AppText preset="label">PAYMENT</AppText>
           <View style={styles.payments}>
@@ -231,20 +229,11 @@ function OrderSheetBody({
         label="CONFIRM ORDER"
         icon="check"
         fullWidth
-        busy={busy}
-        onPress={busy ? undefined : confirm}
+        busy={action.busy}
+        onPress={action.busy ? undefined : confirm}
       />
     </ScrollView>
   );
-}
-
-/** Field messages the service sent for the sheet's own fields. */
-function fieldErrorsFrom(error: ApiException): OrderFieldErrors {
-  const errors: OrderFieldErrors = {};
-  for (const key of ['uid', 'name', 'phone', 'address'] as const) {
-    if (error.details[key]) errors[key] = error.details[key];
-  }
-  return errors;
 }
 
 function StepButton({
