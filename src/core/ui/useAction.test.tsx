@@ -78,6 +78,12 @@ describe('useAction', () => {
       'Deposit failed.',
     ],
     ['another failure without a fallback shows nothing', new TypeError('x'), {}, undefined],
+    [
+      'a fixed failure text replaces a refusal',
+      refusal,
+      { failure: 'Upload failed' },
+      'Upload failed',
+    ],
   ])('%s, and the run resolves', async (_case, failure, options, shown) => {
     const { action } = setUp();
     let succeeded: boolean | undefined;

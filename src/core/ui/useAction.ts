@@ -19,6 +19,11 @@ export interface ActionOptions<T> {
   /** Shown in an error snack for a failure that is not the service's; none: not reported. */
   fallback?: string;
   /**
+   * Shown in an error snack for every failure, the service's refusals too (where the service's
+   * wording would mean nothing to the player, as for an upload).
+   */
+  failure?: string;
+  /**
    * A refusal of a 422 with per-field messages goes under the fields of this form that carry
    * those names, instead of into a snack.
    */
@@ -101,7 +106,9 @@ function reportFailure<T>(
   showError: (message: string) => void,
 ): void {
   if (!shown && !options.reportWhenGone) return;
-  if (error instanceof ApiException) {
+  if (options.failure !== undefined) {
+    showError(options.failure);
+  } else if (error instanceof ApiException) {
     const details = error.isValidation ? error.details : {};
     if (shown && options.form?.showServiceErrors(details)) return;
     showError(error.message);

@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/core/config/appConfig';
 import type { IconName } from '@/core/ui/components/AppIcon';
+import { PASSWORD_MIN_LENGTH } from '@/core/ui/validators';
 
 /** The message that refuses a display name, or undefined when it may be sent (trimmed). */
 export function nameProblem(name: string): string | undefined {
@@ -8,7 +9,7 @@ export function nameProblem(name: string): string | undefined {
 
 /** Passwords are checked as typed: the length first, then the confirmation. */
 export function newPasswordProblem(next: string, confirmation: string): string | undefined {
-  if (next.length < 8) return 'New password must be at least 8 characters';
+  if (next.length < PASSWORD_MIN_LENGTH) return 'New password must be at least 8 characters';
   if (next !== confirmation) return 'Passwords do not match';
   return undefined;
 }

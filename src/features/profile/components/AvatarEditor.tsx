@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom } from '@/core/api/sources';
@@ -11,7 +11,7 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { ProgressRing } from '@/core/ui/components/ProgressRing';
 import { showSnack } from '@/core/ui/snack';
 import { colors, gradients } from '@/core/ui/theme';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 
 import { profileApiAtom } from '../api';
 
@@ -25,9 +25,9 @@ const RING = 2;
 export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
   const api = useAtomValue(profileApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  // The picker is open before busy is set; a second tap meanwhile must not open another.
+  const action = useAction();
+  const { busy, isShown } = action;
+  // The picker is open before the upload starts; a second tap meanwhile must not open another.
   const picking = useRef(false);
 
   const upload = async () => {
@@ -44,17 +44,17 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
     }
     if (!picked) return;
 
-    setBusy(true);
-    try {
-      const url = await api.uploadAvatar(`data:image/jpeg;base64,${picked.base64}`);
-      const user = controller.state.user;
-      if (user) await controller.replaceUser(withAvatar(user, url));
-      showSnack('Profile photo updated', 'success');
-    } catch {
-      showSnack('Upload failed', 'error');
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    const image = picked;
+    // The outcome is shown even when the profile has gone meanwhile.
+    await action.run(
+      async () => {
+        const url = await api.uploadAvatar(`data:image/jpeg;base64,${image.base64}`);
+        const user = controller.state.user;
+        if (user) await controller.replaceUser(withAvatar(user, url));
+        showSnack('Profile photo updated', 'success');
+      },
+      { failure: 'Upload failed', reportWhenGone: true },
+    );
   };
 
   return (

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiException } from '@/core/api/apiException';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -10,9 +9,10 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { useAppForm } from '@/core/ui/form';
 import { showSnack } from '@/core/ui/snack';
 import { colors, radii } from '@/core/ui/theme';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 import { accountSessionAtom } from '@/features/auth/session';
 
 import { profileApiAtom } from '../api';
@@ -21,17 +21,15 @@ import { nameProblem, newPasswordProblem } from '../model';
 /** Display names are kept within what the service stores. */
 const NAME_MAX_LENGTH = 60;
 
-/** The service's message; an answer the app cannot read shows a fixed text instead of crashing. */
-function showFailure(error: unknown, fallback: string): void {
-  showSnack(error instanceof ApiException ? error.message : fallback, 'error');
-}
-
 export function ProfileEditScreen() {
   const { user } = useAtomValue(sessionStateAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const api = useAtomValue(profileApiAtom);
   const session = useAtomValue(accountSessionAtom);
-  const isShown = useIsShown();
+  const form = useAppForm();
+  const savingName = useAction();
+  const changingPassword = useAction();
+  const { isShown } = changingPassword;
 
   // Filled once, when the screen is created.
   const [name, setName] = useState(() => user?.name ?? '');
@@ -40,40 +38,32 @@ export function ProfileEditScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [currentHidden, setCurrentHidden] = useState(true);
   const [newHidden, setNewHidden] = useState(true);
-  const [nameBusy, setNameBusy] = useState(false);
-  const [passwordBusy, setPasswordBusy] = useState(false);
-
-  const saveName = async () => {
-    const problem = nameProblem(name);
-    if (problem) return showSnack(problem, 'error');
-    setNameBusy(true);
-    try {
-      const updated = await api.updateName(name.trim());
-      await controller.replaceUser(updated);
-      showSnack('Name updated', 'success');
-    } catch (error) {
-      showFailure(error, 'Could not update the name. Try again.');
-    } finally {
-      if (isShown()) setNameBusy(false);
-    }
+  // Both show their outcome even when the player has left the screen meanwhile; an answer the
+  // app cannot read shows a fixed text.
+  const saveName = () => {
+    if (!form.validate([() => nameProblem(name)])) return;
+    void savingName.run(
+      async () => {
+        const updated = await api.updateName(name.trim());
+        await controller.replaceUser(updated);
+        showSnack('Name updated', 'success');
+      },
+      { fallback: 'Could not update the name. Try again.', reportWhenGone: true },
+    );
   };
 
-  const changePassword = async () => {
-    const problem = newPasswordProblem(next, confirmation);
-    if (problem) return showSnack(problem, 'error');
-    setPasswordBusy(true);
-    try {
-      await api.changePassword(current, next);
-      if (isShown()) {
+  const changePassword = () => {
+    if (!form.validate([() => newPasswordProblem(next, confirmation)])) return;
+    void changingPassword.run(
+      async () => {
+        await api.changePassword(current, next);
+        if (!isShown()) return;
         showSnack('Password changed. Please sign in again.', 'success');
         await session.signOut();
         if (isShown()) go('/login');
-      }
-    } catch (error) {
-      showFailure(error, 'Could not change the password. Try again.');
-    } finally {
-      if (isShown()) setPasswordBusy(false);
-    }
+      },
+      { fallback: 'Could not change the password. Try again.', reportWhenGone: true },
+    );
   };
 
   return (
@@ -100,8 +90,8 @@ export function ProfileEditScreen() {
         <AppButton
           label="SAVE NAME"
           fullWidth
-          busy={nameBusy}
-          onPress={() => void saveName()}
+          busy={savingName.busy}
+          onPress={saveName}
           testID="edit-save-name"
         />
 
@@ -144,8 +134,8 @@ export function ProfileEditScreen() {
           label="CHANGE PASSWORD"
           variant="ghost"
           fullWidth
-          busy={passwordBusy}
-          onPress={() => void changePassword()}
+          busy={changingPassword.busy}
+          onPress={changePassword}
           testID="edit-change-password"
         />
       </View>
