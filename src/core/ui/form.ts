@@ -39,8 +39,6 @@ export interface AppForm {
    * rule that fails shows its message in an error snack. Tells whether everything passed.
    */
   validate(rules?: readonly FormRule[]): boolean;
-  /** Checks every field only (see `validate`). */
-  validateAll(): boolean;
   /**
    * Shows each message under the registered field of that name; the others lose theirs.
    * Tells whether any field took a message (none: the caller shows the refusal otherwise).
@@ -76,7 +74,6 @@ export function createAppForm(): AppForm {
       }
       return true;
     },
-    validateAll,
     showServiceErrors(details) {
       let taken = false;
       fields.forEach((field) => {

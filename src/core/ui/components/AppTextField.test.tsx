@@ -82,7 +82,7 @@ describe('AppTextField', () => {
             validator={(v) => (v.length < 3 ? 'Name is too short' : undefined)}
             testID="name"
           />
-          <Pressable onPress={() => form.validateAll() && submitted()}>
+          <Pressable onPress={() => form.validate() && submitted()}>
             <AppText>SUBMIT</AppText>
           </Pressable>
         </>

@@ -148,7 +148,7 @@ export interface AppTextFieldProps {
   keyboard?: KeyboardKind;
   /** Applied in order to every change before it reaches `onChangeText` (see `filterThenCap`). */
   inputFilters?: readonly InputFilter[];
-  /** Checked by `form.validateAll()` when the form is submitted. */
+  /** Checked by `form.validate()` when the form is submitted. */
   validator?: Validator;
   form?: AppForm;
   /** The service's name for the field: a refusal's message under this name shows below it. */

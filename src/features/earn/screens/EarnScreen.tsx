@@ -14,7 +14,6 @@ import {
   BzBtn,
   ErrorState,
   PageLoader,
-  SnackKind,
   colors,
   fonts,
   formatMoney,
