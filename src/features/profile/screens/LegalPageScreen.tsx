@@ -15,7 +15,7 @@ import { servicePageSource } from '../sources';
 /** "/legal/:slug": a text page the service manages, readable before sign-in too. */
 export function LegalPageScreen() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
-  const page = useSource(servicePageSource(String(slug ?? '')));
+  const page = useSource(servicePageSource.get(String(slug ?? '')));
   return (
     <View style={styles.screen} testID="legal-screen">
       <AppBar title={legalTitle(String(slug ?? ''))} onBack={back} />

@@ -40,7 +40,7 @@ export function TicketScreen() {
 }
 
 function Conversation({ ticketId }: { ticketId: number }) {
-  const source = ticketDetailSource(ticketId);
+  const source = ticketDetailSource.get(ticketId);
   const detail = useSource(source);
   const store = useStore();
   const raiseExtras = useSetAtom(extrasRefreshTick);

@@ -54,7 +54,7 @@ export function TransactionHistoryScreen() {
 
 function HistoryBody({ filter }: { filter: TxnFilter }) {
   const insets = useSafeAreaInsets();
-  const view = useSource(historySource(filter));
+  const view = useSource(historySource.get(filter));
   const discard = view.refresh;
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
 
