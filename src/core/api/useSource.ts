@@ -87,7 +87,9 @@ export function keyedPlayerSource<K, T>(
  * Reads a source as loading, data or error, with `refreshing` while newer data is on its way
  * behind the shown data (a pull-to-refresh spinner), and `refresh`, which discards and reloads.
  */
-export function useSource<T>(source: Source<T>): SourceView<T> & { refresh: () => void } {
+export type SourceReading<T> = SourceView<T> & { refresh: () => void };
+
+export function useSource<T>(source: Source<T>): SourceReading<T> {
   const view = useAtomValue(sourceView(source.value));
   const discard = useSetAtom(source.discard);
   const refresh = useCallback(() => discard(), [discard]);
