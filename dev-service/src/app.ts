@@ -28,12 +28,24 @@ import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
 import { walletDevRoutes } from './routes/walletDev';
+import { openOrdersBlocker } from './shop/orders';
+import type { DeletionBlocker } from './users/deletion';
+import { pendingWithdrawalBlocker } from './wallet/withdrawals';
+
+/**
+ * What keeps an account open while a feature still has something unfinished for the player,
+ * checked in this order when the player asks to delete it.
+ */
+export const accountDeletionBlockers: readonly DeletionBlocker[] = [
+  openOrdersBlocker,
+  pendingWithdrawalBlocker,
+];
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
-const featureModules = [
+const featureModules: ((ctx: ServiceContext) => Hono<AppEnv>)[] = [
   configRoutes,
   authRoutes,
-  meRoutes,
+  (ctx) => meRoutes(ctx, accountDeletionBlockers),
   profileRoutes,
   referRoutes,
   pageRoutes,

@@ -12,7 +12,6 @@ import { requireUser } from '../http/requireUser';
 import { InsufficientBalance, post } from '../money/ledger';
 import { payReferralBonus } from '../refer/bonus';
 import { findUserById, toPaisa, toTaka } from '../users/users';
-import { deletionBlockers } from './me';
 import { HISTORY_FILTERS, historyPage, type HistoryFilter } from '../wallet/history';
 import {
   isProvider,
@@ -56,15 +55,6 @@ function balances(db: Database.Database, userId: number) {
   const user = findUserById(db, userId)!;
   return { balance: toTaka(user.balance_paisa), winning: toTaka(user.winning_paisa) };
 }
-
-// Money still on its way out keeps the account: staff must be able to pay or refund it.
-deletionBlockers.push((db, userId) =>
-  db
-    .prepare(`SELECT 1 FROM ledger WHERE user_id = ? AND kind = 'withdraw' AND status = 'pending'`)
-    .get(userId)
-    ? 'You have a pending withdrawal. Wait until it is paid, then delete the account.'
-    : undefined,
-);
 
 export function walletRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();

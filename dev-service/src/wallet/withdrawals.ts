@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { ServiceError } from '../http/envelope';
 import { post, setMovementStatus, type LedgerStatus } from '../money/ledger';
+import type { DeletionBlocker } from '../users/deletion';
 import { toTaka } from '../users/users';
 
 /** What staff decides about a pending withdrawal. */
@@ -86,3 +87,11 @@ export function decideWithdrawal(db: Database.Database, ref: string, decision: W
     return describe({ ...row, status: DECIDED_STATUS[decision] });
   })();
 }
+
+// Money still on its way out keeps the account: staff must be able to pay or refund it.
+export const pendingWithdrawalBlocker: DeletionBlocker = (db, userId) =>
+  db
+    .prepare(`SELECT 1 FROM ledger WHERE user_id = ? AND kind = 'withdraw' AND status = 'pending'`)
+    .get(userId)
+    ? 'You have a pending withdrawal. Wait until it is paid, then delete the account.'
+    : undefined;
