@@ -5,6 +5,9 @@ import { matchesMigrationSql } from '../matches/schema';
 import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
 import { referralBonusMigrationSql } from '../refer/bonus';
 import { shopMigrationSql } from '../shop/catalogue';
+import { promoMigrationSql } from '../promo/promoCodes';
+import { sharesMigrationSql } from '../share/shares';
+import { depositsMigrationSql } from '../wallet/deposits';
 import { walletMigrationSql } from '../wallet/walletSettings';
 
 /**
@@ -173,7 +176,10 @@ export const migrations: Migration[] = [
     `,
   },
   { name: 'ledger details', sql: ledgerDetailsMigrationSql },
-  { name: 'wallet settings, deposit transfers, shares and promo codes', sql: walletMigrationSql },
+  {
+    name: 'wallet settings, deposit transfers, shares and promo codes',
+    sql: walletMigrationSql + depositsMigrationSql + sharesMigrationSql + promoMigrationSql,
+  },
   {
     // A token names one installation; it belongs to whoever signed in on it last.
     name: 'push tokens and notification payloads',

@@ -7,9 +7,9 @@ import { ok, validationError, type FieldErrors } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../money/ledger';
 import { toPaisa } from '../users/users';
+import { addPromoCode } from '../promo/promoCodes';
+import { addDepositTransfer } from '../wallet/deposits';
 import {
-  addDepositTransfer,
-  addPromoCode,
   isProvider,
   PROVIDERS,
   readWalletSettings,
