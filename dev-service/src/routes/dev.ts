@@ -21,9 +21,9 @@ import { FieldReader } from '../http/fields';
 import { copyRateLimits, type LimiterName, type RateLimits } from '../http/rateLimit';
 import { listMail } from '../mail/mailbox';
 import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../money/ledger';
+import { unreadNotificationCount } from '../notifications/notifications';
+import { unreadSupportCount } from '../support/tickets';
 import { findUserByEmail, toPaisa, toUserRecord, type UserRow } from '../users/users';
-import { unreadNotificationCount } from './notifications';
-import { unreadSupportCount } from './support';
 
 /**
  * Refuses anyone but this machine. The Origin check keeps a web page on another site from driving

@@ -6,10 +6,10 @@ import type { AppEnv } from '../http/appEnv';
 import { readBody, type Body } from '../http/body';
 import { ok, ServiceError, validationError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
-import { pushHub, tokensOf, type DevPushMessage } from '../push/hub';
+import { pushHub, type DevPushMessage } from '../push/hub';
+import { FCM_TOKEN_MAX, tokensOf } from '../push/tokens';
 import { findUserByEmail, type UserRow } from '../users/users';
 import { loopbackOnly } from './dev';
-import { FCM_TOKEN_MAX } from './push';
 
 /** Streams send a comment this often, so idle connections are not taken for dead. */
 const KEEP_ALIVE_MS = 15_000;

@@ -5,10 +5,9 @@ import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
 import { ok, ServiceError, validationError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
-import { addMessage, MESSAGE_MAX } from '../support/tickets';
+import { addMessage, MESSAGE_MAX, unreadSupportCount } from '../support/tickets';
 import { findUserByEmail } from '../users/users';
 import { loopbackOnly } from './dev';
-import { unreadSupportCount } from './support';
 
 /** Support staff, played from this machine: a reply in one of a player's tickets. */
 export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {
