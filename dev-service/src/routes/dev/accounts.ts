@@ -1,9 +1,8 @@
 import { Hono } from 'hono';
 
-import type { ServiceContext } from '../../context';
-import type { AppEnv } from '../../http/appEnv';
 import { revokeAllSessions } from '../../auth/sessions';
-import { nowSeconds } from '../../context';
+import { nowSeconds, type ServiceContext } from '../../context';
+import type { AppEnv } from '../../http/appEnv';
 import { readBody } from '../../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../../http/envelope';
 import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../../money/ledger';

@@ -1,7 +1,5 @@
 import { Hono } from 'hono';
 
-import type { ServiceContext } from '../../context';
-import type { AppEnv } from '../../http/appEnv';
 import {
   configPatchErrors,
   isJsonObject,
@@ -10,9 +8,11 @@ import {
   writeAppConfig,
   type JsonObject,
 } from '../../config/appConfig';
-import { DEMO_ACCOUNT } from '../../db/seed';
+import type { ServiceContext } from '../../context';
 import { wipeAndSeed } from '../../db/database';
+import { DEMO_ACCOUNT } from '../../db/seed';
 import { describeFault, type NewFault } from '../../dev/faults';
+import type { AppEnv } from '../../http/appEnv';
 import { readBody, type Body } from '../../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../../http/envelope';
 import { copyRateLimits, type LimiterName, type RateLimits } from '../../http/rateLimit';

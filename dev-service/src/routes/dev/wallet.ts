@@ -6,8 +6,8 @@ import { readBody, type Body } from '../../http/body';
 import { ok, validationError, type FieldErrors } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
 import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../../money/ledger';
-import { toPaisa } from '../../users/users';
 import { addPromoCode } from '../../promo/promoCodes';
+import { toPaisa } from '../../users/users';
 import { addDepositTransfer } from '../../wallet/deposits';
 import {
   isProvider,
