@@ -13,6 +13,7 @@ import { startStackForFile } from './support/stack';
 import {
   byTestId,
   currentPath,
+  devCall,
   fillField,
   isDisabled,
   latestResetCode,
@@ -24,6 +25,7 @@ import {
   signInThroughForm,
   tap,
   tapText,
+  waitForContent,
   waitForPath,
   waitForScreen,
   waitForText,
@@ -139,6 +141,50 @@ describe('sign-in', () => {
     await waitForScreen(page, 'home-shell');
     assert.equal(await waitForPath(page, '/home'), '/home');
     assert.equal(probe.requestsTo('POST', '/auth/login').length, 2, 'two sign-in requests');
+  });
+});
+
+describe('a second player on the same page', () => {
+  test("never sees the first one's figures, nor keeps them in the stored record", async () => {
+    const first = newPlayer('first');
+    const second = newPlayer('second');
+    await registerThroughApi(stack().service.apiBase, first);
+    await registerThroughApi(stack().service.apiBase, second);
+    await devCall(stack().service.url, 'POST', '/balance', { email: first.email, balance: 777 });
+    const probe = await stack().newPage();
+    const { page } = probe;
+    await openSignIn(probe, stack());
+    await signInThroughForm(page, first);
+    await waitForScreen(page, 'home-shell');
+    await waitForContent(page, 'home-deposit', '৳777.00');
+
+    // From here on the dashboard's feed answers only when the test lets it.
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/api/user/home', (route) => {
+      held.push(() => route.continue());
+    });
+    await tap(page, 'tab-profile');
+    await waitForScreen(page, 'profile-screen');
+    await tapText(page, 'Log Out');
+    await tap(page, 'dialog-Log out');
+    await waitForScreen(page, 'login-screen');
+    await signInThroughForm(page, second);
+    await waitForScreen(page, 'home-shell');
+    await waitForText(page, 'Loading arena…');
+    await page.waitForTimeout(500);
+
+    assert.equal(await page.getByText('৳777.00').count(), 0, "the first player's balance");
+    const storedWhileLoading = JSON.parse((await readStoredSession(page)).user ?? '{}');
+    assert.equal(storedWhileLoading.email, second.email);
+    assert.equal(Number(storedWhileLoading.balance ?? 0), 0, 'the stored record keeps its own');
+
+    await Promise.all(held.map((release) => release()));
+    await page.unroute('**/api/user/home');
+    await waitForContent(page, 'home-deposit', '৳0.00');
+    const stored = JSON.parse((await readStoredSession(page)).user ?? '{}');
+    assert.equal(Number(stored.balance ?? 0), 0);
+    assert.deepEqual(probe.pageErrors, []);
+    await probe.close();
   });
 });
 

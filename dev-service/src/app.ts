@@ -11,11 +11,7 @@ import { authRoutes } from './routes/auth';
 import { configRoutes } from './routes/config';
 import { devRoutes } from './routes/dev';
 import { matchRoutes } from './routes/matches';
-import { matchDevRoutes } from './routes/matchesDev';
 import { earnRoutes } from './routes/earn';
-import { earnShopDevRoutes } from './routes/earnShopDev';
-import { devPushRoutes } from './routes/devPush';
-import { devSupportRoutes } from './routes/devSupport';
 import { meRoutes } from './routes/me';
 import { notificationRoutes } from './routes/notifications';
 import { promoRoutes } from './routes/promo';
@@ -27,13 +23,24 @@ import { referRoutes } from './routes/refer';
 import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
-import { walletDevRoutes } from './routes/walletDev';
+import { openOrdersBlocker } from './shop/orders';
+import type { DeletionBlocker } from './users/deletion';
+import { pendingWithdrawalBlocker } from './wallet/withdrawals';
+
+/**
+ * What keeps an account open while a feature still has something unfinished for the player,
+ * checked in this order when the player asks to delete it.
+ */
+export const accountDeletionBlockers: readonly DeletionBlocker[] = [
+  openOrdersBlocker,
+  pendingWithdrawalBlocker,
+];
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */
-const featureModules = [
+const featureModules: ((ctx: ServiceContext) => Hono<AppEnv>)[] = [
   configRoutes,
   authRoutes,
-  meRoutes,
+  (ctx) => meRoutes(ctx, accountDeletionBlockers),
   profileRoutes,
   referRoutes,
   pageRoutes,
@@ -98,11 +105,6 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   for (const module of featureModules) api.route('/', module(ctx));
   app.route(API_BASE, api);
   app.route('/dev', devRoutes(ctx));
-  app.route('/dev', earnShopDevRoutes(ctx));
-  app.route('/dev', walletDevRoutes(ctx));
-  app.route('/dev', devPushRoutes(ctx));
-  app.route('/dev', devSupportRoutes(ctx));
-  app.route('/dev/matches', matchDevRoutes(ctx));
 
   app.notFound((c) => c.json(errorBody('NOT_FOUND', 'No such endpoint.'), 404));
   app.onError((error, c) => {

@@ -1,7 +1,40 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type Database from 'better-sqlite3';
+
+import { deletionBlock, type DeletionBlocker } from '../src/users/deletion';
 import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+
+describe('deletion blockers', () => {
+  const db = {} as Database.Database;
+  const blocking =
+    (reason: string | undefined, asked: string[]): DeletionBlocker =>
+    (_db, userId) => {
+      asked.push(`${reason ?? 'none'}:${userId}`);
+      return reason;
+    };
+
+  it('gives the first reason that applies, in the order given, and asks no further', () => {
+    const cases: { reasons: (string | undefined)[]; block: string | undefined; asked: string[] }[] =
+      [
+        { reasons: [], block: undefined, asked: [] },
+        { reasons: [undefined, undefined], block: undefined, asked: ['none:7', 'none:7'] },
+        {
+          reasons: [undefined, 'orders', 'withdrawal'],
+          block: 'orders',
+          asked: ['none:7', 'orders:7'],
+        },
+        { reasons: ['withdrawal', 'orders'], block: 'withdrawal', asked: ['withdrawal:7'] },
+      ];
+    for (const { reasons, block, asked } of cases) {
+      const calls: string[] = [];
+      const blockers = reasons.map((reason) => blocking(reason, calls));
+      assert.equal(deletionBlock(db, 7, blockers), block, JSON.stringify(reasons));
+      assert.deepEqual(calls, asked, JSON.stringify(reasons));
+    }
+  });
+});
 
 describe('account deletion', () => {
   let service: TestService;

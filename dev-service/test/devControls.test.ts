@@ -55,10 +55,29 @@ describe('development controls', () => {
   afterEach(() => service.call('DELETE', '/dev/faults'));
   after(() => service.close());
 
-  it('refuses a request from a foreign web page', async () => {
-    const reply = await service.call('POST', '/dev/reset', {}, { origin: 'http://evil.example' });
-    assert.equal(reply.status, 403);
-    assert.equal(errorCode(reply), 'FORBIDDEN');
+  it('refuses a request from a foreign web page, on every group of controls', async () => {
+    const requests: [method: string, path: string][] = [
+      ['POST', '/dev/reset'],
+      ['POST', '/dev/ban'],
+      ['POST', '/dev/notifications'],
+      ['POST', '/dev/support/reply'],
+      ['PATCH', '/dev/earn'],
+      ['PATCH', '/dev/shop'],
+      ['GET', '/dev/wallet/settings'],
+      ['POST', '/dev/push/send'],
+      ['POST', '/dev/matches/set-status'],
+      ['GET', '/dev/no-such-control'],
+    ];
+    for (const [method, path] of requests) {
+      const reply = await service.call(
+        method,
+        path,
+        method === 'GET' ? undefined : { user_email: demo.email, email: demo.email },
+        { origin: 'http://evil.example' },
+      );
+      assert.equal(reply.status, 403, `${method} ${path}`);
+      assert.equal(errorCode(reply), 'FORBIDDEN', `${method} ${path}`);
+    }
   });
 
   it('merge-edits the configuration the app reads', async () => {

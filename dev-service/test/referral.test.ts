@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { MAX_BALANCE_PAISA, setBalance, unbalancedPlayers } from '../src/money/ledger';
 import { createUser, findUserById, type UserRow } from '../src/users/users';
-import { addDepositTransfer } from '../src/wallet/walletSettings';
+import { addDepositTransfer } from '../src/wallet/deposits';
 import { startTestService, type TestService } from './helpers';
 
 describe('referral bonus on referred deposits', () => {

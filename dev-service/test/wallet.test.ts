@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { setBalance, unbalancedPlayers } from '../src/money/ledger';
 import { createUser, findUserById } from '../src/users/users';
-import { addDepositTransfer, addPromoCode } from '../src/wallet/walletSettings';
+import { addPromoCode } from '../src/promo/promoCodes';
+import { addDepositTransfer } from '../src/wallet/deposits';
 import { errorCode, startTestService, type TestService } from './helpers';
 
 describe('wallet, shares and promo codes', () => {

@@ -98,3 +98,17 @@ export async function completeReset(
     revokeAllSessions(db, userId, 'password_reset');
   })();
 }
+
+/** Reset codes sent by e-mail, kept as hashes. */
+export const passwordResetsMigrationSql = `
+  CREATE TABLE password_resets (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id    INTEGER NOT NULL REFERENCES users(id),
+    code_hash  TEXT    NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts   INTEGER NOT NULL DEFAULT 0,
+    used_at    INTEGER
+  );
+  CREATE INDEX password_resets_user ON password_resets(user_id);
+`;

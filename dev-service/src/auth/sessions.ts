@@ -191,3 +191,37 @@ export function authenticateAccess(db: Database.Database, token: string): UserRo
   }
   return assertUsable(findUserById(db, row.user_id));
 }
+
+/** Token families, refresh tokens and access tokens. */
+export const sessionsMigrationSql = `
+  -- One family per sign-in on a device; every rotation adds a row to the family.
+  CREATE TABLE token_families (
+    id          TEXT    PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users(id),
+    device_id   TEXT    NOT NULL,
+    device_name TEXT    NOT NULL,
+    created_at  INTEGER NOT NULL,
+    revoked_at  INTEGER,
+    revoke_reason TEXT
+  );
+  CREATE INDEX token_families_user ON token_families(user_id);
+
+  CREATE TABLE refresh_tokens (
+    token_hash TEXT    PRIMARY KEY,
+    family_id  TEXT    NOT NULL REFERENCES token_families(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at    INTEGER
+  );
+  CREATE INDEX refresh_tokens_family ON refresh_tokens(family_id);
+
+  CREATE TABLE access_tokens (
+    token_hash TEXT    PRIMARY KEY,
+    family_id  TEXT    NOT NULL REFERENCES token_families(id),
+    user_id    INTEGER NOT NULL REFERENCES users(id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX access_tokens_user ON access_tokens(user_id);
+  CREATE INDEX access_tokens_family ON access_tokens(family_id);
+`;

@@ -96,3 +96,12 @@ export function writeAppConfig(db: Database.Database, config: JsonObject): void 
     'INSERT INTO app_config (id, json) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET json = excluded.json',
   ).run(JSON.stringify(config));
 }
+
+/** The app configuration the app reads at start. */
+export const appConfigMigrationSql = `
+  -- A single JSON document edited as a whole.
+  CREATE TABLE app_config (
+    id   INTEGER PRIMARY KEY CHECK (id = 1),
+    json TEXT    NOT NULL
+  );
+`;

@@ -9,7 +9,8 @@ import { seedSupport } from '../support/seed';
 import { DEMO_ACCOUNT_EMAIL } from '../matches/demo';
 import { seedMatches } from '../matches/seed';
 import { createUser } from '../users/users';
-import { seedWallet } from '../wallet/walletSettings';
+import { seedPromoCodes } from '../promo/promoCodes';
+import { seedWallet } from '../wallet/seed';
 
 /**
  * The seeded demo account. Its password is a development setting (KESTROVA_DEMO_PASSWORD), so no
@@ -37,6 +38,7 @@ export async function seed(db: Database.Database, passwords = new PasswordHasher
   seedEarn(db);
   seedShop(db);
   seedWallet(db, demo.id);
+  seedPromoCodes(db);
   seedSupport(db, demo.id);
   seedMatches(db);
 }

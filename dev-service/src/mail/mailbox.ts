@@ -30,3 +30,17 @@ export function listMail(db: Database.Database, email?: string): MailMessage[] {
       : db.prepare(`SELECT ${columns} FROM mailbox ORDER BY id DESC`).all()
   ) as MailMessage[];
 }
+
+/** The development mailbox. */
+export const mailboxMigrationSql = `
+  -- The development mailbox: every e-mail the service would have sent.
+  CREATE TABLE mailbox (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_email   TEXT    NOT NULL COLLATE NOCASE,
+    subject    TEXT    NOT NULL,
+    body       TEXT    NOT NULL,
+    code       TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX mailbox_to ON mailbox(to_email);
+`;

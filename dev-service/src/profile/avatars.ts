@@ -179,3 +179,15 @@ export function pictureResponse(c: Context, picture: StoredPicture | undefined):
     'Cache-Control': 'public, max-age=31536000, immutable',
   });
 }
+
+/** Stored profile photos. */
+export const avatarsMigrationSql = `
+  -- Stored profile photos: the file name is the service's own, never one from a request.
+  CREATE TABLE avatars (
+    file_name    TEXT    PRIMARY KEY,
+    user_id      INTEGER NOT NULL REFERENCES users(id),
+    content_type TEXT    NOT NULL,
+    created_at   TEXT    NOT NULL
+  );
+  CREATE INDEX avatars_user ON avatars(user_id);
+`;

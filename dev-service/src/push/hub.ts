@@ -1,5 +1,3 @@
-import type Database from 'better-sqlite3';
-
 import type { ServiceContext } from '../context';
 
 /** A message as a device receives it: the data map and the optional notification part. */
@@ -72,12 +70,4 @@ export function pushHub(ctx: ServiceContext): PushHub {
     ctx.resets.add(() => created.clear());
   }
   return hub;
-}
-
-/** The tokens the player's installations reported. */
-export function tokensOf(db: Database.Database, userId: number): string[] {
-  return db
-    .prepare('SELECT token FROM fcm_tokens WHERE user_id = ?')
-    .pluck()
-    .all(userId) as string[];
 }

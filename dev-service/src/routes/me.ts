@@ -1,8 +1,6 @@
 import { Hono } from 'hono';
-import type Database from 'better-sqlite3';
 
 import { confirmPassword } from '../auth/confirmPassword';
-import { revokeAllSessions } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
@@ -10,29 +8,17 @@ import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { removeAvatars } from '../profile/avatars';
+import { deleteAccount, deletionBlock, type DeletionBlocker } from '../users/deletion';
 import { toUserRecord } from '../users/users';
 
 /**
- * Reasons an account may not be deleted yet (pending withdrawals, orders, upcoming matches).
- * Feature modules register a check returning a message when something is still open.
+ * The player's own account. `deletionBlockers` are the checks of other features that keep an
+ * account open while something of theirs is unfinished; the first that applies refuses deletion.
  */
-export type DeletionBlocker = (db: Database.Database, userId: number) => string | undefined;
-export const deletionBlockers: DeletionBlocker[] = [];
-
-function deleteAccount(db: Database.Database, userId: number): void {
-  db.transaction(() => {
-    // The address is freed so the player may sign up again; the row stays for the ledger.
-    db.prepare(
-      `UPDATE users SET status = 'deleted', deleted_at = ?, name = 'Deleted player', phone = '',
-         email = 'deleted-' || id || '-' || unixepoch() || '@deleted.invalid', avatar_url = NULL,
-         balance_paisa = 0, winning_paisa = 0
-       WHERE id = ?`,
-    ).run(new Date().toISOString(), userId);
-    revokeAllSessions(db, userId, 'account_deleted');
-  })();
-}
-
-export function meRoutes(ctx: ServiceContext): Hono<AppEnv> {
+export function meRoutes(
+  ctx: ServiceContext,
+  deletionBlockers: readonly DeletionBlocker[],
+): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const auth = requireUser(ctx);
 
@@ -46,10 +32,8 @@ export function meRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
 
     await confirmPassword(ctx, c, user, password);
-    for (const blocker of deletionBlockers) {
-      const reason = blocker(ctx.db, user.id);
-      if (reason) throw new ServiceError(409, 'ACCOUNT_BUSY', reason);
-    }
+    const reason = deletionBlock(ctx.db, user.id, deletionBlockers);
+    if (reason) throw new ServiceError(409, 'ACCOUNT_BUSY', reason);
     deleteAccount(ctx.db, user.id);
     removeAvatars(ctx.db, ctx.dataDir, user.id);
     return ok(c, { message: 'Your account has been deleted.' });

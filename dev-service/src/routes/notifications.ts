@@ -1,21 +1,14 @@
 import { Hono } from 'hono';
-import type Database from 'better-sqlite3';
 
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
 import { ok } from '../http/envelope';
 import { requireUser } from '../http/requireUser';
+import { unreadNotificationCount } from '../notifications/notifications';
 
 /** Notifications on one page of the list; the app asks for page 1 only. */
 export const NOTIFICATION_PAGE_SIZE = 30;
-
-export function unreadNotificationCount(db: Database.Database, userId: number): number {
-  const row = db
-    .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .get(userId) as { n: number };
-  return row.n;
-}
 
 interface NotificationRow {
   id: number;

@@ -6,9 +6,7 @@ import { readBody } from '../http/body';
 import { ok } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
-
-/** FCM tokens run to a few hundred characters; this leaves room without storing essays. */
-export const FCM_TOKEN_MAX = 4096;
+import { FCM_TOKEN_MAX, saveDeviceToken } from '../push/tokens';
 
 /** The installation token the app reports for the signed-in player. */
 export function pushRoutes(ctx: ServiceContext): Hono<AppEnv> {
@@ -19,13 +17,7 @@ export function pushRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = new FieldReader(await readBody(c));
     const token = fields.required('fcm_token', 'A token is required', { max: FCM_TOKEN_MAX });
     fields.check();
-    // One installation, one player: the last player to sign in on it gets its messages.
-    ctx.db
-      .prepare(
-        `INSERT INTO fcm_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-      )
-      .run(token, c.get('user').id, new Date().toISOString());
+    saveDeviceToken(ctx.db, c.get('user').id, token);
     return ok(c, { message: 'Token saved' });
   });
 

@@ -9,18 +9,6 @@ import { requireUser } from '../http/requireUser';
 import { catalogue, findItem, SHOP_KINDS, type ShopKind } from '../shop/catalogue';
 import { listOrders, placeOrder } from '../shop/orders';
 import { itemPictureSvg } from '../shop/pictures';
-import { deletionBlockers } from './me';
-
-// Paid orders still being filled keep the account open until staff finish or cancel them.
-deletionBlockers.push((db, userId) =>
-  db
-    .prepare(
-      "SELECT 1 FROM shop_orders WHERE user_id = ? AND status IN ('pending', 'processing') LIMIT 1",
-    )
-    .get(userId)
-    ? 'You have shop orders in progress. Delete your account once they are completed.'
-    : undefined,
-);
 
 export function shopRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();

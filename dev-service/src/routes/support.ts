@@ -1,5 +1,4 @@
 import { Hono } from 'hono';
-import type Database from 'better-sqlite3';
 
 import type { ServiceContext } from '../context';
 import { API_BASE } from '../dev/faults';
@@ -23,21 +22,11 @@ import {
   SUPPORT_HOURS,
   TICKET_CATEGORIES,
   ticketSummaries,
+  unreadSupportCount,
 } from '../support/tickets';
 
 /** Where stored screenshots are served, below the API base; the path carries only the name. */
 const SCREENSHOT_ROUTE = '/support/screenshots';
-
-/** Staff replies the player has not opened yet, over all of the player's tickets. */
-export function unreadSupportCount(db: Database.Database, userId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM support_messages m JOIN support_tickets t ON t.id = m.ticket_id
-        WHERE t.user_id = ? AND m.sender = 'staff' AND m.read_at IS NULL`,
-    )
-    .get(userId) as { n: number };
-  return row.n;
-}
 
 /** The picture of a body, when it sends one; decoded and checked before anything is stored. */
 function screenshotOf(body: Body): Buffer | undefined {

@@ -6,6 +6,7 @@ import type { Body } from '../http/body';
 import { ServiceError, validationError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { chargeDepositFirst, once, post, type Leg } from '../money/ledger';
+import type { DeletionBlocker } from '../users/deletion';
 import { toTaka } from '../users/users';
 import { findItem, readShopSettings, type OrderStatus } from './catalogue';
 
@@ -250,3 +251,13 @@ export function updateOrder(
     );
   })();
 }
+
+// Paid orders still being filled keep the account open until staff finish or cancel them.
+export const openOrdersBlocker: DeletionBlocker = (db, userId) =>
+  db
+    .prepare(
+      "SELECT 1 FROM shop_orders WHERE user_id = ? AND status IN ('pending', 'processing') LIMIT 1",
+    )
+    .get(userId)
+    ? 'You have shop orders in progress. Delete your account once they are completed.'
+    : undefined;

@@ -148,3 +148,53 @@ export function readScreenshot(
 export function clearStoredScreenshots(dataDir: string): void {
   fs.rmSync(screenshotDir(dataDir), { recursive: true, force: true });
 }
+
+/** Staff replies the player has not opened yet, over all of the player's tickets. */
+export function unreadSupportCount(db: Database.Database, userId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM support_messages m JOIN support_tickets t ON t.id = m.ticket_id
+        WHERE t.user_id = ? AND m.sender = 'staff' AND m.read_at IS NULL`,
+    )
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+/** Tickets and their messages. */
+export const supportMigrationSql = `
+  CREATE TABLE support_tickets (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id    INTEGER NOT NULL REFERENCES users(id),
+    subject    TEXT    NOT NULL,
+    status     TEXT    NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'answered', 'closed')),
+    created_at TEXT    NOT NULL,
+    updated_at TEXT    NOT NULL
+  );
+  CREATE INDEX support_tickets_user ON support_tickets(user_id);
+
+  CREATE TABLE support_messages (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    ticket_id  INTEGER NOT NULL REFERENCES support_tickets(id),
+    sender     TEXT    NOT NULL CHECK (sender IN ('player', 'staff')),
+    body       TEXT    NOT NULL DEFAULT '',
+    image_url  TEXT,
+    created_at TEXT    NOT NULL,
+    -- Set when the player has seen a staff message; player messages never count as unread.
+    read_at    TEXT
+  );
+  CREATE INDEX support_messages_ticket ON support_messages(ticket_id, sender, read_at);
+`;
+
+/**
+ * Appended later: ticket categories and stored screenshots. Screenshot files are named by the
+ * service; support_messages.image_url holds that name.
+ */
+export const ticketCategoriesMigrationSql = `
+  ALTER TABLE support_tickets ADD COLUMN category TEXT NOT NULL DEFAULT 'Other';
+  CREATE TABLE support_screenshots (
+    file_name    TEXT    PRIMARY KEY,
+    ticket_id    INTEGER NOT NULL REFERENCES support_tickets(id),
+    content_type TEXT    NOT NULL,
+    created_at   TEXT    NOT NULL
+  );
+`;

@@ -168,3 +168,44 @@ export async function createUser(
   if (user.winningPaisa) setBalance(db, id, 'winning', user.winningPaisa, 'Opening balance');
   return findUserById(db, id)!;
 }
+
+/** The players' accounts; money columns hold whole paisa. */
+export const usersMigrationSql = `
+  CREATE TABLE users (
+    id              INTEGER PRIMARY KEY AUTOINCREMENT,
+    name            TEXT    NOT NULL,
+    email           TEXT    NOT NULL UNIQUE COLLATE NOCASE,
+    phone           TEXT    NOT NULL,
+    password_salt   TEXT    NOT NULL,
+    password_hash   TEXT    NOT NULL,
+    balance_paisa   INTEGER NOT NULL DEFAULT 0,
+    winning_paisa   INTEGER NOT NULL DEFAULT 0,
+    total_play      INTEGER NOT NULL DEFAULT 0,
+    total_kill      INTEGER NOT NULL DEFAULT 0,
+    total_win_paisa INTEGER NOT NULL DEFAULT 0,
+    refer_code      TEXT    NOT NULL UNIQUE COLLATE NOCASE,
+    referred_by     INTEGER REFERENCES users(id),
+    status          TEXT    NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'banned', 'deleted')),
+    avatar_url      TEXT,
+    created_at      TEXT    NOT NULL,
+    deleted_at      TEXT
+  );
+  CREATE INDEX users_referred_by ON users(referred_by);
+`;
+
+/**
+ * Appended later: one account per phone number. E-mails are unique from the start. Deleted
+ * accounts keep their row with the phone emptied, so only non-empty numbers must be unique.
+ * Numbers registered twice before this index existed stay with the oldest account; the later
+ * ones are emptied.
+ */
+export const uniquePhoneMigrationSql = `
+  UPDATE users SET phone = ''
+   WHERE phone != '' AND id NOT IN (SELECT MIN(id) FROM users WHERE phone != '' GROUP BY phone);
+  CREATE UNIQUE INDEX users_phone_unique ON users(phone) WHERE phone != '';
+`;
+
+/** Appended later: the count of matches a player won. */
+export const winCountMigrationSql = `
+  ALTER TABLE users ADD COLUMN total_wins INTEGER NOT NULL DEFAULT 0;
+`;

@@ -1,8 +1,126 @@
+import { randomBytes } from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 
+import type { Body } from '../http/body';
 import { ServiceError } from '../http/envelope';
-import { post, setMovementStatus, type LedgerStatus } from '../money/ledger';
-import { toTaka } from '../users/users';
+import { FieldReader } from '../http/fields';
+import { InsufficientBalance, post, setMovementStatus, type LedgerStatus } from '../money/ledger';
+import type { DeletionBlocker } from '../users/deletion';
+import { toPaisa, toTaka } from '../users/users';
+import { walletBalances } from './balances';
+import {
+  providerNames,
+  readProvider,
+  readWalletSettings,
+  startOfServiceDay,
+  takaText,
+  type Provider,
+} from './walletSettings';
+
+/**
+ * Withdrawals: a player asks for an amount of his winning balance to be sent to a mobile-money
+ * account; the money leaves his balance at once as a pending movement, and staff then pays the
+ * withdrawal out or rejects it (which gives the amount back).
+ */
+
+export interface WithdrawRequest {
+  provider: Provider;
+  accountNumber: string;
+  amountPaisa: number;
+}
+
+/** Withdraw requests made today (Bangladesh time) that staff did not reject. */
+export function withdrawalsToday(db: Database.Database, userId: number): number {
+  return db
+    .prepare(
+      `SELECT COUNT(DISTINCT movement_id) FROM ledger
+        WHERE user_id = ? AND kind = 'withdraw' AND status != 'rejected' AND created_at >= ?`,
+    )
+    .pluck()
+    .get(userId, startOfServiceDay()) as number;
+}
+
+/** Whole paisa of a JSON number of Taka with at most two decimals; undefined otherwise. */
+export function exactPaisa(value: unknown): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return undefined;
+  const paisa = Math.round(value * 100);
+  return Math.abs(paisa - value * 100) < 1e-6 && Number.isSafeInteger(paisa) ? paisa : undefined;
+}
+
+/** What the withdraw screen shows: the winning balance, the limits and today's use. */
+export function withdrawInfo(db: Database.Database, userId: number) {
+  const settings = readWalletSettings(db);
+  const usedToday = withdrawalsToday(db, userId);
+  return {
+    winning: walletBalances(db, userId).winning,
+    min_withdraw: settings.min_withdraw,
+    max_withdraw: settings.max_withdraw,
+    per_day: settings.withdraw_per_day,
+    used_today: usedToday,
+    can_withdraw: usedToday < settings.withdraw_per_day,
+  };
+}
+
+/** Reads and checks the withdraw body: a provider, the account number and an exact amount. */
+export function readWithdrawRequest(body: Body): WithdrawRequest {
+  const fields = new FieldReader(body);
+  const provider = readProvider(fields);
+  const accountNumber = fields.phone('account_number');
+  const amountPaisa = exactPaisa(body.amount);
+  if (amountPaisa === undefined) {
+    fields.reject('amount', 'Enter a valid amount');
+  }
+  fields.check();
+  return { provider, accountNumber, amountPaisa: amountPaisa! };
+}
+
+/**
+ * Takes the amount from the winning balance as a pending withdrawal, within the limits and the
+ * day's allowance; the count of the day and the debit are one transaction.
+ */
+export function requestWithdrawal(db: Database.Database, userId: number, request: WithdrawRequest) {
+  const { provider, accountNumber, amountPaisa: amount } = request;
+  const settings = readWalletSettings(db);
+  if (amount < toPaisa(settings.min_withdraw)) {
+    throw new ServiceError(422, 'AMOUNT_LOW', `Minimum is ${takaText(settings.min_withdraw)}.`);
+  }
+  if (amount > toPaisa(settings.max_withdraw)) {
+    throw new ServiceError(422, 'AMOUNT_HIGH', `Maximum is ${takaText(settings.max_withdraw)}.`);
+  }
+  const ref = `WD${randomBytes(5).toString('hex').toUpperCase()}`;
+  db.transaction(() => {
+    if (withdrawalsToday(db, userId) >= settings.withdraw_per_day) {
+      throw new ServiceError(
+        409,
+        'WITHDRAW_LIMIT',
+        `Today's withdraw is used (${settings.withdraw_per_day}/day). Try again tomorrow.`,
+      );
+    }
+    try {
+      post(db, {
+        userId,
+        kind: 'withdraw',
+        title: `Withdraw to ${providerNames[provider]}`,
+        reference: ref,
+        status: 'pending',
+        legs: [{ wallet: 'winning', amountPaisa: -amount }],
+        details: { provider, account_number: accountNumber },
+      });
+    } catch (error) {
+      if (error instanceof InsufficientBalance) {
+        throw new InsufficientBalance('Your winning balance is lower than this amount.');
+      }
+      throw error;
+    }
+  })();
+  return {
+    ref,
+    amount: toTaka(amount),
+    status: 'pending',
+    ...walletBalances(db, userId),
+  };
+}
 
 /** What staff decides about a pending withdrawal. */
 export type WithdrawDecision = 'paid' | 'rejected';
@@ -86,3 +204,11 @@ export function decideWithdrawal(db: Database.Database, ref: string, decision: W
     return describe({ ...row, status: DECIDED_STATUS[decision] });
   })();
 }
+
+// Money still on its way out keeps the account: staff must be able to pay or refund it.
+export const pendingWithdrawalBlocker: DeletionBlocker = (db, userId) =>
+  db
+    .prepare(`SELECT 1 FROM ledger WHERE user_id = ? AND kind = 'withdraw' AND status = 'pending'`)
+    .get(userId)
+    ? 'You have a pending withdrawal. Wait until it is paid, then delete the account.'
+    : undefined;

@@ -2,7 +2,7 @@ import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 
-import { featuredMatchAtom, matchListRegistryAtom, matchSource } from './sources';
+import { featuredMatchSource, matchListRegistryAtom, matchSource } from './sources';
 
 const page = (...keys: string[]) =>
   ok({ matches: keys.map((key) => ({ match_key: key })), has_more: false });
@@ -16,7 +16,7 @@ test.each<[string, Record<string, FakeReply>, string | undefined]>([
   const app = createAppHarness({
     'GET /matches': (call) => byStatus[call.query.get('status') ?? ''] ?? page(),
   });
-  const featured = await app.store.get(featuredMatchAtom);
+  const featured = await app.store.get(featuredMatchSource.value);
   expect(featured?.key).toBe(expected);
   expect(app.calls.every((call) => !call.query.has('type') && call.query.get('page') === '1')).toBe(
     true,
@@ -32,12 +32,12 @@ test('another signed-in player never sees the last one’s match data', async ()
   const { store } = app;
   store.get(sessionStateAtom);
   await store.get(sessionControllerAtom).restoreSession();
-  expect((await store.get(matchSource.atom('k'))).joined).toBe(true);
+  expect((await store.get(matchSource.get('k').value)).joined).toBe(true);
   const lists = store.get(matchListRegistryAtom);
 
   await store.get(sessionControllerAtom).endSession();
   expect(store.get(matchListRegistryAtom)).not.toBe(lists);
   const loads = app.calls.filter((call) => call.path === '/matches/k').length;
-  await store.get(matchSource.atom('k')).catch(() => undefined);
+  await store.get(matchSource.get('k').value).catch(() => undefined);
   expect(app.calls.filter((call) => call.path === '/matches/k').length).toBe(loads + 1);
 });

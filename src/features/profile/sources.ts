@@ -1,4 +1,4 @@
-import { playerSource, refreshableSource, type Source } from '@/core/api/useSource';
+import { keyedSource, playerSource, type Source } from '@/core/api/useSource';
 import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { serviceClientAtom } from '@/core/api/sources';
 
@@ -22,14 +22,7 @@ export const referralListSource: Source<ReferralRow[]> = playerSource((get) =>
   fetchReferrals(get(serviceClientAtom)),
 );
 
-const pageSources = new Map<string, Source<ServicePage>>();
-
 /** One source per page slug; a page is the same for every player, so sign-out keeps it. */
-export function servicePageSource(slug: string): Source<ServicePage> {
-  let source = pageSources.get(slug);
-  if (!source) {
-    source = refreshableSource((get) => get(extrasApiAtom).page(slug));
-    pageSources.set(slug, source);
-  }
-  return source;
-}
+export const servicePageSource = keyedSource<string, ServicePage>((get, slug) =>
+  get(extrasApiAtom).page(slug),
+);

@@ -1,6 +1,6 @@
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { extrasApiAtom } from '@/core/api/serviceObjects';
-import { playerSource, type Source } from '@/core/api/useSource';
+import { keyedPlayerSource, playerSource, type Source } from '@/core/api/useSource';
 
 import type { SupportOverview, TicketDetail } from './model';
 
@@ -10,17 +10,8 @@ export const supportOverviewSource: Source<SupportOverview> = playerSource((get)
   return get(extrasApiAtom).support.overview();
 });
 
-const ticketSources = new Map<number, Source<TicketDetail>>();
-
 /** One conversation per ticket id; closing a ticket reloads it through the counter. */
-export function ticketDetailSource(id: number): Source<TicketDetail> {
-  let source = ticketSources.get(id);
-  if (!source) {
-    source = playerSource((get) => {
-      get(extrasRefreshTick);
-      return get(extrasApiAtom).support.ticket(id);
-    });
-    ticketSources.set(id, source);
-  }
-  return source;
-}
+export const ticketDetailSource = keyedPlayerSource<number, TicketDetail>((get, id) => {
+  get(extrasRefreshTick);
+  return get(extrasApiAtom).support.ticket(id);
+});

@@ -1,5 +1,5 @@
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
-import { playerSource, type Source } from '@/core/api/useSource';
+import { keyedPlayerSource, playerSource } from '@/core/api/useSource';
 
 import { extrasApiAtom, walletApiAtom } from './api';
 import type { WalletTxn } from './model';
@@ -22,17 +22,10 @@ export const recentSource = playerSource(async (get) => {
   return rows.slice(0, RECENT_COUNT);
 });
 
-const histories = new Map<string, Source<WalletTxn[]>>();
-
 /** One history per filter, created when first shown; only Retry and pull-to-refresh reload it. */
-export function historySource(filter: string): Source<WalletTxn[]> {
-  let source = histories.get(filter);
-  if (!source) {
-    source = playerSource((get) => get(walletApiAtom).transactions(filter));
-    histories.set(filter, source);
-  }
-  return source;
-}
+export const historySource = keyedPlayerSource<string, WalletTxn[]>((get, filter) =>
+  get(walletApiAtom).transactions(filter),
+);
 
 export const depositInfoSource = playerSource((get) => get(walletApiAtom).depositInfo());
 

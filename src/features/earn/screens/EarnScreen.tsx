@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/useSource';
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
@@ -12,8 +11,6 @@ import {
   AppIcon,
   AppText,
   BzBtn,
-  ErrorState,
-  PageLoader,
   colors,
   fonts,
   formatMoney,
@@ -23,6 +20,7 @@ import {
 } from '@/core/ui';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { useAnimatedValue } from '@/core/ui/components/animation';
 import { useAction } from '@/core/ui/useAction';
 
@@ -42,21 +40,19 @@ import { realWait, watchAd, watchSnack } from '../watch';
 
 /** "/earn": coins from rewarded ads, and their redemption into the deposit balance. */
 export function EarnScreen() {
-  const view = useSource(earnInfoSource);
-  const discard = view.refresh;
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="earn-screen">
       <AppBar title="Earn Coins" onBack={back} />
-      {view.state === 'loading' && <PageLoader />}
-      {view.state === 'hasError' && (
-        <ErrorState message={loadErrorText(view.error)} onRetry={discard} />
-      )}
-      {view.state === 'hasData' && (
-        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-          <EarnBody info={view.data} />
-        </ScrollView>
-      )}
+      <LoadedView source={earnInfoSource}>
+        {(info) => (
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          >
+            <EarnBody info={info} />
+          </ScrollView>
+        )}
+      </LoadedView>
     </View>
   );
 }

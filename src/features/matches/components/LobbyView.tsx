@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useSource } from '@/core/api/useSource';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { colors } from '@/core/ui/theme';
@@ -7,11 +8,11 @@ import { colors } from '@/core/ui/theme';
 import { rowNumber } from '../displayRules';
 import { panel } from './panel';
 
-import { lobbySource, useSource } from '../sources';
+import { lobbySource } from '../sources';
 
 /** Who else is in a match; only players holding a slot see the list. Failures show nothing. */
 export function LobbyView({ matchKey }: { matchKey: string }) {
-  const lobby = useSource(lobbySource.atom(matchKey));
+  const lobby = useSource(lobbySource.get(matchKey));
   if (lobby.state === 'loading') {
     return (
       <View style={styles.loading}>
@@ -19,7 +20,7 @@ export function LobbyView({ matchKey }: { matchKey: string }) {
       </View>
     );
   }
-  if (lobby.state === 'hasError' || !lobby.data) return null;
+  if (lobby.state === 'hasError') return null;
   const { locked, players } = lobby.data;
   if (locked) {
     return (

@@ -2,9 +2,10 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
 import { walletRefreshTick } from '@/core/api/refreshCounters';
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { readUser } from '@/core/api/user';
 import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
-import { ok } from '@/test/fakeFetch';
+import { ok, type FakeReply } from '@/test/fakeFetch';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -59,5 +60,47 @@ describe('the home dashboard', () => {
     expect(await screen.findByLabelText('0 coins')).toBeTruthy();
     expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳112.34');
     expect(requests(app, 'GET /home')).toBe(2);
+  });
+
+  test('the next player on the same page never sees the last one’s feed, nor keeps its balances', async () => {
+    let answerSecond: (reply: FakeReply) => void = () => undefined;
+    const first = { id: 7, name: 'Rafi', balance: 777, winning: 0 };
+    const app = createAppHarness({
+      'GET /me': () => ok({ user: first }),
+      'GET /home': () =>
+        app.store.get(sessionStateAtom).user?.id === 7
+          ? ok({ user: { ...first, coins: 4321 } })
+          : new Promise<FakeReply>((resolve) => (answerSecond = resolve)),
+      'GET /support/unread': () => ok({ unread: 0 }),
+      'GET /notifications/unread-count': () => ok({ unread: 0 }),
+    });
+    storeSession(app.platform, first);
+    app.store.get(sessionStateAtom);
+    await waitFor(() => expect(app.store.get(sessionStateAtom).user?.id).toBe(7));
+    app.renderAt('/home', { '(shell)/home': HomeScreen });
+    expect(await screen.findByLabelText('4321 coins')).toBeTruthy();
+    expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳777.00');
+
+    const controller = app.store.get(sessionControllerAtom);
+    await act(async () => {
+      await controller.endSession();
+      await controller.acceptSession(
+        { accessToken: 'a2', refreshToken: 'r2', expiresAt: 4e9 },
+        readUser({ id: 9, name: 'Mitu', balance: 0, winning: 0 }),
+      );
+    });
+    const storedRecord = () => app.platform.secureStorage.getItem('bz_user');
+
+    // The second player's feed is still on its way: only the loader shows.
+    expect(await screen.findByText('Loading arena…')).toBeTruthy();
+    expect(screen.queryByLabelText('4321 coins')).toBeNull();
+    expect(screen.queryByText('৳777.00')).toBeNull();
+    expect(app.store.get(sessionStateAtom).user).toMatchObject({ id: 9, balance: 0 });
+    expect(JSON.parse((await storedRecord())!)).toMatchObject({ id: 9, balance: 0 });
+
+    await act(async () => answerSecond(ok({ user: { name: 'Mitu', balance: 0, coins: 5 } })));
+    expect(await screen.findByLabelText('5 coins')).toBeTruthy();
+    expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳0.00');
+    expect(JSON.parse((await storedRecord())!)).toMatchObject({ id: 9, balance: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { loadErrorText } from '@/core/api/useSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
@@ -33,7 +33,7 @@ import { MatchPicture } from '../components/TypeArt';
 import { announcementOf, type HomeFeed } from '../home';
 import { typeLookOf } from '../matchTypes';
 import type { MatchType } from '../model';
-import { featuredMatchAtom, homeFeedAtom, reloadHome, useSource } from '../sources';
+import { featuredMatchSource, homeFeedSource, reloadHome } from '../sources';
 
 const quickActions: { label: string; icon: IconName; open: () => void }[] = [
   { label: 'DIAMOND', icon: 'diamond', open: () => push('/diamond') },
@@ -48,7 +48,7 @@ const quickActions: { label: string; icon: IconName; open: () => void }[] = [
 
 /** "/home": greeting, balances, announcements, banners, quick actions, featured match, modes. */
 export function HomeScreen() {
-  const feed = useSource(homeFeedAtom);
+  const feed = useSource(homeFeedSource);
   const reload = useSetAtom(reloadHome);
   const raise = useSetAtom(raiseCounters);
   const rereadSupport = useSetAtom(rereadSupportUnread);
@@ -68,7 +68,7 @@ export function HomeScreen() {
         <PageLoader message="Loading arena…" />
       </View>
     );
-  } else if (feed.state === 'hasError' || !feed.data) {
+  } else if (feed.state === 'hasError') {
     body = <ErrorState message={loadErrorText(feed.error)} onRetry={reload} />;
   } else {
     body = <Dashboard feed={feed.data} />;
@@ -109,7 +109,7 @@ function useRereadWhenShownAgain(reread: () => void) {
 }
 
 function Dashboard({ feed }: { feed: HomeFeed }) {
-  const featured = useSource(featuredMatchAtom);
+  const featured = useSource(featuredMatchSource);
   const controller = useAtomValue(sessionControllerAtom);
   const user = useAtomValue(sessionStateAtom).user;
   const support = useAtomValue(supportUnreadBadge);

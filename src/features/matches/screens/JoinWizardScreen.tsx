@@ -1,6 +1,6 @@
-import { loadErrorText } from '@/core/api/useSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,16 +39,15 @@ import {
   type JoinStep,
 } from '../joinRules';
 import { modeNameOf, teamSizeOf, type JoinReceipt, type Match, type SlotMap } from '../model';
-import { discardAfterJoin, matchSource, slotMapSource, useSource } from '../sources';
+import { discardAfterJoin, matchSource, slotMapSource } from '../sources';
 
 const STEP_MS = 240;
-const reloadSlotMap = atom(null, (_get, set, key: string) => slotMapSource.discard(set, key));
 
 /** "/match/:key/join": pick slots, name the players, review the cost, pay and join. */
 export function JoinWizardScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
-  const match = useSource(matchSource.atom(key));
+  const match = useSource(matchSource.get(key));
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<JoinStep>(1);
 
@@ -73,7 +72,7 @@ export function JoinWizardScreen() {
       <AppBar title="Join Tournament" onBack={leaveOrStepBack} />
       {match.state === 'loading' ? (
         <PageLoader />
-      ) : match.state === 'hasError' || !match.data ? (
+      ) : match.state === 'hasError' ? (
         <ErrorState message={loadErrorText(match.error)} />
       ) : (
         <Wizard match={match.data} step={step} setStep={setStep} />
@@ -98,7 +97,7 @@ function Wizard({
   const controller = useAtomValue(sessionControllerAtom);
   const user = useAtomValue(sessionStateAtom).user;
   const discardJoined = useSetAtom(discardAfterJoin);
-  const discardSlots = useSetAtom(reloadSlotMap);
+  const discardSlots = useSetAtom(slotMapSource.discard);
 
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [names, setNames] = useState<string[]>(() => Array.from({ length: team }, () => ''));
@@ -369,10 +368,10 @@ function SlotStep({
   selected: ReadonlySet<number>;
   onToggle: (slot: number) => void;
 }) {
-  const slots = useSource(slotMapSource.atom(matchKey));
-  const reload = useSetAtom(reloadSlotMap);
+  const slots = useSource(slotMapSource.get(matchKey));
+  const reload = useSetAtom(slotMapSource.discard);
   if (slots.state === 'loading') return <PageLoader />;
-  if (slots.state === 'hasError' || !slots.data) {
+  if (slots.state === 'hasError') {
     return <ErrorState message={loadErrorText(slots.error)} onRetry={() => reload(matchKey)} />;
   }
   return <SlotGrid map={slots.data} team={team} selected={selected} onToggle={onToggle} />;

@@ -1,5 +1,5 @@
-import { loadErrorText } from '@/core/api/useSource';
-import { atom, useSetAtom } from 'jotai';
+import { loadErrorText, useSource } from '@/core/api/useSource';
+import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import {
   Animated,
@@ -33,20 +33,18 @@ import {
   type LeaderboardPage,
   type LeaderboardSort,
 } from '../leaderboard';
-import { leaderboardSource, useSource } from '../sources';
-
-const reloadBoard = atom(null, (_get, set, sort: string) => leaderboardSource.discard(set, sort));
+import { leaderboardSource } from '../sources';
 
 /** "/leaderboard": the top players by wins, earnings or kills, with a podium for the first three. */
 export function LeaderboardScreen() {
   const [sort, setSort] = useState<LeaderboardSort>('wins');
-  const board = useSource(leaderboardSource.atom(sort));
-  const reload = useSetAtom(reloadBoard);
+  const board = useSource(leaderboardSource.get(sort));
+  const reload = useSetAtom(leaderboardSource.discard);
   const insets = useSafeAreaInsets();
 
   let body: React.ReactNode;
   if (board.state === 'loading') body = <SkeletonList rowCount={4} rowHeight={62} />;
-  else if (board.state === 'hasError' || !board.data) {
+  else if (board.state === 'hasError') {
     body = <ErrorState message={loadErrorText(board.error)} onRetry={() => reload(sort)} />;
   } else if (board.data.entries.length === 0) {
     body = (

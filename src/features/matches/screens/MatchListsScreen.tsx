@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
@@ -11,7 +12,7 @@ import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { readableTypeCode, searchMatches } from '../displayRules';
 import { isMine, listKeyId, type MatchListKey } from '../listController';
-import { matchTypesAtom, useSource } from '../sources';
+import { matchTypesSource } from '../sources';
 import { useMatchList } from '../useMatchList';
 import { MatchCardList, MatchListBody } from '../components/MatchListBody';
 
@@ -56,7 +57,7 @@ export function MatchListsScreen() {
   const [status, setStatus] = useState<string>('upcoming');
   const [typeFilter, setTypeFilter] = useState<string | undefined>(routeType);
   const [searching, setSearching] = useState(false);
-  const types = useSource(matchTypesAtom);
+  const types = useSource(matchTypesSource);
 
   const key: MatchListKey = { typeCode: inShell ? typeFilter : routeType, status };
 

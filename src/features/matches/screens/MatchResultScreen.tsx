@@ -1,6 +1,6 @@
-import { loadErrorText } from '@/core/api/useSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
-import { atom, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,16 +20,14 @@ import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { PositionBadge } from '../components/PositionBadge';
 import type { MatchResult } from '../model';
-import { resultSource, useSource } from '../sources';
-
-const reloadResult = atom(null, (_get, set, key: string) => resultSource.discard(set, key));
+import { resultSource } from '../sources';
 
 /** "/match/:key/result": the player's own result and the winners, once published. */
 export function MatchResultScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
-  const result = useSource(resultSource.atom(key));
-  const reload = useSetAtom(reloadResult);
+  const result = useSource(resultSource.get(key));
+  const reload = useSetAtom(resultSource.discard);
   const insets = useSafeAreaInsets();
   // A result seen before it was published may be out now: opening the screen asks again.
   const [unpublishedAtOpen] = useState(
@@ -41,7 +39,7 @@ export function MatchResultScreen() {
 
   let body: React.ReactNode;
   if (result.state === 'loading') body = <PageLoader />;
-  else if (result.state === 'hasError' || !result.data) {
+  else if (result.state === 'hasError') {
     body = <ErrorState message={loadErrorText(result.error)} onRetry={() => reload(key)} />;
   } else if (!result.data.resultPublished) {
     body = (

@@ -1,4 +1,4 @@
-import { loadErrorText } from '@/core/api/useSource';
+import { loadErrorText, useSource } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -25,7 +25,7 @@ import { feeText, joinBar } from '../displayRules';
 import { iconForKeyword } from '../matchTypes';
 import { matchLabel, modeNameOf, startTimeOf, type Match } from '../model';
 import { formatPrizeAmount, parsePrizeText, type PrizeLine } from '../prizeText';
-import { lobbySource, matchSource, useSource } from '../sources';
+import { lobbySource, matchSource } from '../sources';
 import { CountdownText } from '../components/CountdownText';
 import { LobbyView } from '../components/LobbyView';
 import { panel } from '../components/panel';
@@ -82,7 +82,7 @@ async function shareMatch(match: Match): Promise<void> {
 export function MatchScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
-  const match = useSource(matchSource.atom(key));
+  const match = useSource(matchSource.get(key));
   const discard = useSetAtom(discardMatchAndLobby);
   const insets = useSafeAreaInsets();
 
@@ -92,7 +92,7 @@ export function MatchScreen() {
         <PageLoader />
       </Frame>
     );
-  if (match.state === 'hasError' || !match.data) {
+  if (match.state === 'hasError') {
     return (
       <Frame>
         <BackRow />
@@ -160,8 +160,8 @@ export function MatchScreen() {
 
 /** Pull-to-refresh and Retry: the match and its lobby load again. */
 const discardMatchAndLobby = atom(null, (_get, set, key: string) => {
-  matchSource.discard(set, key);
-  lobbySource.discard(set, key);
+  set(matchSource.discard, key);
+  set(lobbySource.discard, key);
 });
 
 function Frame({ children }: { children: ReactNode }) {

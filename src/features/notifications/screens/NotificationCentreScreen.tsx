@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
-import { loadErrorText, useSource } from '@/core/api/useSource';
+import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors } from '@/core/ui/theme';
 
@@ -24,35 +24,36 @@ export function NotificationCentreScreen() {
   const list = useSource(notificationListSource);
   useMarkAllReadAfterFirstFrame();
 
-  let body;
-  if (list.state === 'loading') body = <SkeletonList rowCount={4} rowHeight={76} inset={16} />;
-  else if (list.state === 'hasError') {
-    body = <ErrorState message={loadErrorText(list.error)} onRetry={list.refresh} />;
-  } else if (list.data.length === 0) {
-    body = (
-      <EmptyState
-        icon="notifications-none"
-        title="No notifications yet"
-        message="Match alerts, results and payouts show up here."
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={list.data}
-        keyExtractor={(item, index) => (item.id === undefined ? `i${index}` : String(item.id))}
-        renderItem={({ item, index }) => listEntrance(<NotificationRow item={item} />, index)}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={list.refresh} tintColor={colors.accent} />
-        }
-      />
-    );
-  }
   return (
     <View style={styles.screen} testID="notification-centre">
       <AppBar title="Notifications" onBack={back} />
-      {body}
+      <LoadedView view={list} loading={<SkeletonList rowCount={4} rowHeight={76} inset={16} />}>
+        {(items) =>
+          items.length === 0 ? (
+            <EmptyState
+              icon="notifications-none"
+              title="No notifications yet"
+              message="Match alerts, results and payouts show up here."
+            />
+          ) : (
+            <FlatList
+              data={items}
+              keyExtractor={(item, index) =>
+                item.id === undefined ? `i${index}` : String(item.id)
+              }
+              renderItem={({ item, index }) => listEntrance(<NotificationRow item={item} />, index)}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={list.refresh}
+                  tintColor={colors.accent}
+                />
+              }
+            />
+          )
+        }
+      </LoadedView>
     </View>
   );
 }

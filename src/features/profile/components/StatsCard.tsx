@@ -4,15 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { formatMoneyShort } from '@/core/ui/format';
 import { colors, radii } from '@/core/ui/theme';
-import type { Loadable } from '@/core/api/loadable';
+import type { SourceReading } from '@/core/api/useSource';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 
 import type { PlayerStats } from '../api';
 
 /** Four columns of statistics; an empty space while loading and nothing at all on error. */
-export function StatsCard({ stats }: { stats: Loadable<PlayerStats> }) {
-  if (stats.state === 'loading') return <View style={styles.placeholder} testID="stats-loading" />;
-  if (stats.state === 'hasError') return null;
-  const { data } = stats;
+export function StatsCard({ stats }: { stats: SourceReading<PlayerStats> }) {
+  return (
+    <LoadedView
+      view={stats}
+      loading={<View style={styles.placeholder} testID="stats-loading" />}
+      error="hidden"
+    >
+      {(data) => <StatsColumns data={data} />}
+    </LoadedView>
+  );
+}
+
+function StatsColumns({ data }: { data: PlayerStats }) {
   const columns = [
     { label: 'MATCHES', value: data.matchesPlayed },
     { label: 'WINS', value: data.wins },

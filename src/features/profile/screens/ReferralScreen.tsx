@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSource, loadErrorText } from '@/core/api/useSource';
 import { platform } from '@/core/platform/platform';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
@@ -8,9 +7,8 @@ import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
-import { PageLoader } from '@/core/ui/components/PageLoader';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { copyToClipboard } from '@/core/ui/clipboard';
 import { showSnack } from '@/core/ui/snack';
@@ -22,53 +20,50 @@ import { referralListSource, referralSummarySource } from '../sources';
 
 /** "Refer & Earn": the player's code, the rule, the invitation, the totals and the referrals. */
 export function ReferralScreen() {
-  const summary = useSource(referralSummarySource);
   return (
     <View style={styles.screen} testID="referral-screen">
       <AppBar title="Refer & Earn" onBack={back} />
-      {summary.state === 'loading' && <PageLoader />}
-      {summary.state === 'hasError' && (
-        <ErrorState message={loadErrorText(summary.error)} onRetry={summary.refresh} />
-      )}
-      {summary.state === 'hasData' && (
-        <ScrollView contentContainerStyle={styles.content}>
-          <InvitationCard summary={summary.data} />
-          <AppButton
-            label="SHARE INVITE"
-            icon="share"
-            fullWidth
-            onPress={() => void shareInvite(summary.data.shareText)}
-            style={styles.share}
-            testID="refer-share"
-          />
-          <View style={styles.totals}>
-            <View style={styles.total}>
-              <AppText preset="label">REFERRALS</AppText>
-              <AppText
-                family="display"
-                weight="bold"
-                size={24}
-                color={colors.gold}
-                testID="refer-total"
-              >
-                {String(summary.data.totalReferrals)}
-              </AppText>
+      <LoadedView source={referralSummarySource}>
+        {(summary) => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <InvitationCard summary={summary} />
+            <AppButton
+              label="SHARE INVITE"
+              icon="share"
+              fullWidth
+              onPress={() => void shareInvite(summary.shareText)}
+              style={styles.share}
+              testID="refer-share"
+            />
+            <View style={styles.totals}>
+              <View style={styles.total}>
+                <AppText preset="label">REFERRALS</AppText>
+                <AppText
+                  family="display"
+                  weight="bold"
+                  size={24}
+                  color={colors.gold}
+                  testID="refer-total"
+                >
+                  {String(summary.totalReferrals)}
+                </AppText>
+              </View>
+              <View style={styles.total}>
+                <AppText preset="label">EARNED</AppText>
+                <AnimatedMoney
+                  value={summary.totalEarned}
+                  style={styles.earned}
+                  testID="refer-earned"
+                />
+              </View>
             </View>
-            <View style={styles.total}>
-              <AppText preset="label">EARNED</AppText>
-              <AnimatedMoney
-                value={summary.data.totalEarned}
-                style={styles.earned}
-                testID="refer-earned"
-              />
-            </View>
-          </View>
-          <AppText preset="title" style={styles.sectionTitle}>
-            Your Referrals
-          </AppText>
-          <ReferralList />
-        </ScrollView>
-      )}
+            <AppText preset="title" style={styles.sectionTitle}>
+              Your Referrals
+            </AppText>
+            <ReferralList />
+          </ScrollView>
+        )}
+      </LoadedView>
     </View>
   );
 }
@@ -125,24 +120,28 @@ function InvitationCard({ summary }: { summary: ReferralSummary }) {
 
 /** The referral list block: skeleton while loading, nothing on error, a note when empty. */
 function ReferralList() {
-  const list = useSource(referralListSource);
-  if (list.state === 'loading') return <SkeletonList rowCount={2} rowHeight={56} inset={0} />;
-  if (list.state === 'hasError') return null;
-  if (list.data.length === 0) {
-    return (
-      <View style={styles.emptyCard}>
-        <AppText preset="secondary" align="center">
-          No one has joined with your code yet. Share it to start earning.
-        </AppText>
-      </View>
-    );
-  }
   return (
-    <View testID="referral-list">
-      {list.data.map((row, index) => (
-        <View key={index}>{listEntrance(<ReferralRowCard row={row} />, index)}</View>
-      ))}
-    </View>
+    <LoadedView
+      source={referralListSource}
+      loading={<SkeletonList rowCount={2} rowHeight={56} inset={0} />}
+      error="hidden"
+    >
+      {(rows) =>
+        rows.length === 0 ? (
+          <View style={styles.emptyCard}>
+            <AppText preset="secondary" align="center">
+              No one has joined with your code yet. Share it to start earning.
+            </AppText>
+          </View>
+        ) : (
+          <View testID="referral-list">
+            {rows.map((row, index) => (
+              <View key={index}>{listEntrance(<ReferralRowCard row={row} />, index)}</View>
+            ))}
+          </View>
+        )
+      }
+    </LoadedView>
   );
 }
 

@@ -1,12 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/useSource';
 import {
   AppIcon,
   AppText,
   EmptyState,
-  ErrorState,
   ListEntrance,
   SkeletonList,
   StatusPill,
@@ -16,6 +14,7 @@ import {
 } from '@/core/ui';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 
 import type { ShopOrder } from '../api';
 import { orderDetailsLine, orderStatusColour } from '../model';
@@ -23,36 +22,32 @@ import { shopOrdersSource } from '../sources';
 
 /** "/shop/orders": the player's shop orders with their state and staff notes. */
 export function ShopOrdersScreen() {
-  const view = useSource(shopOrdersSource);
-  const discard = view.refresh;
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="shop-orders-screen">
       <AppBar title="My Orders" onBack={back} />
-      {view.state === 'loading' && <SkeletonList rowCount={5} rowHeight={90} />}
-      {view.state === 'hasError' && (
-        <ErrorState message={loadErrorText(view.error)} onRetry={discard} />
-      )}
-      {view.state === 'hasData' && (
-        <FlatList
-          data={view.data}
-          keyExtractor={(order, index) => `${order.ref}-${index}`}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={discard} />}
-          ListEmptyComponent={
-            <EmptyState
-              icon="receipt-long"
-              title="No orders yet"
-              message="Your diamond and product orders will show here."
-            />
-          }
-          renderItem={({ item, index }) => (
-            <ListEntrance index={index}>
-              <OrderCard order={item} />
-            </ListEntrance>
-          )}
-        />
-      )}
+      <LoadedView source={shopOrdersSource} loading={<SkeletonList rowCount={5} rowHeight={90} />}>
+        {(orders, view) => (
+          <FlatList
+            data={orders}
+            keyExtractor={(order, index) => `${order.ref}-${index}`}
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={view.refresh} />}
+            ListEmptyComponent={
+              <EmptyState
+                icon="receipt-long"
+                title="No orders yet"
+                message="Your diamond and product orders will show here."
+              />
+            }
+            renderItem={({ item, index }) => (
+              <ListEntrance index={index}>
+                <OrderCard order={item} />
+              </ListEntrance>
+            )}
+          />
+        )}
+      </LoadedView>
     </View>
   );
 }

@@ -9,14 +9,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/useSource';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { back, push } from '@/core/router/navigation';
 import {
   AppIcon,
   AppText,
   EmptyState,
-  ErrorState,
   ListEntrance,
   SkeletonList,
   colors,
@@ -25,6 +23,7 @@ import {
   selectionClick,
   type IconName,
 } from '@/core/ui';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 
 import { shopKinds, type Catalogue, type ShopItem, type ShopKind } from '../api';
 import { ItemCard } from '../components/ItemCard';
@@ -120,51 +119,63 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
 }
 
 function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number }) {
-  const view = useSource(catalogueSources[kind]);
-  const discard = view.refresh;
   const screenSize = useWindowDimensions();
   // Until the list is measured, the browser's portrait column or the phone's width stands in.
   const [width, setWidth] = useState(() => Math.min(screenSize.width, 480));
   const [open, setOpen] = useState<{ item: ShopItem; catalogue: Catalogue } | null>(null);
 
-  if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={120} />;
-  if (view.state === 'hasError') {
-    return <ErrorState message={loadErrorText(view.error)} onRetry={discard} />;
-  }
-  const catalogue = view.data;
-  if (!catalogue.enabled) {
-    return <EmptyState icon="store" title="Shop is closed" message="Please check back soon." />;
-  }
-  const cellWidth = Math.max(0, (width - 2 * INSET - GAP) / 2);
-  const cellHeight = cellWidth / cellRatio[kind];
   return (
-    <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <FlatList
-        data={catalogue.items}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={[styles.grid, { paddingBottom: bottomSpace }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={discard} />}
-        ListHeaderComponent={<HeaderStrip kind={kind} walletTotal={catalogue.walletTotal} />}
-        ListEmptyComponent={
-          <EmptyState icon="inventory" title="No items yet" message="New items are coming soon." />
+    <LoadedView
+      source={catalogueSources[kind]}
+      loading={<SkeletonList rowCount={4} rowHeight={120} />}
+    >
+      {(catalogue, view) => {
+        if (!catalogue.enabled) {
+          return (
+            <EmptyState icon="store" title="Shop is closed" message="Please check back soon." />
+          );
         }
-        renderItem={({ item, index }) => (
-          <ListEntrance index={index}>
-            <ItemCard
-              item={item}
-              width={cellWidth}
-              height={cellHeight}
-              onOpen={(chosen) => setOpen({ item: chosen, catalogue })}
+        const cellWidth = Math.max(0, (width - 2 * INSET - GAP) / 2);
+        const cellHeight = cellWidth / cellRatio[kind];
+        return (
+          <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+            <FlatList
+              data={catalogue.items}
+              keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+              numColumns={2}
+              columnWrapperStyle={styles.row}
+              contentContainerStyle={[styles.grid, { paddingBottom: bottomSpace }]}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={view.refresh} />}
+              ListHeaderComponent={<HeaderStrip kind={kind} walletTotal={catalogue.walletTotal} />}
+              ListEmptyComponent={
+                <EmptyState
+                  icon="inventory"
+                  title="No items yet"
+                  message="New items are coming soon."
+                />
+              }
+              renderItem={({ item, index }) => (
+                <ListEntrance index={index}>
+                  <ItemCard
+                    item={item}
+                    width={cellWidth}
+                    height={cellHeight}
+                    onOpen={(chosen) => setOpen({ item: chosen, catalogue })}
+                  />
+                </ListEntrance>
+              )}
             />
-          </ListEntrance>
-        )}
-      />
-      {open && (
-        <OrderSheet item={open.item} catalogue={open.catalogue} onClose={() => setOpen(null)} />
-      )}
-    </View>
+            {open && (
+              <OrderSheet
+                item={open.item}
+                catalogue={open.catalogue}
+                onClose={() => setOpen(null)}
+              />
+            )}
+          </View>
+        );
+      }}
+    </LoadedView>
   );
 }
 

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/useSource';
+import { useSource } from '@/core/api/useSource';
 import { back, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
@@ -25,16 +25,12 @@ export function SupportScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
-  let body;
-  if (overview.state === 'loading') body = <SkeletonList rowCount={4} rowHeight={80} inset={16} />;
-  else if (overview.state === 'hasError') {
-    body = <ErrorState message={loadErrorText(overview.error)} onRetry={overview.refresh} />;
-  } else body = <TicketList overview={overview.data} onRefresh={overview.refresh} />;
-
   return (
     <View style={styles.screen} testID="support-screen">
       <AppBar title="Support" onBack={back} />
-      {body}
+      <LoadedView view={overview} loading={<SkeletonList rowCount={4} rowHeight={80} inset={16} />}>
+        {(data) => <TicketList overview={data} onRefresh={overview.refresh} />}
+      </LoadedView>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="NEW TICKET"

@@ -12,14 +12,13 @@ import {
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { extrasApiAtom } from '@/core/api/serviceObjects';
-import { loadErrorText, useSource } from '@/core/api/useSource';
+import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
 import { parseTicketId } from '@/core/router/routes';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
-import { ErrorState } from '@/core/ui/components/ErrorState';
-import { PageLoader } from '@/core/ui/components/PageLoader';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
@@ -38,7 +37,7 @@ export function TicketScreen() {
 }
 
 function Conversation({ ticketId }: { ticketId: number }) {
-  const source = ticketDetailSource(ticketId);
+  const source = ticketDetailSource.get(ticketId);
   const detail = useSource(source);
   const store = useStore();
   const closing = useAction();
@@ -74,11 +73,11 @@ function Conversation({ ticketId }: { ticketId: number }) {
           )
         }
       />
-      {detail.state === 'loading' && <PageLoader />}
-      {detail.state === 'hasError' && (
-        <ErrorState message={loadErrorText(detail.error)} onRetry={detail.refresh} />
-      )}
-      {data && <ConversationBody ticketId={ticketId} detail={data} onRefresh={detail.refresh} />}
+      <LoadedView view={detail}>
+        {(loaded) => (
+          <ConversationBody ticketId={ticketId} detail={loaded} onRefresh={detail.refresh} />
+        )}
+      </LoadedView>
     </KeyboardAvoidingView>
   );
 }

@@ -13,6 +13,7 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { IconButton } from '@/core/ui/components/IconButton';
 import { useAppForm } from '@/core/ui/form';
 import { inputRules } from '@/core/ui/inputFilters';
+import { LoadedScreen } from '@/core/ui/components/LoadedView';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { formatMoney } from '@/core/ui/format';
 import { openLink } from '@/core/ui/linkOpener';
@@ -24,13 +25,17 @@ import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
 import { answerNumber, providerLabel, type DepositInfo } from '../model';
 import { depositInfoSource } from '../sources';
-import { SourcePage } from '../components/SourcePage';
 
 export function DepositScreen() {
   return (
-    <SourcePage title="Add Balance" source={depositInfoSource} testID="deposit-screen">
+    <LoadedScreen
+      title="Add Balance"
+      onBack={back}
+      source={depositInfoSource}
+      testID="deposit-screen"
+    >
       {(info) => <DepositForm info={info} />}
-    </SourcePage>
+    </LoadedScreen>
   );
 }
 

@@ -13,6 +13,7 @@ import { AppTextField } from '@/core/ui/components/AppTextField';
 import { IconButton } from '@/core/ui/components/IconButton';
 import { inputRules } from '@/core/ui/inputFilters';
 import { EmptyState } from '@/core/ui/components/EmptyState';
+import { LoadedScreen } from '@/core/ui/components/LoadedView';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { useAppForm } from '@/core/ui/form';
@@ -35,15 +36,19 @@ import {
   type ShareInfo,
 } from '../model';
 import { shareInfoSource } from '../sources';
-import { SourcePage } from '../components/SourcePage';
 
 type Answer = { confirmed: boolean; password: string };
 
 export function ShareScreen() {
   return (
-    <SourcePage title="Balance Share" source={shareInfoSource} testID="share-screen">
+    <LoadedScreen
+      title="Balance Share"
+      onBack={back}
+      source={shareInfoSource}
+      testID="share-screen"
+    >
       {(info) => <ShareBody info={info} />}
-    </SourcePage>
+    </LoadedScreen>
   );
 }
 

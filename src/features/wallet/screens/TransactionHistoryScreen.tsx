@@ -7,8 +7,8 @@ import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
@@ -16,7 +16,6 @@ import { colors, fonts, radii } from '@/core/ui/theme';
 import { HistoryTxnRow } from '../components/TxnRows';
 import { txnFilterLabels, type TxnFilter } from '../model';
 import { historySource } from '../sources';
-import { loadErrorText, useSource } from '@/core/api/useSource';
 
 export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState<TxnFilter>('deposit');
@@ -54,34 +53,35 @@ export function TransactionHistoryScreen() {
 
 function HistoryBody({ filter }: { filter: TxnFilter }) {
   const insets = useSafeAreaInsets();
-  const view = useSource(historySource(filter));
-  const discard = view.refresh;
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
-
-  if (view.state === 'loading') return <SkeletonList rowCount={4} rowHeight={64} />;
-  if (view.state === 'hasError') {
-    return <ErrorState message={loadErrorText(view.error)} onRetry={discard} />;
-  }
-  if (view.data.length === 0) {
-    return <EmptyState icon="receipt-long" title={`No ${label.toLowerCase()} yet`} />;
-  }
   return (
-    <FlatList
-      data={view.data}
-      keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
-      renderItem={({ item, index }) =>
-        listEntrance(<HistoryTxnRow txn={item} filter={filter} />, index)
+    <LoadedView
+      source={historySource.get(filter)}
+      loading={<SkeletonList rowCount={4} rowHeight={64} />}
+    >
+      {(history, view) =>
+        history.length === 0 ? (
+          <EmptyState icon="receipt-long" title={`No ${label.toLowerCase()} yet`} />
+        ) : (
+          <FlatList
+            data={history}
+            keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
+            renderItem={({ item, index }) =>
+              listEntrance(<HistoryTxnRow txn={item} filter={filter} />, index)
+            }
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={view.refresh}
+                tintColor={colors.primary}
+                colors={[colors.primary]}
+              />
+            }
+          />
+        )
       }
-      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={discard}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
-    />
+    </LoadedView>
   );
 }
 

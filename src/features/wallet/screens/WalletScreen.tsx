@@ -9,13 +9,14 @@ import { AppText } from '@/core/ui/AppText';
 import { AppButton, type BzBtn } from '@/core/ui/components/AppButton';
 import type { IconName } from '@/core/ui/components/AppIcon';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts } from '@/core/ui/theme';
 
 import { RecentTxnRow } from '../components/TxnRows';
 import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
 import { balancesSource, recentSource } from '../sources';
-import { loadErrorText, useSource } from '@/core/api/useSource';
+import { loadErrorText } from '@/core/api/useSource';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
 
@@ -108,56 +109,61 @@ export function WalletScreen() {
 }
 
 function BalanceCard() {
-  const view = useSource(balancesSource);
-  if (view.state === 'loading') {
-    return <View style={styles.balancePlaceholder} testID="balance-loading" />;
-  }
-  if (view.state === 'hasError') {
-    return (
-      <Card style={styles.balanceRow} testID="balance-error">
-        <AppText preset="secondary">{loadErrorText(view.error)}</AppText>
-      </Card>
-    );
-  }
   return (
-    <View style={styles.balanceRow}>
-      <BalanceTile
-        caption="Deposit Balance"
-        icon="account-balance-wallet"
-        accent={colors.amber}
-        value={view.data.balance}
-        testID="wallet-deposit-balance"
-      />
-      <BalanceTile
-        caption="Winning Balance"
-        icon="emoji-events"
-        accent={colors.gold}
-        value={view.data.winning}
-        testID="wallet-winning-balance"
-      />
-    </View>
+    <LoadedView
+      source={balancesSource}
+      loading={<View style={styles.balancePlaceholder} testID="balance-loading" />}
+      error={(error) => (
+        <Card style={styles.balanceRow} testID="balance-error">
+          <AppText preset="secondary">{loadErrorText(error)}</AppText>
+        </Card>
+      )}
+    >
+      {(balances) => (
+        <View style={styles.balanceRow}>
+          <BalanceTile
+            caption="Deposit Balance"
+            icon="account-balance-wallet"
+            accent={colors.amber}
+            value={balances.balance}
+            testID="wallet-deposit-balance"
+          />
+          <BalanceTile
+            caption="Winning Balance"
+            icon="emoji-events"
+            accent={colors.gold}
+            value={balances.winning}
+            testID="wallet-winning-balance"
+          />
+        </View>
+      )}
+    </LoadedView>
   );
 }
 
 function RecentList() {
-  const view = useSource(recentSource);
-  if (view.state === 'loading') return <SkeletonList rowCount={3} rowHeight={56} inset={0} />;
-  if (view.state === 'hasError') return null;
-  if (view.data.length === 0) {
-    return (
-      <Card>
-        <AppText preset="secondary">No transactions yet.</AppText>
-      </Card>
-    );
-  }
   return (
-    <View testID="recent-list">
-      {view.data.map((txn, index) => (
-        <View key={`${index}-${txn.time}-${txn.ref}`}>
-          {listEntrance(<RecentTxnRow txn={txn} />, index)}
-        </View>
-      ))}
-    </View>
+    <LoadedView
+      source={recentSource}
+      loading={<SkeletonList rowCount={3} rowHeight={56} inset={0} />}
+      error="hidden"
+    >
+      {(recent) =>
+        recent.length === 0 ? (
+          <Card>
+            <AppText preset="secondary">No transactions yet.</AppText>
+          </Card>
+        ) : (
+          <View testID="recent-list">
+            {recent.map((txn, index) => (
+              <View key={`${index}-${txn.time}-${txn.ref}`}>
+                {listEntrance(<RecentTxnRow txn={txn} />, index)}
+              </View>
+            ))}
+          </View>
+        )
+      }
+    </LoadedView>
   );
 }
 

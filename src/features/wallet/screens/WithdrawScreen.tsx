@@ -12,6 +12,7 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { inputRules } from '@/core/ui/inputFilters';
+import { LoadedScreen } from '@/core/ui/components/LoadedView';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
@@ -29,13 +30,17 @@ import {
   type WithdrawInfo,
 } from '../model';
 import { withdrawInfoSource } from '../sources';
-import { SourcePage } from '../components/SourcePage';
 
 export function WithdrawScreen() {
   return (
-    <SourcePage title="Withdraw" source={withdrawInfoSource} testID="withdraw-screen">
+    <LoadedScreen
+      title="Withdraw"
+      onBack={back}
+      source={withdrawInfoSource}
+      testID="withdraw-screen"
+    >
       {(info) => <WithdrawForm info={info} />}
-    </SourcePage>
+    </LoadedScreen>
   );
 }
 

@@ -1,28 +1,27 @@
 import { Hono } from 'hono';
 
-import type { ServiceContext } from '../context';
-import type { AppEnv } from '../http/appEnv';
-import { readBody, type Body } from '../http/body';
-import { ok, validationError, type FieldErrors } from '../http/envelope';
-import { FieldReader } from '../http/fields';
-import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../money/ledger';
-import { toPaisa } from '../users/users';
+import type { ServiceContext } from '../../context';
+import type { AppEnv } from '../../http/appEnv';
+import { readBody, type Body } from '../../http/body';
+import { ok, validationError, type FieldErrors } from '../../http/envelope';
+import { FieldReader } from '../../http/fields';
+import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../../money/ledger';
+import { addPromoCode } from '../../promo/promoCodes';
+import { toPaisa } from '../../users/users';
+import { addDepositTransfer } from '../../wallet/deposits';
 import {
-  addDepositTransfer,
-  addPromoCode,
   isProvider,
   PROVIDERS,
   readWalletSettings,
   writeWalletSettings,
   type WalletSettings,
-} from '../wallet/walletSettings';
+} from '../../wallet/walletSettings';
 import {
   decideWithdrawal,
   pendingWithdrawals,
   WITHDRAW_DECISIONS,
   type WithdrawDecision,
-} from '../wallet/withdrawals';
-import { loopbackOnly } from './dev';
+} from '../../wallet/withdrawals';
 
 type Rule = 'flag' | 'text' | 'numbers' | [min: number, max: number];
 
@@ -85,14 +84,13 @@ function readAmount(body: Body, errors: FieldErrors): number {
 }
 
 /**
- * Development controls of the wallet, on this machine only: the wallet settings (limits, numbers,
+ * The wallet as staff and the mobile-money services see it: the wallet settings (limits, numbers,
  * fee), transfers the mobile-money services would confirm, promo codes, and staff's decisions
  * about pending withdrawals.
  */
-export function walletDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
+export function devWalletRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
-  routes.use('/wallet/*', loopbackOnly());
 
   routes.get('/wallet/settings', (c) => ok(c, readWalletSettings(db)));
   routes.patch('/wallet/settings', async (c) => {

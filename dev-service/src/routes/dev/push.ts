@@ -1,27 +1,17 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 
-import type { ServiceContext } from '../context';
-import type { AppEnv } from '../http/appEnv';
-import { readBody, type Body } from '../http/body';
-import { ok, ServiceError, validationError } from '../http/envelope';
-import { FieldReader } from '../http/fields';
-import { pushHub, tokensOf, type DevPushMessage } from '../push/hub';
-import { findUserByEmail, type UserRow } from '../users/users';
-import { loopbackOnly } from './dev';
-import { FCM_TOKEN_MAX } from './push';
+import type { ServiceContext } from '../../context';
+import type { AppEnv } from '../../http/appEnv';
+import { readBody, type Body } from '../../http/body';
+import { ok, validationError } from '../../http/envelope';
+import { FieldReader } from '../../http/fields';
+import { pushHub, type DevPushMessage } from '../../push/hub';
+import { FCM_TOKEN_MAX, tokensOf } from '../../push/tokens';
+import { playerByEmail } from './read';
 
 /** Streams send a comment this often, so idle connections are not taken for dead. */
 const KEEP_ALIVE_MS = 15_000;
-
-function player(ctx: ServiceContext, body: Body): UserRow {
-  const fields = new FieldReader(body);
-  const email = fields.email('user_email');
-  fields.check();
-  const user = findUserByEmail(ctx.db, email);
-  if (!user) throw new ServiceError(404, 'NOT_FOUND', `No player uses ${email}.`);
-  return user;
-}
 
 /** "data" (an object, required) and the optional "notification" {title, body}. */
 function readMessage(body: Body): DevPushMessage {
@@ -60,7 +50,6 @@ function tokenOf(query: string | undefined): string {
 export function devPushRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const hub = pushHub(ctx);
-  routes.use('*', loopbackOnly());
 
   routes.get('/push/stream', (c) => {
     const token = tokenOf(c.req.query('token'));
@@ -78,7 +67,7 @@ export function devPushRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/push/send', async (c) => {
     const body = await readBody(c);
-    const user = player(ctx, body);
+    const user = playerByEmail(ctx, body, 'user_email');
     const message = readMessage(body);
     const tokens = tokensOf(ctx.db, user.id);
     const delivered = hub.send(tokens, body.opened === true ? 'opened' : 'message', message);
@@ -87,7 +76,7 @@ export function devPushRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/push/initial', async (c) => {
     const body = await readBody(c);
-    const user = player(ctx, body);
+    const user = playerByEmail(ctx, body, 'user_email');
     const message = readMessage(body);
     const tokens = tokensOf(ctx.db, user.id);
     hub.queueInitial(tokens, message);

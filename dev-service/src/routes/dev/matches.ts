@@ -1,16 +1,15 @@
 import { Hono } from 'hono';
 
-import type { ServiceContext } from '../context';
-import type { AppEnv } from '../http/appEnv';
-import { readBody, type Body } from '../http/body';
-import { ok, ServiceError, validationError } from '../http/envelope';
-import { FieldReader } from '../http/fields';
-import { publishResult, type PublishedWinner } from '../matches/results';
-import { generateMatches } from '../matches/seed';
-import { MATCH_STATUSES, requireMatch, type MatchStatus } from '../matches/store';
-import { loopbackOnly } from './dev';
+import type { ServiceContext } from '../../context';
+import type { AppEnv } from '../../http/appEnv';
+import { readBody, type Body } from '../../http/body';
+import { ok, ServiceError, validationError } from '../../http/envelope';
+import { FieldReader } from '../../http/fields';
+import { publishResult, type PublishedWinner } from '../../matches/results';
+import { generateMatches } from '../../matches/seed';
+import { MATCH_STATUSES, requireMatch, type MatchStatus } from '../../matches/store';
 
-function wholeNumber(body: Body, key: string, min: number, max: number): number {
+function requiredWholeNumber(body: Body, key: string, min: number, max: number): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw validationError({ [key]: `Must be a whole number from ${min} to ${max}` });
@@ -23,22 +22,21 @@ function readWinners(body: Body): PublishedWinner[] | undefined {
   if (list === undefined) return undefined;
   if (!Array.isArray(list)) throw validationError({ winners: 'Must be a list' });
   return list.map((item: Body, index) => ({
-    slotNo: wholeNumber(item, 'slot_no', 1, 10_000),
-    position: wholeNumber(item, 'position', 1, 10_000),
-    kills: wholeNumber(item, 'kills', 0, 1000),
-    prizePaisa: Math.round(wholeNumber(item, 'prize', 0, 10_000_000) * 100),
+    slotNo: requiredWholeNumber(item, 'slot_no', 1, 10_000),
+    position: requiredWholeNumber(item, 'position', 1, 10_000),
+    kills: requiredWholeNumber(item, 'kills', 0, 1000),
+    prizePaisa: Math.round(requiredWholeNumber(item, 'prize', 0, 10_000_000) * 100),
     index,
   }));
 }
 
-/** Development controls of the matches feature, under /dev/matches (this machine only). */
-export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
+/** Matches as their organisers run them, under /dev/matches: results, slots, generated lists. */
+export function devMatchRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const { db } = ctx;
-  routes.use('*', loopbackOnly());
 
   // Publishes a result: the given winners ({slot_no, position, kills, prize}) or made-up ones.
-  routes.post('/publish-result', async (c) => {
+  routes.post('/matches/publish-result', async (c) => {
     const body = await readBody(c);
     const fields = new FieldReader(body);
     const key = fields.required('match_key', 'match_key is required');
@@ -47,7 +45,7 @@ export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   // Another player takes a slot (the first free one when slot_no is not given).
-  routes.post('/take-slot', async (c) => {
+  routes.post('/matches/take-slot', async (c) => {
     const body = await readBody(c);
     const fields = new FieldReader(body);
     const key = fields.required('match_key', 'match_key is required');
@@ -61,7 +59,9 @@ export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
         .all(key) as number[],
     );
     let slot =
-      body.slot_no === undefined ? undefined : wholeNumber(body, 'slot_no', 1, match.total_slots);
+      body.slot_no === undefined
+        ? undefined
+        : requiredWholeNumber(body, 'slot_no', 1, match.total_slots);
     if (slot === undefined) {
       for (let n = 1; n <= match.total_slots && slot === undefined; n++)
         if (!booked.has(n)) slot = n;
@@ -76,9 +76,9 @@ export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   // Adds N generated matches (upcoming unless a status is given) for long-list trials.
-  routes.post('/generate', async (c) => {
+  routes.post('/matches/generate', async (c) => {
     const body = await readBody(c);
-    const count = wholeNumber(body, 'count', 1, 10_000);
+    const count = requiredWholeNumber(body, 'count', 1, 10_000);
     const status = (typeof body.status === 'string' ? body.status : 'upcoming') as MatchStatus;
     if (!MATCH_STATUSES.includes(status)) throw validationError({ status: 'Unknown status' });
     const type = typeof body.type === 'string' ? body.type.toUpperCase() : undefined;
@@ -103,7 +103,7 @@ export function matchDevRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   // Moves a match to another status (start it, end it) without publishing anything.
-  routes.post('/set-status', async (c) => {
+  routes.post('/matches/set-status', async (c) => {
     const body = await readBody(c);
     const fields = new FieldReader(body);
     const key = fields.required('match_key', 'match_key is required');
