@@ -84,6 +84,7 @@ describe('useAction', () => {
       { failure: 'Upload failed' },
       'Upload failed',
     ],
+    ['a silent action shows no refusal', refusal, { silent: true }, undefined],
   ])('%s, and the run resolves', async (_case, failure, options, shown) => {
     const { action } = setUp();
     let succeeded: boolean | undefined;

@@ -33,6 +33,8 @@ export interface ActionOptions<T> {
    * he learns that the money did not move).
    */
   reportWhenGone?: boolean;
+  /** A failure shows nothing: the screen simply stays as it was (a ticket's close). */
+  silent?: boolean;
 }
 
 export interface Action {
@@ -105,7 +107,7 @@ function reportFailure<T>(
   shown: boolean,
   showError: (message: string) => void,
 ): void {
-  if (!shown && !options.reportWhenGone) return;
+  if (options.silent || (!shown && !options.reportWhenGone)) return;
   if (options.failure !== undefined) {
     showError(options.failure);
   } else if (error instanceof ApiException) {

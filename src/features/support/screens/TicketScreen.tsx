@@ -43,10 +43,11 @@ function Conversation({ ticketId }: { ticketId: number }) {
   const closing = useAction();
   const data = detail.state === 'hasData' ? detail.data : undefined;
 
-  // Closing asks nothing; a refusal leaves the ticket as it was and shows the service's message.
+  // Closing asks nothing; a failure shows nothing and leaves the ticket as it was.
   const close = () =>
     void closing.run(() => store.get(extrasApiAtom).support.close(ticketId), {
       raises: [extrasRefreshTick],
+      silent: true,
     });
 
   return (

@@ -127,15 +127,16 @@ test('a rejected message keeps its text and shows the service message', async ()
   expect(screen.getByTestId('composer-input').props.value).toBe('  still there?  ');
 });
 
-test('a refused close shows the service message and leaves the ticket open', async () => {
+test('a refused close shows nothing and leaves the ticket open', async () => {
   const app = await signedIn({
     'GET /support/tickets/9': () => ok({ ticket: { status: 'open' }, messages: [] }),
     'POST /support/tickets/9/close': () => fail(409, 'TICKET_BUSY', 'Staff are replying.'),
   });
   app.renderAt('/support/9', screens);
   fireEvent.press(await screen.findByRole('button', { name: 'CLOSE' }));
-  await waitFor(() => expect(currentSnack()?.message).toBe('Staff are replying.'));
-  expect(screen.getByRole('button', { name: 'CLOSE' })).toBeTruthy();
+  await waitFor(() => expect(app.calls.some((call) => call.path.endsWith('/close'))).toBe(true));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'CLOSE' })).toBeEnabled());
+  expect(currentSnack()).toBeNull();
   expect(screen.getByTestId('composer')).toBeTruthy();
   expect(app.store.get(extrasRefreshTick)).toBe(0);
 });
