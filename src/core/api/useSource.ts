@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useSetAtom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { useCallback } from 'react';
 
-import { ApiException } from './apiException';
+import { ApiErrorCode, ApiException } from './apiException';
 import { sourceView, type SourceView } from './loadable';
 import { playerOwned } from './playerState';
 
@@ -103,4 +103,9 @@ export function useSource<T>(source: Source<T>): SourceReading<T> {
 export function loadErrorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return 'Something unexpected came back. Try again.';
+}
+
+/** Whether a failed load never reached the service (no connection, a time-out). */
+export function isOfflineError(error: unknown): boolean {
+  return error instanceof ApiException && error.code === ApiErrorCode.network;
 }

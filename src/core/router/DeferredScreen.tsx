@@ -71,7 +71,7 @@ export function deferredScreen<M, K extends keyof M>(chunk: ModuleChunk<M>, name
         {!inShell && <AppBar onBack={back} />}
         <View style={styles.body}>
           {state === 'failed' ? (
-            <ErrorState message={CHUNK_FAILED_TEXT} onRetry={fetchChunk} />
+            <ErrorState message={CHUNK_FAILED_TEXT} offline onRetry={fetchChunk} />
           ) : (
             <PageLoader />
           )}

@@ -1,4 +1,4 @@
-import { loadErrorText } from '@/core/api/useSource';
+import { isOfflineError, loadErrorText } from '@/core/api/useSource';
 
 import type { Match } from './model';
 import type { MatchRepository } from './api';
@@ -15,6 +15,8 @@ export interface MatchListState {
   readonly loadingMore: boolean;
   readonly hasMore: boolean;
   readonly error?: string;
+  /** The failure behind `error` never reached the service (its view shows the Wi-Fi-off icon). */
+  readonly offline?: boolean;
   readonly page: number;
 }
 
@@ -87,7 +89,11 @@ export class MatchListController {
       }
     } catch (error) {
       if (generation === this.generation)
-        this.update({ error: loadErrorText(error), loading: false });
+        this.update({
+          error: loadErrorText(error),
+          offline: isOfflineError(error),
+          loading: false,
+        });
     }
   }
 
@@ -113,7 +119,7 @@ export class MatchListController {
   private update(change: Partial<MatchListState>): void {
     this.current = { ...this.current, ...change };
     if ('error' in change && change.error === undefined) {
-      const { error: _dropped, ...rest } = this.current;
+      const { error: _dropped, offline: _offline, ...rest } = this.current;
       this.current = rest;
     }
     this.listeners.forEach((listener) => listener());

@@ -3,12 +3,19 @@ import { EmptyState } from './EmptyState';
 export interface ErrorStateProps {
   /** Usually the error's own message. */
   message?: string;
+  /** The connection failed (the Wi-Fi-off icon), rather than the service or the answer. */
+  offline?: boolean;
   onRetry?: () => void;
 }
 
-/** What a page shows when loading failed. */
-export function ErrorState({ message, onRetry }: ErrorStateProps) {
+/** What a page shows when loading failed; the icon tells a lost connection from any other failure. */
+export function ErrorState({ message, offline = false, onRetry }: ErrorStateProps) {
   return (
-    <EmptyState icon="wifi-off" title="Something went wrong" message={message} onRetry={onRetry} />
+    <EmptyState
+      icon={offline ? 'wifi-off' : 'error'}
+      title="Something went wrong"
+      message={message}
+      onRetry={onRetry}
+    />
   );
 }

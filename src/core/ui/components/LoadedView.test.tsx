@@ -65,6 +65,21 @@ test('loads with the page loader, fails with the service message and Retry reloa
   expect(screen.queryByText('Retry')).toBeNull();
 });
 
+test.each([
+  ['a lost connection', new ApiException('NETWORK', 'No internet connection.'), 'wifi-off'],
+  ['a missing match', new ApiException('NOT_FOUND', 'This match does not exist.'), 'error'],
+  ['a server error', new ApiException('SERVER_ERROR', 'Server error.'), 'error'],
+  ['an unreadable answer', new Error('payload.id: expected a number'), 'error'],
+])('the error view shows what kind of failure %s is by its icon', async (_case, error, icon) => {
+  const { source, settle } = controlledSource();
+  show(<LoadedView source={source}>{drawn}</LoadedView>);
+  await settle({ error });
+  const drawnIcon = (name: string) =>
+    screen.queryByTestId(`icon-${name}`, { includeHiddenElements: true });
+  expect(drawnIcon(icon)).toBeOnTheScreen();
+  expect(drawnIcon(icon === 'error' ? 'wifi-off' : 'error')).toBeNull();
+});
+
 test("an answer the app could not read shows the fixed text, not the reader's message", async () => {
   const { source, settle } = controlledSource();
   show(<LoadedView source={source}>{drawn}</LoadedView>);

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadErrorText, useSource, type Source, type SourceReading } from '@/core/api/useSource';
+import {
+  isOfflineError,
+  loadErrorText,
+  useSource,
+  type Source,
+  type SourceReading,
+} from '@/core/api/useSource';
 
 import { colors } from '../theme';
 import { AppBar } from './AppBar';
@@ -60,7 +66,15 @@ function Loaded<T>({
   if (view.state === 'loading') body = loading === undefined ? <PageLoader /> : loading;
   else if (error === 'hidden') body = null;
   else if (error) body = error(view.error, view.refresh);
-  else body = <ErrorState message={loadErrorText(view.error)} onRetry={view.refresh} />;
+  else {
+    body = (
+      <ErrorState
+        message={loadErrorText(view.error)}
+        offline={isOfflineError(view.error)}
+        onRetry={view.refresh}
+      />
+    );
+  }
   if (!bar) return <>{body}</>;
   return (
     <>

@@ -141,7 +141,9 @@ export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inS
 
   if (state.items.length === 0) {
     if (state.loading) return <SkeletonList rowCount={4} rowHeight={190} />;
-    if (state.error !== undefined) return <ErrorState message={state.error} onRetry={refresh} />;
+    if (state.error !== undefined) {
+      return <ErrorState message={state.error} offline={state.offline} onRetry={refresh} />;
+    }
     return (
       <EmptyState
         icon="sports-esports"
@@ -156,7 +158,7 @@ export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inS
     );
   }
   if (state.error !== undefined && !state.loading) {
-    return <ErrorState message={state.error} onRetry={refresh} />;
+    return <ErrorState message={state.error} offline={state.offline} onRetry={refresh} />;
   }
   return (
     <MatchCardList
