@@ -10,7 +10,7 @@ import { whenIdle } from '@/core/app/whenIdle';
 import { hasLanded, takeLaunchTarget } from '@/core/router/launchTarget';
 import { go, prefetch } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
-import { AppLogo } from '@/core/ui/components/AppLogo';
+import { AppLogo, LogoShapeClip } from '@/core/ui/components/AppLogo';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ProgressRing } from '@/core/ui/components/ProgressRing';
 import { colors, fonts } from '@/core/ui/theme';
@@ -29,19 +29,27 @@ export function SplashScreen() {
   const anim = useSplashAnimation();
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Animated.View style={[styles.logo, { transform: [{ scale: anim.logoScale }] }]}>
+      <Animated.View
+        testID="splash-logo"
+        style={[styles.logo, { transform: [{ scale: anim.logoScale }] }]}
+      >
         <AppLogo size={LOGO_SIZE} />
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.sweep, { transform: [{ translateX: anim.sweepX }, { rotate: '20deg' }] }]}
-        >
-          <LinearGradient
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.24)', 'rgba(255,255,255,0)']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
+        <LogoShapeClip size={LOGO_SIZE}>
+          <Animated.View
+            testID="splash-sweep"
+            style={[
+              styles.sweep,
+              { transform: [{ translateX: anim.sweepX }, { rotate: '20deg' }] },
+            ]}
+          >
+            <LinearGradient
+              colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.24)', 'rgba(255,255,255,0)']}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        </LogoShapeClip>
       </Animated.View>
       <Animated.View
         style={{
