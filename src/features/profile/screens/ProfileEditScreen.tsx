@@ -13,7 +13,7 @@ import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { showSnack } from '@/core/ui/snack';
 import { colors, radii } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
-import { accountSessionAtom } from '@/features/auth/session';
+import { accountSessionAtom } from '@/features/auth/public';
 
 import { profileApiAtom } from '../api';
 import { nameProblem, newPasswordProblem } from '../model';
