@@ -13,7 +13,6 @@ import { AppStack } from '@/core/router/AppStack';
 import { prefetchDeferredScreens } from '@/core/router/deferredScreens';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
-import { SimulatedAdOverlay } from '@/features/earn/components/SimulatedAdOverlay';
 
 import { SnackHost } from '@/core/ui/components/SnackHost';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
@@ -30,8 +29,10 @@ const navigationBarColor = '#0E0C15';
  * the configuration says otherwise the routed application is shown. The root itself reads
  * neither: each part reads what it draws from, so the start's own /config and /me answers, which
  * arrive while the first screen is being drawn, redraw only those parts and not the whole tree.
+ * `idleParts` draws the parts of features that sit above every screen (the simulated ad); they
+ * are mounted with the root's own idle parts.
  */
-export function RootApp() {
+export function RootApp({ idleParts }: { idleParts?: () => ReactNode }) {
   usePushController();
 
   useEffect(() => platform().systemBars.apply({ navigationBarColor }), []);
@@ -45,7 +46,7 @@ export function RootApp() {
         <PhasedStack />
         <PhaseNavigator />
         <MountWhenIdle>
-          <IdleRootParts />
+          <IdleRootParts featureParts={idleParts} />
         </MountWhenIdle>
       </PortraitFrame>
     </UpdateGate>
@@ -56,12 +57,12 @@ export function RootApp() {
  * Nothing of these is drawn at start: they come once the first screen is in. A component of its
  * own, so their modules too run only then (requires are inlined where an element is made).
  */
-function IdleRootParts() {
+function IdleRootParts({ featureParts }: { featureParts?: () => ReactNode }) {
   return (
     <>
       <ClosedServiceGate />
       <ShellAwareSnackHost />
-      <SimulatedAdOverlay />
+      {featureParts?.()}
     </>
   );
 }

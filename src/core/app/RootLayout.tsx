@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { sessionControllerAtom } from '@/core/api/sources';
 import { useRememberStartPath } from '@/core/router/launchTarget';
@@ -13,9 +13,10 @@ import { appStore } from './store';
  * Draws nothing until the start sequence has finished, the fonts are usable and the session
  * kept on the device has been read; then runs the app in the one store. So the first screen is
  * drawn in the app's own fonts and icons, and a restored session starts at home instead of
- * passing through the splash.
+ * passing through the splash. `idleParts` draws the features' parts that sit above every
+ * screen (see RootApp).
  */
-export function RootLayout() {
+export function RootLayout({ idleParts }: { idleParts?: () => ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -34,7 +35,7 @@ export function RootLayout() {
       <StartPathKeeper />
       {ready && (
         <Provider store={appStore()}>
-          <RootApp />
+          <RootApp idleParts={idleParts} />
         </Provider>
       )}
     </>

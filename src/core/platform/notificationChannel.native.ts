@@ -1,8 +1,8 @@
 import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
 
-import { matchAlertsChannel, type NotificationChannels } from './notificationChannel';
+import { matchAlertsChannel, type NotificationChannels } from './notificationChannel.shared';
 
-export { matchAlertsChannel, type NotificationChannels } from './notificationChannel';
+export { matchAlertsChannel, type NotificationChannels } from './notificationChannel.shared';
 
 export function createNotificationChannels(): NotificationChannels {
   return {

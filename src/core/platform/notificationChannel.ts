@@ -1,10 +1,6 @@
-/** The channel the system shows push messages in while the app is in the background. */
-export const matchAlertsChannel = { id: 'match-alerts', name: 'Match alerts' } as const;
+import type { NotificationChannels } from './notificationChannel.shared';
 
-export interface NotificationChannels {
-  /** Creates the app's notification channels (again, which changes nothing). Never throws. */
-  prepare(): Promise<void>;
-}
+export { matchAlertsChannel, type NotificationChannels } from './notificationChannel.shared';
 
 /** Browsers have no notification channels. */
 export function createNotificationChannels(): NotificationChannels {

@@ -13,7 +13,7 @@ import { useAppForm } from '@/core/ui/form';
 import { showSnack } from '@/core/ui/snack';
 import { colors, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
-import { accountSessionAtom } from '@/features/auth/session';
+import { accountSessionAtom } from '@/features/auth/public';
 
 import { profileApiAtom } from '../api';
 import { nameProblem, newPasswordProblem } from '../model';

@@ -14,7 +14,7 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { openLink } from '@/core/ui/linkOpener';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
-import { accountSessionAtom } from '@/features/auth/session';
+import { accountSessionAtom } from '@/features/auth/public';
 
 import { AvatarEditor } from '../components/AvatarEditor';
 import { LogOutDialog } from '../components/LogOutDialog';
