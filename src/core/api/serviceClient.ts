@@ -109,19 +109,6 @@ export class ServiceClient {
     return this.request({ method: 'GET', path, ...options });
   }
 
-  post(path: string, json?: object): Promise<unknown> {
-    return this.request({ method: 'POST', path, json });
-  }
-
-  patch(path: string, json: object): Promise<unknown> {
-    return this.request({ method: 'PATCH', path, json });
-  }
-
-  /** POST with a multipart form of text fields. */
-  postForm(path: string, fields: Record<string, string>): Promise<unknown> {
-    return this.request({ method: 'POST', path, form: fields });
-  }
-
   private async send(request: ServiceRequest, retried: boolean): Promise<unknown> {
     const auth = request.auth ?? true;
     // Refuse a bad path before the token is even looked at.

@@ -1,25 +1,16 @@
 import { playerSource, refreshableSource, type Source } from '@/core/api/useSource';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
-import { serviceClientAtom } from '@/core/api/sources';
 
-import {
-  fetchPlayerStats,
-  fetchReferralSummary,
-  fetchReferrals,
-  type ReferralRow,
-  type ReferralSummary,
-  type ServicePage,
-} from './api';
+import { profileApiAtom, type ReferralRow, type ReferralSummary, type ServicePage } from './api';
 
 /** The player's match statistics; pull-to-refresh on the profile tab discards it. */
-export const playerStatsSource = playerSource((get) => fetchPlayerStats(get(serviceClientAtom)));
+export const playerStatsSource = playerSource((get) => get(profileApiAtom).stats());
 
 export const referralSummarySource: Source<ReferralSummary> = playerSource((get) =>
-  fetchReferralSummary(get(serviceClientAtom)),
+  get(profileApiAtom).referralSummary(),
 );
 
 export const referralListSource: Source<ReferralRow[]> = playerSource((get) =>
-  fetchReferrals(get(serviceClientAtom)),
+  get(profileApiAtom).referrals(),
 );
 
 const pageSources = new Map<string, Source<ServicePage>>();
@@ -28,7 +19,7 @@ const pageSources = new Map<string, Source<ServicePage>>();
 export function servicePageSource(slug: string): Source<ServicePage> {
   let source = pageSources.get(slug);
   if (!source) {
-    source = refreshableSource((get) => get(extrasApiAtom).page(slug));
+    source = refreshableSource((get) => get(profileApiAtom).page(slug));
     pageSources.set(slug, source);
   }
   return source;

@@ -1,13 +1,13 @@
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { playerSource, type Source } from '@/core/api/useSource';
 
+import { supportApiAtom } from './api';
 import type { SupportOverview, TicketDetail } from './model';
 
 /** The support screen's tickets, hours and categories. */
 export const supportOverviewSource: Source<SupportOverview> = playerSource((get) => {
   get(extrasRefreshTick);
-  return get(extrasApiAtom).support.overview();
+  return get(supportApiAtom).overview();
 });
 
 const ticketSources = new Map<number, Source<TicketDetail>>();
@@ -18,7 +18,7 @@ export function ticketDetailSource(id: number): Source<TicketDetail> {
   if (!source) {
     source = playerSource((get) => {
       get(extrasRefreshTick);
-      return get(extrasApiAtom).support.ticket(id);
+      return get(supportApiAtom).ticket(id);
     });
     ticketSources.set(id, source);
   }

@@ -1,7 +1,7 @@
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { playerSource, type Source } from '@/core/api/useSource';
 
-import { extrasApiAtom, walletApiAtom } from './api';
+import { walletApiAtom } from './api';
 import type { WalletTxn } from './model';
 
 /**
@@ -43,5 +43,5 @@ export const withdrawInfoSource = playerSource((get) => {
 
 export const shareInfoSource = playerSource((get) => {
   get(extrasRefreshTick);
-  return get(extrasApiAtom).shareInfo();
+  return get(walletApiAtom).shareInfo();
 });

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/apiException';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -15,6 +14,7 @@ import { colors, fonts, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
+import { supportApiAtom } from '../api';
 import { checkNewTicket } from '../model';
 import { pickScreenshot } from '../screenshotPicker';
 
@@ -64,7 +64,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
     }
     await action.run(async () => {
       try {
-        const id = await store.get(extrasApiAtom).support.create({
+        const id = await store.get(supportApiAtom).create({
           subject: checked.subject,
           category,
           message: checked.message,

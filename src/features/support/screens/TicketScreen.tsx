@@ -12,7 +12,6 @@ import {
 
 import { ApiException } from '@/core/api/apiException';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { loadErrorText, useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
@@ -25,6 +24,7 @@ import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 import { useIsShown } from '@/core/ui/useIsShown';
 
+import { supportApiAtom } from '../api';
 import { Composer } from '../components/Composer';
 import { MessageBubble } from '../components/MessageBubble';
 import type { TicketDetail } from '../model';
@@ -49,8 +49,8 @@ function Conversation({ ticketId }: { ticketId: number }) {
   // Closing asks nothing; a failure leaves the ticket as it was, without a message.
   const close = () =>
     void store
-      .get(extrasApiAtom)
-      .support.close(ticketId)
+      .get(supportApiAtom)
+      .close(ticketId)
       .then(() => raiseExtras((tick) => tick + 1))
       .catch(() => undefined);
 
@@ -104,7 +104,7 @@ function ConversationBody(props: {
     if (trimmed === '' && image === undefined) return;
     await action.run(async () => {
       try {
-        await store.get(extrasApiAtom).support.send(ticketId, trimmed, image);
+        await store.get(supportApiAtom).send(ticketId, trimmed, image);
         action.succeeded();
         if (isShown()) setText('');
         onRefresh();

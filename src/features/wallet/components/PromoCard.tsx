@@ -15,13 +15,12 @@ import { colors, fonts } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { keepStoredBalance, showActionError } from '../actions';
-import { extrasApiAtom } from '../api';
-import { answerNumber } from '../model';
+import { walletApiAtom } from '../api';
 import { Card } from './WalletParts';
 
 /** Redeems a promo code into the deposit balance; shown on the promo and the share screens. */
 export function PromoCard() {
-  const api = useAtomValue(extrasApiAtom);
+  const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
   const isShown = useIsShown();
@@ -33,13 +32,13 @@ export function PromoCard() {
     if (trimmed === '') return;
     setBusy(true);
     try {
-      const data = await api.redeemPromo(trimmed);
+      const receipt = await api.redeemPromo(trimmed);
       mediumImpact();
-      await keepStoredBalance(controller, data);
+      await keepStoredBalance(controller, receipt);
       if (isShown()) setCode('');
       raise([extrasRefreshTick, walletRefreshTick]);
       if (isShown()) {
-        showSnack(`🎁 ${formatMoney(answerNumber(data, 'amount') ?? 0)} bonus added!`, 'success');
+        showSnack(`🎁 ${formatMoney(receipt.amount)} bonus added!`, 'success');
       }
     } catch (error) {
       showActionError(error);

@@ -22,7 +22,7 @@ import { useIsShown } from '@/core/ui/useIsShown';
 import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import { answerNumber, providerLabel, type DepositInfo } from '../model';
+import { providerLabel, type DepositInfo } from '../model';
 import { depositInfoSource } from '../sources';
 import { SourcePage } from '../components/SourcePage';
 
@@ -54,17 +54,13 @@ function DepositForm({ info }: { info: DepositInfo }) {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const data = await api.deposit(provider, trimmed);
-      const balance = answerNumber(data, 'balance');
+      const { deposited, balance } = await api.deposit(provider, trimmed);
       // The balance and the counter change even when the player has left the screen meanwhile.
       if (balance !== undefined) await controller.updateBalances({ balance });
       raise([walletRefreshTick]);
       if (isShown()) {
         setTrxId('');
-        showSnack(
-          `Deposit successful — ${formatMoney(answerNumber(data, 'deposited') ?? 0)} added.`,
-          'success',
-        );
+        showSnack(`Deposit successful — ${formatMoney(deposited)} added.`, 'success');
       }
     } catch (error) {
       showActionError(error, 'Deposit failed. Try again.');

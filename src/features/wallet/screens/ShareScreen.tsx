@@ -22,18 +22,11 @@ import { colors, fonts } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
 import { keepStoredBalance, showActionError } from '../actions';
-import { extrasApiAtom } from '../api';
+import { walletApiAtom } from '../api';
 import { ConfirmTransferDialog, type TransferQuestion } from '../components/ConfirmTransferDialog';
 import { PromoCard } from '../components/PromoCard';
 import { Card, SectionTitle } from '../components/WalletParts';
-import {
-  answerNumber,
-  parseDecimal,
-  shareFee,
-  shownAsSent,
-  type FoundPlayer,
-  type ShareInfo,
-} from '../model';
+import { parseDecimal, shareFee, shownAsSent, type FoundPlayer, type ShareInfo } from '../model';
 import { shareInfoSource } from '../sources';
 import { SourcePage } from '../components/SourcePage';
 
@@ -96,7 +89,7 @@ function ShareBody({ info }: { info: ShareInfo }) {
 }
 
 function ShareForm({ feePercent }: { feePercent: number }) {
-  const api = useAtomValue(extrasApiAtom);
+  const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
   const isShown = useIsShown();
@@ -152,24 +145,20 @@ function ShareForm({ feePercent }: { feePercent: number }) {
     if (!answer.confirmed || answer.password === '' || !isShown()) return;
     const trimmedNote = note.trim();
     try {
-      const data = await api.send({
+      const receipt = await api.send({
         to: receiver.to,
         amount: amount.trim(),
         password: answer.password,
         note: trimmedNote === '' ? undefined : trimmedNote,
       });
       mediumImpact();
-      await keepStoredBalance(controller, data);
+      await keepStoredBalance(controller, receipt);
       raise([extrasRefreshTick, walletRefreshTick]);
       if (isShown()) {
         setAmount('');
         setNote('');
         setFound(null);
-        const sentTo = shownAsSent((data as Record<string, unknown> | null)?.to);
-        showSnack(
-          `Sent ${formatMoney(answerNumber(data, 'amount') ?? 0)} to ${sentTo} ✅`,
-          'success',
-        );
+        showSnack(`Sent ${formatMoney(receipt.amount)} to ${receipt.to} ✅`, 'success');
       }
     } catch (error) {
       showActionError(error);

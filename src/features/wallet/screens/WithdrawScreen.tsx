@@ -23,13 +23,7 @@ import { validatePhone } from '@/features/auth/validators';
 import { showActionError } from '../actions';
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import {
-  answerNumber,
-  parseDecimal,
-  shownAsSent,
-  withdrawAmountError,
-  type WithdrawInfo,
-} from '../model';
+import { parseDecimal, withdrawAmountError, type WithdrawInfo } from '../model';
 import { withdrawInfoSource } from '../sources';
 import { SourcePage } from '../components/SourcePage';
 
@@ -57,12 +51,14 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
     Keyboard.dismiss();
     setBusy(true);
     try {
-      const data = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
-      const winning = answerNumber(data, 'winning');
+      const { ref, winning } = await api.withdraw(
+        provider,
+        accountNumber.trim(),
+        parseDecimal(amount)!,
+      );
       if (winning !== undefined) await controller.updateBalances({ winning });
       raise([walletRefreshTick]);
       if (isShown()) {
-        const ref = shownAsSent((data as Record<string, unknown> | null)?.ref);
         showSnack(`Withdraw request submitted (${ref}). Paid within 24h.`, 'success');
         back();
       }
