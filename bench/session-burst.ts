@@ -7,6 +7,7 @@
  * Run: npx tsx bench/session-burst.ts
  */
 import type { SecureStorage } from '../src/core/platform/secureStorage';
+import { endpoints } from '../src/core/api/endpoints';
 import { ServiceClient } from '../src/core/api/serviceClient';
 import { SessionStore } from '../src/core/api/sessionStore';
 import { createFakeTokenService, fakeBaseUrl, ok } from '../src/test/fakeFetch';
@@ -42,7 +43,9 @@ async function burst(size: number, kind: 'at-expiry' | 'rejected') {
   });
 
   const started = performance.now();
-  const results = await Promise.allSettled(Array.from({ length: size }, () => client.get('/home')));
+  const results = await Promise.allSettled(
+    Array.from({ length: size }, () => client.call(endpoints.home)),
+  );
   const elapsed = performance.now() - started;
   const failed = results.filter((result) => result.status === 'rejected').length;
   const requests = service.calls.filter((call) => call.path === '/home').length;

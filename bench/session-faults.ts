@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     // Sign in once; both tabs then share the stored session, as tabs of one browser do.
     const data = readObject(
       await tabs[0].client.call(endpoints.authLogin, {
-        json: { ...service.demo, device_id: DEVICE.id, device_name: DEVICE.name },
+        body: { ...service.demo, device_id: DEVICE.id, device_name: DEVICE.name },
       }),
     );
     await tabs[0].store.saveTokens(readTokenPair(data.requiredObject('tokens').raw));

@@ -1,20 +1,10 @@
 /**
- * Every endpoint of the tournament service, relative to the base URL, with the object that calls
- * it. Callers use `endpoints.x.path` or `pathFor(endpoints.x, params)` instead of string literals.
+ * Every endpoint of the tournament service, relative to the base URL: its method, its path
+ * template and whether the access token goes with it. Callers reach an endpoint only through
+ * `ServiceClient.call(endpoints.x, …)`, which takes all three from here.
  */
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
-
-/** Who calls an endpoint: a feature service object, the session code, or a source directly. */
-export type EndpointOwner =
-  | 'config'
-  | 'session'
-  | 'MatchRepository'
-  | 'WalletApi'
-  | 'ExtrasApi'
-  | 'ProfileApi'
-  | 'NotificationsApi'
-  | 'direct';
 
 export interface Endpoint {
   readonly method: HttpMethod;
@@ -22,80 +12,82 @@ export interface Endpoint {
   readonly path: string;
   /** Whether the access token goes with the request. */
   readonly auth: boolean;
-  readonly owner: EndpointOwner;
 }
 
-function endpoint(method: HttpMethod, path: string, owner: EndpointOwner, auth = true): Endpoint {
-  return { method, path, auth, owner };
+function endpoint(method: HttpMethod, path: string, { auth = true } = {}): Endpoint {
+  return { method, path, auth };
 }
 
 export const endpoints = {
-  config: endpoint('GET', '/config', 'config', false),
+  config: endpoint('GET', '/config', { auth: false }),
 
   // Session and account: the "/auth" endpoints and the player record.
-  authRefresh: endpoint('POST', '/auth/refresh', 'session', false),
-  authLogin: endpoint('POST', '/auth/login', 'session', false),
-  authRegister: endpoint('POST', '/auth/register', 'session', false),
-  authForgot: endpoint('POST', '/auth/forgot', 'session', false),
-  authReset: endpoint('POST', '/auth/reset', 'session', false),
-  authLogout: endpoint('POST', '/auth/logout', 'session'),
-  me: endpoint('GET', '/me', 'session'),
-  meDelete: endpoint('POST', '/me/delete', 'direct'),
-  meStats: endpoint('GET', '/me/stats', 'direct'),
+  authRefresh: endpoint('POST', '/auth/refresh', { auth: false }),
+  authLogin: endpoint('POST', '/auth/login', { auth: false }),
+  authRegister: endpoint('POST', '/auth/register', { auth: false }),
+  authForgot: endpoint('POST', '/auth/forgot', { auth: false }),
+  authReset: endpoint('POST', '/auth/reset', { auth: false }),
+  authLogout: endpoint('POST', '/auth/logout'),
+  me: endpoint('GET', '/me'),
+  meDelete: endpoint('POST', '/me/delete'),
 
-  // Profile editing and the push token.
-  meUpdate: endpoint('PATCH', '/me', 'ProfileApi'),
-  mePassword: endpoint('POST', '/me/password', 'ProfileApi'),
-  meAvatar: endpoint('POST', '/me/avatar', 'ProfileApi'),
-  meFcmToken: endpoint('POST', '/me/fcm-token', 'ProfileApi'),
-
-  refer: endpoint('GET', '/refer', 'direct'),
-  referList: endpoint('GET', '/refer/list', 'direct'),
-  page: endpoint('GET', '/pages/{slug}', 'ExtrasApi', false),
+  // Profile: editing, the push token, statistics, referrals and the service's pages.
+  meUpdate: endpoint('PATCH', '/me'),
+  mePassword: endpoint('POST', '/me/password'),
+  meAvatar: endpoint('POST', '/me/avatar'),
+  meFcmToken: endpoint('POST', '/me/fcm-token'),
+  meStats: endpoint('GET', '/me/stats'),
+  refer: endpoint('GET', '/refer'),
+  referList: endpoint('GET', '/refer/list'),
+  page: endpoint('GET', '/pages/{slug}', { auth: false }),
 
   // Matches.
-  matchTypes: endpoint('GET', '/match-types', 'MatchRepository'),
-  matches: endpoint('GET', '/matches', 'MatchRepository'),
-  match: endpoint('GET', '/matches/{key}', 'MatchRepository'),
-  matchSlots: endpoint('GET', '/matches/{key}/slots', 'MatchRepository'),
-  matchPlayers: endpoint('GET', '/matches/{key}/players', 'MatchRepository'),
-  myMatches: endpoint('GET', '/my/matches', 'MatchRepository'),
-  matchJoin: endpoint('POST', '/matches/{key}/join', 'MatchRepository'),
-  matchResult: endpoint('GET', '/matches/{key}/result', 'direct'),
-  home: endpoint('GET', '/home', 'direct'),
-  leaderboard: endpoint('GET', '/leaderboard', 'direct'),
+  matchTypes: endpoint('GET', '/match-types'),
+  matches: endpoint('GET', '/matches'),
+  match: endpoint('GET', '/matches/{key}'),
+  matchSlots: endpoint('GET', '/matches/{key}/slots'),
+  matchPlayers: endpoint('GET', '/matches/{key}/players'),
+  myMatches: endpoint('GET', '/my/matches'),
+  matchJoin: endpoint('POST', '/matches/{key}/join'),
+  matchResult: endpoint('GET', '/matches/{key}/result'),
+  home: endpoint('GET', '/home'),
+  leaderboard: endpoint('GET', '/leaderboard'),
 
-  // Wallet.
-  wallet: endpoint('GET', '/wallet', 'WalletApi'),
-  walletTransactions: endpoint('GET', '/wallet/transactions', 'WalletApi'),
-  walletDepositInfo: endpoint('GET', '/wallet/deposit-info', 'WalletApi'),
-  walletDeposit: endpoint('POST', '/wallet/deposit', 'WalletApi'),
-  walletWithdrawInfo: endpoint('GET', '/wallet/withdraw-info', 'WalletApi'),
-  walletWithdraw: endpoint('POST', '/wallet/withdraw', 'WalletApi'),
+  // Wallet: balances, history, deposits, withdrawals, sharing and promo codes.
+  wallet: endpoint('GET', '/wallet'),
+  walletTransactions: endpoint('GET', '/wallet/transactions'),
+  walletDepositInfo: endpoint('GET', '/wallet/deposit-info'),
+  walletDeposit: endpoint('POST', '/wallet/deposit'),
+  walletWithdrawInfo: endpoint('GET', '/wallet/withdraw-info'),
+  walletWithdraw: endpoint('POST', '/wallet/withdraw'),
+  share: endpoint('GET', '/share'),
+  shareLookup: endpoint('POST', '/share/lookup'),
+  shareSend: endpoint('POST', '/share/send'),
+  promoRedeem: endpoint('POST', '/promo/redeem'),
 
-  // Sharing, promo codes, coins, shop and support.
-  share: endpoint('GET', '/share', 'ExtrasApi'),
-  shareLookup: endpoint('POST', '/share/lookup', 'ExtrasApi'),
-  shareSend: endpoint('POST', '/share/send', 'ExtrasApi'),
-  promoRedeem: endpoint('POST', '/promo/redeem', 'ExtrasApi'),
-  earn: endpoint('GET', '/earn', 'ExtrasApi'),
-  earnAdSessionCreate: endpoint('POST', '/earn/ad-session', 'ExtrasApi'),
-  earnAdSession: endpoint('GET', '/earn/ad-session/{nonce}', 'ExtrasApi'),
-  earnRedeem: endpoint('POST', '/earn/redeem', 'ExtrasApi'),
-  shop: endpoint('GET', '/shop', 'ExtrasApi'),
-  shopOrder: endpoint('POST', '/shop/order', 'ExtrasApi'),
-  shopOrders: endpoint('GET', '/shop/orders', 'ExtrasApi'),
-  supportTickets: endpoint('GET', '/support/tickets', 'ExtrasApi'),
-  supportTicketCreate: endpoint('POST', '/support/tickets', 'ExtrasApi'),
-  supportTicket: endpoint('GET', '/support/tickets/{id}', 'ExtrasApi'),
-  supportTicketMessage: endpoint('POST', '/support/tickets/{id}/messages', 'ExtrasApi'),
-  supportTicketClose: endpoint('POST', '/support/tickets/{id}/close', 'ExtrasApi'),
-  supportUnread: endpoint('GET', '/support/unread', 'direct'),
+  // Coins.
+  earn: endpoint('GET', '/earn'),
+  earnAdSessionCreate: endpoint('POST', '/earn/ad-session'),
+  earnAdSession: endpoint('GET', '/earn/ad-session/{nonce}'),
+  earnRedeem: endpoint('POST', '/earn/redeem'),
+
+  // Shop.
+  shop: endpoint('GET', '/shop'),
+  shopOrder: endpoint('POST', '/shop/order'),
+  shopOrders: endpoint('GET', '/shop/orders'),
+
+  // Support.
+  supportTickets: endpoint('GET', '/support/tickets'),
+  supportTicketCreate: endpoint('POST', '/support/tickets'),
+  supportTicket: endpoint('GET', '/support/tickets/{id}'),
+  supportTicketMessage: endpoint('POST', '/support/tickets/{id}/messages'),
+  supportTicketClose: endpoint('POST', '/support/tickets/{id}/close'),
+  supportUnread: endpoint('GET', '/support/unread'),
 
   // Notifications.
-  notifications: endpoint('GET', '/notifications', 'direct'),
-  notificationsRead: endpoint('POST', '/notifications/read', 'NotificationsApi'),
-  notificationsUnreadCount: endpoint('GET', '/notifications/unread-count', 'direct'),
+  notifications: endpoint('GET', '/notifications'),
+  notificationsRead: endpoint('POST', '/notifications/read'),
+  notificationsUnreadCount: endpoint('GET', '/notifications/unread-count'),
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;

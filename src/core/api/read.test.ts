@@ -11,26 +11,31 @@ import { readUser, storedUser, withAvatar, withBalance } from './user';
 
 describe('lenient numbers', () => {
   test.each([
-    [undefined, 0, 0],
-    [null, 0, 0],
-    [12, 12, 12],
-    [12.5, 12.5, 0],
-    ['12', 12, 12],
-    [' 42 ', 42, 42],
-    ['-7', -7, -7],
-    ['12.0', 12, 0],
-    ['12.75', 12.75, 0],
-    ['1e3', 1000, 0],
-    ['abc', 0, 0],
-    ['', 0, 0],
-    ['12abc', 0, 0],
-    [true, 0, 0],
-    [{ a: 1 }, 0, 0],
-    [[3], 0, 0],
-  ])('%j reads as decimal %p and integer %p', (value, decimal, integer) => {
-    expect(lenientDecimal(value)).toBe(decimal);
-    expect(lenientInteger(value)).toBe(integer);
-  });
+    [undefined, 0, 0, undefined],
+    [null, 0, 0, undefined],
+    [12, 12, 12, 12],
+    [12.5, 12.5, 0, 12.5],
+    ['12', 12, 12, 12],
+    [' 42 ', 42, 42, 42],
+    ['-7', -7, -7, -7],
+    ['12.0', 12, 0, 12],
+    ['12.75', 12.75, 0, 12.75],
+    ['1e3', 1000, 0, 1000],
+    ['abc', 0, 0, undefined],
+    ['', 0, 0, undefined],
+    ['12abc', 0, 0, undefined],
+    [true, 0, 0, undefined],
+    [{ a: 1 }, 0, 0, undefined],
+    [[3], 0, 0, undefined],
+  ])(
+    '%j reads as decimal %p, integer %p and optional decimal %p',
+    (value, decimal, integer, optionalDecimal) => {
+      expect(lenientDecimal(value)).toBe(decimal);
+      expect(lenientInteger(value)).toBe(integer);
+      // Only a value that parses is taken; 0 is never made up for it.
+      expect(readObject({ value }).optionalDecimal('value')).toBe(optionalDecimal);
+    },
+  );
 });
 
 describe('object reader', () => {

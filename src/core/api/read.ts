@@ -32,14 +32,19 @@ export function textForm(value: unknown): string {
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const integerText = /^[+-]?\d+$/;
 
+/** The text form parsed as a decimal; undefined when absent or unparsable. */
+function parsedDecimal(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = textForm(value).trim();
+  if (!decimalText.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 /** The text form parsed as a decimal; 0 when absent or unparsable. */
 export function lenientDecimal(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = textForm(value).trim();
-  if (!decimalText.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isFinite(parsed) ? parsed : 0;
+  return parsedDecimal(value) ?? 0;
 }
 
 /** The text form parsed as an integer; 0 when absent or not an integer text ("12.0" gives 0). */
@@ -106,6 +111,14 @@ export class ObjectReader {
   /** Lenient decimal: the text form parsed, 0 when absent or unparsable. */
   decimal(key: string): number {
     return lenientDecimal(this.value(key));
+  }
+
+  /**
+   * A decimal when the value parses as one (a JSON number or a decimal text), else undefined: for
+   * a figure the app takes over only when the service sent one.
+   */
+  optionalDecimal(key: string): number | undefined {
+    return parsedDecimal(this.value(key));
   }
 
   /** Lenient integer: the text form parsed as an integer, 0 otherwise. */

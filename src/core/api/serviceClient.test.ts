@@ -98,7 +98,7 @@ describe('requests', () => {
   test('without a stored access token the request goes without the header', async () => {
     const { fetch, calls } = createFakeFetch({ 'GET /home': () => ok() });
     const { client } = clientOn(fetch, new SessionStore(fake.secureStorage));
-    await client.get('/home');
+    await client.call(endpoints.home);
     expect(calls[0].headers.authorization).toBeUndefined();
   });
 
@@ -107,7 +107,7 @@ describe('requests', () => {
     async (path) => {
       const { fetch, calls } = createFakeFetch({});
       const { client } = clientOn(fetch);
-      await expect(client.get(path)).rejects.toThrow('Not a service path');
+      await expect(client.request({ method: 'GET', path })).rejects.toThrow('Not a service path');
       expect(calls).toHaveLength(0);
     },
   );
@@ -162,7 +162,7 @@ describe('envelope and errors', () => {
     ['a numeric code as text', () => fail(400, 7 as unknown as string, 'x'), '7', 'x', 400],
   ])('%s', async (_name, handler, code, message, status) => {
     const { client } = clientOn(createFakeFetch({ 'GET /wallet': handler }).fetch);
-    const error = await caught(client.get('/wallet'));
+    const error = await caught(client.call(endpoints.wallet));
     expect({ code: error.code, message: error.message, status: error.status }).toEqual({
       code,
       message,
@@ -177,7 +177,7 @@ describe('envelope and errors', () => {
           fail(422, 'VALIDATION', 'Check the form', { email: 'Taken', age: 18, ratio: 0.5 }),
       }).fetch,
     );
-    const error = await caught(client.call(endpoints.authRegister, { json: {} }));
+    const error = await caught(client.call(endpoints.authRegister, { body: {} }));
     expect(error.details).toEqual({ email: 'Taken', age: '18', ratio: '0.5' });
     expect(error.isValidation).toBe(true);
     expect(String(error)).toBe('ApiException(VALIDATION, Check the form)');
@@ -185,14 +185,14 @@ describe('envelope and errors', () => {
 
   test('success without data hands back nothing', async () => {
     const { client } = clientOn(createFakeFetch({ 'POST /notifications/read': () => ok() }).fetch);
-    await expect(client.post('/notifications/read')).resolves.toBeUndefined();
+    await expect(client.call(endpoints.notificationsRead)).resolves.toBeUndefined();
   });
 });
 
 describe('transport failures', () => {
   test('a refused connection is NETWORK without status', async () => {
     const { client } = clientOn(createFakeFetch({ 'GET /home': () => refused() }).fetch);
-    const error = await caught(client.get('/home'));
+    const error = await caught(client.call(endpoints.home));
     expect(error.code).toBe('NETWORK');
     expect(error.message).toBe(ApiErrorMessage.network);
     expect(error).not.toHaveProperty('status');
@@ -203,7 +203,7 @@ describe('transport failures', () => {
       timeouts: { connectMs: 5_000, sendMs: 5_000, receiveMs: 40 },
     });
     const started = Date.now();
-    const error = await caught(client.get('/home'));
+    const error = await caught(client.call(endpoints.home));
     expect(error.code).toBe('NETWORK');
     expect(error.status).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(2_000);
@@ -223,7 +223,7 @@ describe('transport failures', () => {
     const { client } = clientOn(fetch, undefined, {
       timeouts: { connectMs: 30, sendMs: 30, receiveMs: 40 },
     });
-    expect((await caught(client.get('/home'))).code).toBe('NETWORK');
+    expect((await caught(client.call(endpoints.home))).code).toBe('NETWORK');
   });
 
   test('a body that stalls longer than the receive time-out is NETWORK; each chunk re-arms it', async () => {
@@ -246,9 +246,9 @@ describe('transport failures', () => {
       return new Response(body, { headers: { 'content-type': 'application/json' } });
     };
     const { client } = clientOn(fetch, undefined, { timeouts: { receiveMs: 60 } });
-    expect((await caught(client.get('/home'))).code).toBe('NETWORK');
+    expect((await caught(client.call(endpoints.home))).code).toBe('NETWORK');
     stallAfterFirstChunk = false;
-    await expect(client.get('/home')).resolves.toBe(1);
+    await expect(client.call(endpoints.home)).resolves.toBe(1);
   });
 
   test('a cancelled request is UNKNOWN with the layer description', async () => {
@@ -257,7 +257,7 @@ describe('transport failures', () => {
       error.name = 'AbortError';
       throw error;
     };
-    const error = await caught(clientOn(fetch).client.get('/home'));
+    const error = await caught(clientOn(fetch).client.call(endpoints.home));
     expect([error.code, error.message, error.status]).toEqual([
       'UNKNOWN',
       'Request cancelled',
@@ -269,7 +269,7 @@ describe('transport failures', () => {
     const fetch = createFakeFetch({
       'GET /home': () => ({ text: '{"ok":tr', contentType: 'application/json' }),
     }).fetch;
-    const error = await caught(clientOn(fetch).client.get('/home'));
+    const error = await caught(clientOn(fetch).client.call(endpoints.home));
     expect([error.code, error.message]).toEqual(['UNKNOWN', ApiErrorMessage.transportFallback]);
   });
 
@@ -278,7 +278,7 @@ describe('transport failures', () => {
     const fetch: FetchLike = async () => {
       throw bug;
     };
-    await expect(clientOn(fetch).client.get('/home')).rejects.toBe(bug);
+    await expect(clientOn(fetch).client.call(endpoints.home)).rejects.toBe(bug);
   });
 });
 
@@ -289,7 +289,7 @@ describe('redirects', () => {
       'POST /auth/refresh': () => ({ status: 307, location: 'http://elsewhere.example/take' }),
     });
     const { client, onSessionExpired } = clientOn(service.fetch);
-    expect((await caught(client.get('/wallet'))).status).toBe(401);
+    expect((await caught(client.call(endpoints.wallet))).status).toBe(401);
     expect(service.calls.map((call) => call.redirect)).toEqual(['manual', 'manual']);
     expect(service.followed).toEqual([]);
     // A failed renewal like any other passing failure: the session stays.
@@ -313,7 +313,7 @@ describe('redirects', () => {
       },
     ],
   ])('%s is a failure, not an answer', async (_name, fetch) => {
-    const error = await caught(clientOn(fetch).client.get('/home'));
+    const error = await caught(clientOn(fetch).client.call(endpoints.home));
     expect([error.code, error.message]).toEqual(['UNKNOWN', ApiErrorMessage.transportFallback]);
   });
 });
@@ -325,7 +325,7 @@ describe('401 handling', () => {
       'GET /config': () => fail(401, 'TOKEN_EXPIRED', 'x'),
     });
     const { client, onSessionExpired } = clientOn(banned.fetch);
-    expect((await caught(client.get('/wallet'))).code).toBe('ACCOUNT_BANNED');
+    expect((await caught(client.call(endpoints.wallet))).code).toBe('ACCOUNT_BANNED');
     expect((await caught(client.call(endpoints.config))).status).toBe(401);
     expect(banned.calls.map((call) => call.path)).toEqual(['/wallet', '/config']);
     expect(onSessionExpired).not.toHaveBeenCalled();
@@ -338,7 +338,7 @@ describe('401 handling', () => {
         ok({ tokens: { access_token: 'access-1', refresh_token: 'refresh-1', expires_in: 900 } }),
     });
     const { client, onSessionExpired } = clientOn(fetch.fetch);
-    const error = await caught(client.get('/wallet'));
+    const error = await caught(client.call(endpoints.wallet));
     expect([error.code, error.message, error.status]).toEqual([
       'TOKEN_EXPIRED',
       'Still expired',
@@ -358,7 +358,7 @@ describe('401 handling', () => {
       'POST /auth/refresh': () => fail(401, 'TOKEN_REUSE', 'Reused'),
     });
     const { client, onSessionExpired } = clientOn(fetch.fetch);
-    expect((await caught(client.get('/wallet'))).code).toBe('TOKEN_EXPIRED');
+    expect((await caught(client.call(endpoints.wallet))).code).toBe('TOKEN_EXPIRED');
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
     expect(fake.secureValues.size).toBe(0);
   });
@@ -369,8 +369,98 @@ describe('401 handling', () => {
       'POST /auth/refresh': () => refused(),
     });
     const { client, onSessionExpired } = clientOn(fetch.fetch);
-    expect((await caught(client.get('/wallet'))).status).toBe(401);
+    expect((await caught(client.call(endpoints.wallet))).status).toBe(401);
     expect(onSessionExpired).not.toHaveBeenCalled();
     expect(fake.secureValues.get('bz_refresh')).toBe('refresh-0');
+  });
+});
+
+describe('the endpoint index through call', () => {
+  const params = { key: 'ff 1', id: 7, slug: 'terms', nonce: 'n-1' };
+  /** Each endpoint on the wire with `params`: method and path, and whether the token goes. */
+  const wire: Record<keyof typeof endpoints, [string, boolean]> = {
+    config: ['GET /config', false],
+    authRefresh: ['POST /auth/refresh', false],
+    authLogin: ['POST /auth/login', false],
+    authRegister: ['POST /auth/register', false],
+    authForgot: ['POST /auth/forgot', false],
+    authReset: ['POST /auth/reset', false],
+    authLogout: ['POST /auth/logout', true],
+    me: ['GET /me', true],
+    meDelete: ['POST /me/delete', true],
+    meUpdate: ['PATCH /me', true],
+    mePassword: ['POST /me/password', true],
+    meAvatar: ['POST /me/avatar', true],
+    meFcmToken: ['POST /me/fcm-token', true],
+    meStats: ['GET /me/stats', true],
+    refer: ['GET /refer', true],
+    referList: ['GET /refer/list', true],
+    page: ['GET /pages/terms', false],
+    matchTypes: ['GET /match-types', true],
+    matches: ['GET /matches', true],
+    match: ['GET /matches/ff%201', true],
+    matchSlots: ['GET /matches/ff%201/slots', true],
+    matchPlayers: ['GET /matches/ff%201/players', true],
+    myMatches: ['GET /my/matches', true],
+    matchJoin: ['POST /matches/ff%201/join', true],
+    matchResult: ['GET /matches/ff%201/result', true],
+    home: ['GET /home', true],
+    leaderboard: ['GET /leaderboard', true],
+    wallet: ['GET /wallet', true],
+    walletTransactions: ['GET /wallet/transactions', true],
+    walletDepositInfo: ['GET /wallet/deposit-info', true],
+    walletDeposit: ['POST /wallet/deposit', true],
+    walletWithdrawInfo: ['GET /wallet/withdraw-info', true],
+    walletWithdraw: ['POST /wallet/withdraw', true],
+    share: ['GET /share', true],
+    shareLookup: ['POST /share/lookup', true],
+    shareSend: ['POST /share/send', true],
+    promoRedeem: ['POST /promo/redeem', true],
+    earn: ['GET /earn', true],
+    earnAdSessionCreate: ['POST /earn/ad-session', true],
+    earnAdSession: ['GET /earn/ad-session/n-1', true],
+    earnRedeem: ['POST /earn/redeem', true],
+    shop: ['GET /shop', true],
+    shopOrder: ['POST /shop/order', true],
+    shopOrders: ['GET /shop/orders', true],
+    supportTickets: ['GET /support/tickets', true],
+    supportTicketCreate: ['POST /support/tickets', true],
+    supportTicket: ['GET /support/tickets/7', true],
+    supportTicketMessage: ['POST /support/tickets/7/messages', true],
+    supportTicketClose: ['POST /support/tickets/7/close', true],
+    supportUnread: ['GET /support/unread', true],
+    notifications: ['GET /notifications', true],
+    notificationsRead: ['POST /notifications/read', true],
+    notificationsUnreadCount: ['GET /notifications/unread-count', true],
+  };
+
+  test.each(Object.entries(wire))('%s is sent as %j', async (name, [route, auth]) => {
+    const { fetch, calls } = createFakeFetch({ [route]: () => ok({ n: 1 }) });
+    const { client } = clientOn(fetch);
+    await expect(
+      client.call(endpoints[name as keyof typeof endpoints], { params }),
+    ).resolves.toEqual({ n: 1 });
+    expect(calls).toHaveLength(1);
+    expect(`${calls[0].method} ${calls[0].path}`).toBe(route);
+    expect(calls[0].headers.authorization).toBe(auth ? 'Bearer access-0' : undefined);
+  });
+
+  test('the idempotency key goes in the JSON body with the other fields; a form goes as multipart', async () => {
+    const { fetch, calls } = createFakeFetch({
+      'POST /matches/ff%201/join': () => ok({}),
+      'POST /me/avatar': () => ok({}),
+    });
+    const { client } = clientOn(fetch);
+    await client.call(endpoints.matchJoin, {
+      params,
+      body: { igns: ['Rafi'] },
+      idempotencyKey: 'j-1',
+      query: { page: 2 },
+    });
+    await client.call(endpoints.meAvatar, { form: { image_base64: 'data:x' } });
+    expect(calls[0].json).toEqual({ idempotency_key: 'j-1', igns: ['Rafi'] });
+    expect(calls[0].query.toString()).toBe('page=2');
+    expect(calls[1].form).toEqual({ image_base64: 'data:x' });
+    expect(calls[1].json).toBeUndefined();
   });
 });

@@ -18,6 +18,22 @@ export interface ServiceRequest {
   form?: Record<string, string>;
 }
 
+/** What `ServiceClient.call` sends besides what the endpoint index says. */
+export interface CallOptions {
+  /** The values of the path template's parameters. */
+  params?: PathParams;
+  query?: Query;
+  /** The JSON body. */
+  body?: object;
+  /** Multipart text fields; sent instead of `body` when both are given. */
+  form?: Record<string, string>;
+  /**
+   * The key of a money action the player may repeat; it goes in the JSON body as
+   * "idempotency_key", so the service applies the action once however often it is sent.
+   */
+  idempotencyKey?: string;
+}
+
 export interface ServiceClientConfig {
   baseUrl: string;
   store: SessionStore;
@@ -59,49 +75,38 @@ export class ServiceClient {
     });
   }
 
-  /** Returns the envelope's data, or raises `ApiException`. */
+  /**
+   * Sends a request given by method and path text; returns the envelope's data, or raises
+   * `ApiException`. The lower level of `call`, which feature code uses instead.
+   */
   request(request: ServiceRequest): Promise<unknown> {
     return this.send(request, false);
   }
 
   /**
    * Calls an endpoint of the index: its method, its path with `params` filled in, and whether
-   * the access token goes with it, all as the index says. The way feature code reaches the
+   * the access token goes with it, all as the index says. The one way feature code reaches the
    * service.
    */
-  call(
-    endpoint: Endpoint,
-    options: {
-      params?: PathParams;
-      query?: Query;
-      json?: object;
-      form?: Record<string, string>;
-    } = {},
-  ): Promise<unknown> {
-    const { params, ...rest } = options;
+  call(endpoint: Endpoint, options: CallOptions = {}): Promise<unknown> {
+    const { params, query, body, form, idempotencyKey } = options;
+    const json = idempotencyKey === undefined ? body : { idempotency_key: idempotencyKey, ...body };
     return this.request({
       method: endpoint.method,
       path: pathFor(endpoint, params),
       auth: endpoint.auth,
-      ...rest,
+      query,
+      json,
+      form,
     });
   }
 
+  /**
+   * GET of a path text.
+   * @deprecated Use `call` with the endpoint; kept only until the last caller has moved.
+   */
   get(path: string, options: { query?: Query } = {}): Promise<unknown> {
     return this.request({ method: 'GET', path, ...options });
-  }
-
-  post(path: string, json?: object): Promise<unknown> {
-    return this.request({ method: 'POST', path, json });
-  }
-
-  patch(path: string, json: object): Promise<unknown> {
-    return this.request({ method: 'PATCH', path, json });
-  }
-
-  /** POST with a multipart form of text fields. */
-  postForm(path: string, fields: Record<string, string>): Promise<unknown> {
-    return this.request({ method: 'POST', path, form: fields });
   }
 
   private async send(request: ServiceRequest, retried: boolean): Promise<unknown> {

@@ -11,6 +11,7 @@ import {
 } from '@/test/fakeFetch';
 
 import { getDeviceIdentity, resetDeviceIdentityForTests } from './deviceIdentity';
+import { endpoints } from './endpoints';
 import type { FetchLike } from './httpTransport';
 import { meRequest } from './me';
 import { ServiceClient } from './serviceClient';
@@ -62,7 +63,9 @@ describe('token renewal', () => {
     service.currentAccess = 'access-rotated-by-the-service';
     const { client } = clientOn(service.fetch);
 
-    const answers = await Promise.all(Array.from({ length: 5 }, () => client.get('/wallet')));
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => client.call(endpoints.wallet)),
+    );
 
     expect(answers).toEqual(Array(5).fill({ n: 1 }));
     expect(service.renewals).toHaveLength(1);
@@ -87,7 +90,7 @@ describe('token renewal', () => {
       service.currentAccess = renewals ? 'only-a-renewed-token-passes' : 'access-0';
       const { client } = clientOn(service.fetch);
 
-      await client.get('/home');
+      await client.call(endpoints.home);
 
       expect(service.renewals).toHaveLength(renewals);
       expect(service.calls.filter((call) => call.path === '/home')).toHaveLength(1);
@@ -98,8 +101,8 @@ describe('token renewal', () => {
     storeSession(10);
     const service = createFakeTokenService({ 'GET /home': () => ok() }, () => nowMs);
     const { client } = clientOn(service.fetch);
-    await Promise.all(Array.from({ length: 20 }, () => client.get('/home')));
-    await client.get('/home');
+    await Promise.all(Array.from({ length: 20 }, () => client.call(endpoints.home)));
+    await client.call(endpoints.home);
     expect(service.renewals).toHaveLength(1);
   });
 
@@ -107,7 +110,7 @@ describe('token renewal', () => {
     const service = createFakeTokenService({ 'GET /home': () => ok() });
     const onSessionExpired = jest.fn();
     const { client } = clientOn(service.fetch, onSessionExpired);
-    await expect(client.get('/home')).rejects.toMatchObject({ status: 401 });
+    await expect(client.call(endpoints.home)).rejects.toMatchObject({ status: 401 });
     expect(service.renewals).toHaveLength(0);
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
   });
@@ -203,8 +206,8 @@ describe('renewal races', () => {
     const { client } = clientOn(service.fetch);
     // The slow request goes out with access-0 and is only answered (401) after the other
     // request's renewal has replaced that token.
-    const slow = client.get('/slow');
-    await expect(client.get('/wallet')).resolves.toEqual({ n: 1 });
+    const slow = client.request({ method: 'GET', path: '/slow' });
+    await expect(client.call(endpoints.wallet)).resolves.toEqual({ n: 1 });
     releaseSlow();
     await expect(slow).resolves.toEqual({ n: 2 });
     expect(service.renewals).toHaveLength(1);
@@ -221,7 +224,7 @@ describe('renewal races', () => {
     // Both tabs read the stored session before either renews.
     await Promise.all(tabs.map(({ store }) => store.readAccessToken()));
 
-    const answers = await Promise.all(tabs.map(({ client }) => client.get('/home')));
+    const answers = await Promise.all(tabs.map(({ client }) => client.call(endpoints.home)));
 
     expect(answers).toEqual(['home', 'home']);
     expect(service.renewals).toHaveLength(1);
@@ -236,7 +239,7 @@ describe('renewal races', () => {
     storeSession(30);
     const service = createFakeTokenService({ 'GET /home': () => ok('home') }, () => nowMs);
     const tabs = [clientOn(service.fetch), clientOn(service.fetch)];
-    await Promise.all(tabs.map(({ client }) => client.get('/home').catch(() => 'failed')));
+    await Promise.all(tabs.map(({ client }) => client.call(endpoints.home).catch(() => 'failed')));
     expect(
       service.renewals.slice(0, 2).map((c) => (c.json as { refresh_token: string }).refresh_token),
     ).toEqual(['refresh-0', 'refresh-0']);
@@ -249,13 +252,13 @@ describe('renewal races', () => {
     service.refreshReply = () =>
       ok({ tokens: { access_token: 'access-0', refresh_token: 'refresh-1', expires_at: 1e21 } });
     const { client } = clientOn(service.fetch);
-    for (let i = 0; i < 3; i++) await client.get('/home');
+    for (let i = 0; i < 3; i++) await client.call(endpoints.home);
     expect(service.renewals).toHaveLength(1);
     expect(fake.secureValues.get('bz_access_exp')).toMatch(/^\d+$/);
 
     // After a restart the stored value is read back as a time: no renewal at all.
     const restarted = clientOn(service.fetch);
-    await restarted.client.get('/home');
+    await restarted.client.call(endpoints.home);
     expect(service.renewals).toHaveLength(1);
   });
 });
@@ -266,10 +269,10 @@ describe('device identity', () => {
     const service = createFakeTokenService({ 'GET /home': () => ok() }, () => nowMs);
     service.accessLifetime = 0; // every request renews again
     const { client } = clientOn(service.fetch);
-    await client.get('/home');
-    await client.get('/home');
+    await client.call(endpoints.home);
+    await client.call(endpoints.home);
     resetDeviceIdentityForTests(); // a restart
-    await clientOn(service.fetch).client.get('/home');
+    await clientOn(service.fetch).client.call(endpoints.home);
 
     const id = fake.preferenceValues.get('bz_device_id');
     expect(id).toMatch(/^[0-9a-f]{40}$/);

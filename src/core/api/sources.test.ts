@@ -9,6 +9,7 @@ import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 
 import { unreadNotificationBadge, unreadNotificationCount } from './badgeCounts';
 import { resetDeviceIdentityForTests } from './deviceIdentity';
+import { endpoints } from './endpoints';
 import { loadable } from './loadable';
 import type { SessionState } from './sessionController';
 import {
@@ -98,7 +99,9 @@ test('a session the service ends for good raises the tick and signs out', async 
   await settled();
   expect(store.get(sessionStateAtom).phase).toBe('authenticated');
 
-  await expect(store.get(serviceClientAtom).get('/wallet')).rejects.toMatchObject({ status: 401 });
+  await expect(store.get(serviceClientAtom).call(endpoints.wallet)).rejects.toMatchObject({
+    status: 401,
+  });
   await settled();
   expect(store.get(sessionExpiredTickAtom)).toBe(1);
   expect(store.get(sessionStateAtom)).toEqual({ phase: 'unauthenticated' });

@@ -38,7 +38,7 @@ export class AuthApi {
   async signIn(email: string, password: string): Promise<AuthResult> {
     const device = await this.identity();
     const data = await this.client.call(endpoints.authLogin, {
-      json: { email: email.trim(), password, device_id: device.id, device_name: device.name },
+      body: { email: email.trim(), password, device_id: device.id, device_name: device.name },
     });
     return readAuthResult(data);
   }
@@ -55,7 +55,7 @@ export class AuthApi {
       device_name: device.name,
     };
     if (referCode !== '') body.refer_code = referCode;
-    return readAuthResult(await this.client.call(endpoints.authRegister, { json: body }));
+    return readAuthResult(await this.client.call(endpoints.authRegister, { body }));
   }
 }
 
@@ -66,7 +66,7 @@ export class AccountApi {
   /** Sends a reset code by e-mail; answers the service's message. */
   async forgot(email: string): Promise<string> {
     const data = readObject(
-      await this.client.call(endpoints.authForgot, { json: { email: email.trim() } }),
+      await this.client.call(endpoints.authForgot, { body: { email: email.trim() } }),
     );
     return data.has('message') ? textForm(data.raw.message) : 'Code sent. Check your email.';
   }
@@ -74,12 +74,12 @@ export class AccountApi {
   async reset(email: string, otp: string, newPassword: string): Promise<void> {
     readObject(
       await this.client.call(endpoints.authReset, {
-        json: { email: email.trim(), otp, new_password: newPassword },
+        body: { email: email.trim(), otp, new_password: newPassword },
       }),
     );
   }
 
   async deleteAccount(password: string): Promise<void> {
-    await this.client.call(endpoints.meDelete, { json: { password, confirm: 'DELETE' } });
+    await this.client.call(endpoints.meDelete, { body: { password, confirm: 'DELETE' } });
   }
 }

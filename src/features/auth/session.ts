@@ -41,7 +41,7 @@ export class AccountSession {
   async signOut(): Promise<void> {
     const refreshToken = (await this.store.readRefreshToken()) ?? null;
     try {
-      await this.client.call(endpoints.authLogout, { json: { refresh_token: refreshToken } });
+      await this.client.call(endpoints.authLogout, { body: { refresh_token: refreshToken } });
     } catch {
       // Offline or refused: the local session ends all the same.
     }

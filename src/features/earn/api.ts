@@ -1,6 +1,9 @@
-import { endpoints, pathFor } from '@/core/api/endpoints';
+import { atom } from 'jotai';
+
+import { endpoints } from '@/core/api/endpoints';
 import { readObject, textForm, type ObjectReader } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
+import { serviceClientAtom } from '@/core/api/sources';
 
 /** The coin balance, rates, today's ads and the coin history, as GET "/earn" sends them. */
 export interface EarnInfo {
@@ -77,22 +80,22 @@ export class EarnApi {
   constructor(private readonly client: ServiceClient) {}
 
   async info(): Promise<EarnInfo> {
-    return readEarnInfo(await this.client.get(endpoints.earn.path));
+    return readEarnInfo(await this.client.call(endpoints.earn));
   }
 
   async startAdSession(): Promise<AdSession> {
-    return readAdSession(await this.client.post(endpoints.earnAdSessionCreate.path, {}));
+    return readAdSession(await this.client.call(endpoints.earnAdSessionCreate, { body: {} }));
   }
 
   /** The session's status as text: "issued", "rewarded", or another value (not credited). */
   async adSessionStatus(nonce: string): Promise<string> {
-    const data = readObject(await this.client.get(pathFor(endpoints.earnAdSession, { nonce })));
+    const data = readObject(await this.client.call(endpoints.earnAdSession, { params: { nonce } }));
     return textOf(data, 'status');
   }
 
   /** Redeems coins into the deposit balance; answers the Taka credited and the new balances. */
   async redeem(coins: number): Promise<{ credited: number; balance?: number; winning?: number }> {
-    const data = readObject(await this.client.post(endpoints.earnRedeem.path, { coins }));
+    const data = readObject(await this.client.call(endpoints.earnRedeem, { body: { coins } }));
     return {
       credited: data.decimal('credited'),
       balance: data.has('balance') ? data.decimal('balance') : undefined,
@@ -100,3 +103,5 @@ export class EarnApi {
     };
   }
 }
+
+export const earnApiAtom = atom((get) => new EarnApi(get(serviceClientAtom)));

@@ -1,10 +1,12 @@
 import { atom } from 'jotai';
 
-import { endpoints, pathFor } from '@/core/api/endpoints';
+import { endpoints } from '@/core/api/endpoints';
 import { readObject } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { serviceClientAtom } from '@/core/api/sources';
 
+import { readHomeFeed, type HomeFeed } from './home';
+import { readLeaderboardPage, type LeaderboardPage, type LeaderboardSort } from './leaderboard';
 import {
   readJoinReceipt,
   readLobby,
@@ -23,32 +25,35 @@ import {
   type SlotMap,
 } from './model';
 
-/** Matches, match types, slot maps, lobbies and joining, for every match screen. */
+/**
+ * Matches, match types, slot maps, lobbies, joining, results, the home feed and the leaderboard,
+ * for every match screen.
+ */
 export class MatchRepository {
   constructor(private readonly client: ServiceClient) {}
 
   async listMatches(status: string, page: number, typeCode?: string): Promise<MatchPage> {
     const query: Record<string, string> = { status, page: String(page) };
     if (typeCode !== undefined) query.type = typeCode;
-    return readMatchPage(await this.client.get(endpoints.matches.path, { query }), page);
+    return readMatchPage(await this.client.call(endpoints.matches, { query }), page);
   }
 
   async myMatches(filter: string): Promise<Match[]> {
-    const data = await this.client.get(endpoints.myMatches.path, { query: { filter } });
+    const data = await this.client.call(endpoints.myMatches, { query: { filter } });
     return readMatchList(readObject(data));
   }
 
   async getMatch(key: string): Promise<Match> {
-    const data = await this.client.get(pathFor(endpoints.match, { key }));
+    const data = await this.client.call(endpoints.match, { params: { key } });
     return readMatch(readObject(data).requiredObject('match'));
   }
 
   async getSlotMap(key: string): Promise<SlotMap> {
-    return readSlotMap(await this.client.get(pathFor(endpoints.matchSlots, { key })));
+    return readSlotMap(await this.client.call(endpoints.matchSlots, { params: { key } }));
   }
 
   async getLobby(key: string): Promise<Lobby> {
-    return readLobby(await this.client.get(pathFor(endpoints.matchPlayers, { key })));
+    return readLobby(await this.client.call(endpoints.matchPlayers, { params: { key } }));
   }
 
   async joinMatch(
@@ -57,19 +62,42 @@ export class MatchRepository {
     inGameNames: string[],
     preferredSlots: number[],
   ): Promise<JoinReceipt> {
-    const body: Record<string, unknown> = { idempotency_key: idempotencyKey, igns: inGameNames };
+    const body: Record<string, unknown> = { igns: inGameNames };
     if (preferredSlots.length > 0) body.preferred_slots = preferredSlots;
-    return readJoinReceipt(await this.client.post(pathFor(endpoints.matchJoin, { key }), body));
+    const data = await this.client.call(endpoints.matchJoin, {
+      params: { key },
+      body,
+      idempotencyKey,
+    });
+    return readJoinReceipt(data);
   }
 
   async listMatchTypes(): Promise<MatchType[]> {
-    return readMatchTypes(await this.client.get(endpoints.matchTypes.path));
+    return readMatchTypes(await this.client.call(endpoints.matchTypes));
+  }
+
+  /** The published result of a match. */
+  async getResult(key: string): Promise<MatchResult> {
+    return readMatchResult(await this.client.call(endpoints.matchResult, { params: { key } }));
+  }
+
+  /** The home dashboard's feed: banners, balances, coins, counts and the type tiles. */
+  async homeFeed(): Promise<HomeFeed> {
+    return readHomeFeed(await this.client.call(endpoints.home));
+  }
+
+  /** The first leaderboard page in one order. */
+  async leaderboardPage(sort: LeaderboardSort): Promise<LeaderboardPage> {
+    return readLeaderboardPage(await this.client.call(endpoints.leaderboard, { query: { sort } }));
   }
 }
 
-/** The published result of a match, read straight through the service client. */
-export async function fetchMatchResult(client: ServiceClient, key: string): Promise<MatchResult> {
-  return readMatchResult(await client.get(pathFor(endpoints.matchResult, { key })));
+/**
+ * The published result of a match.
+ * @deprecated Use `MatchRepository.getResult`; kept until the match sources use it.
+ */
+export function fetchMatchResult(client: ServiceClient, key: string): Promise<MatchResult> {
+  return new MatchRepository(client).getResult(key);
 }
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));

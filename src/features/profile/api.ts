@@ -6,36 +6,6 @@ import type { ServiceClient } from '@/core/api/serviceClient';
 import { serviceClientAtom } from '@/core/api/sources';
 import { readUser, type User } from '@/core/api/user';
 
-/** Profile editing and the push token. */
-export class ProfileApi {
-  constructor(private readonly client: ServiceClient) {}
-
-  /** PATCH "/me": answers the player's record with the new name. */
-  async updateName(name: string): Promise<User> {
-    const data = await this.client.patch(endpoints.meUpdate.path, { name });
-    return readUser(readObject(data).requiredObject('user'));
-  }
-
-  async changePassword(current: string, next: string): Promise<void> {
-    await this.client.post(endpoints.mePassword.path, {
-      current_password: current,
-      new_password: next,
-    });
-  }
-
-  /** Sends a picture as a "data:" text in a multipart form; answers the address it is shown from. */
-  async uploadAvatar(dataUri: string): Promise<string> {
-    const data = await this.client.postForm(endpoints.meAvatar.path, { image_base64: dataUri });
-    return readObject(data).requiredText('avatar_url');
-  }
-
-  async uploadPushToken(token: string): Promise<void> {
-    await this.client.post(endpoints.meFcmToken.path, { fcm_token: token });
-  }
-}
-
-export const profileApiAtom = atom((get) => new ProfileApi(get(serviceClientAtom)));
-
 /** The four statistics columns of the profile tab. */
 export interface PlayerStats {
   matchesPlayed: string;
@@ -58,10 +28,6 @@ export function readPlayerStats(data: unknown): PlayerStats {
     totalKills: countText(stats, 'total_kills'),
     prizeWon: stats.decimal('prize_won'),
   };
-}
-
-export async function fetchPlayerStats(client: ServiceClient): Promise<PlayerStats> {
-  return readPlayerStats(await client.get(endpoints.meStats.path));
 }
 
 export interface ReferralSummary {
@@ -107,16 +73,6 @@ export function readReferralRow(row: ObjectReader): ReferralRow {
   return record;
 }
 
-export async function fetchReferralSummary(client: ServiceClient): Promise<ReferralSummary> {
-  return readReferralSummary(await client.get(endpoints.refer.path));
-}
-
-/** The referred players, in the service's order. */
-export async function fetchReferrals(client: ServiceClient): Promise<ReferralRow[]> {
-  const data = readObject(await client.get(endpoints.referList.path));
-  return data.list('referrals').map(readReferralRow);
-}
-
 /** A page the service manages; "body" in its text form, "" when absent. */
 export interface ServicePage {
   body: string;
@@ -127,8 +83,50 @@ export function readServicePage(data: unknown): ServicePage {
   return { body: page.has('body') ? textForm(page.raw.body) : '' };
 }
 
-/** GET "/pages/{slug}", sent without the access token so it works before sign-in. */
-export async function fetchServicePage(client: ServiceClient, slug: string): Promise<ServicePage> {
-  const data = await client.call(endpoints.page, { params: { slug } });
-  return readServicePage(data);
+/** The player's profile: editing, the push token, statistics, referrals and the service's pages. */
+export class ProfileApi {
+  constructor(private readonly client: ServiceClient) {}
+
+  /** PATCH "/me": answers the player's record with the new name. */
+  async updateName(name: string): Promise<User> {
+    const data = await this.client.call(endpoints.meUpdate, { body: { name } });
+    return readUser(readObject(data).requiredObject('user'));
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    await this.client.call(endpoints.mePassword, {
+      body: { current_password: current, new_password: next },
+    });
+  }
+
+  /** Sends a picture as a "data:" text in a multipart form; answers the address it is shown from. */
+  async uploadAvatar(dataUri: string): Promise<string> {
+    const data = await this.client.call(endpoints.meAvatar, { form: { image_base64: dataUri } });
+    return readObject(data).requiredText('avatar_url');
+  }
+
+  async uploadPushToken(token: string): Promise<void> {
+    await this.client.call(endpoints.meFcmToken, { body: { fcm_token: token } });
+  }
+
+  async stats(): Promise<PlayerStats> {
+    return readPlayerStats(await this.client.call(endpoints.meStats));
+  }
+
+  async referralSummary(): Promise<ReferralSummary> {
+    return readReferralSummary(await this.client.call(endpoints.refer));
+  }
+
+  /** The referred players, in the service's order. */
+  async referrals(): Promise<ReferralRow[]> {
+    const data = readObject(await this.client.call(endpoints.referList));
+    return data.list('referrals').map(readReferralRow);
+  }
+
+  /** A page the service manages (terms, privacy); sent without the token, so it works signed out. */
+  async page(slug: string): Promise<ServicePage> {
+    return readServicePage(await this.client.call(endpoints.page, { params: { slug } }));
+  }
 }
+
+export const profileApiAtom = atom((get) => new ProfileApi(get(serviceClientAtom)));

@@ -1,6 +1,9 @@
+import { atom } from 'jotai';
+
 import { endpoints } from '@/core/api/endpoints';
 import { readObject, textForm, type ObjectReader } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
+import { serviceClientAtom } from '@/core/api/sources';
 
 export type ShopKind = 'diamond' | 'product';
 /** The two shop tabs, in order. */
@@ -104,11 +107,11 @@ export class ShopApi {
   constructor(private readonly client: ServiceClient) {}
 
   async catalogue(kind: ShopKind): Promise<Catalogue> {
-    return readCatalogue(await this.client.get(endpoints.shop.path, { query: { kind } }));
+    return readCatalogue(await this.client.call(endpoints.shop, { query: { kind } }));
   }
 
   async order(body: Record<string, unknown>): Promise<OrderResult> {
-    const data = readObject(await this.client.post(endpoints.shopOrder.path, body));
+    const data = readObject(await this.client.call(endpoints.shopOrder, { body }));
     const message = textOf(data, 'message');
     return {
       message: message === '' ? undefined : message,
@@ -118,8 +121,10 @@ export class ShopApi {
   }
 
   async orders(): Promise<ShopOrder[]> {
-    return readObject(await this.client.get(endpoints.shopOrders.path))
+    return readObject(await this.client.call(endpoints.shopOrders))
       .list('orders')
       .map(readShopOrder);
   }
 }
+
+export const shopApiAtom = atom((get) => new ShopApi(get(serviceClientAtom)));

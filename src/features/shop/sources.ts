@@ -1,12 +1,7 @@
-import { atom } from 'jotai';
-
 import { playerSource } from '@/core/api/useSource';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { serviceClientAtom } from '@/core/api/sources';
 
-import { ShopApi, type ShopKind } from './api';
-
-export const shopApiAtom = atom((get) => new ShopApi(get(serviceClientAtom)));
+import { shopApiAtom, type ShopKind } from './api';
 
 const catalogueOf = (kind: ShopKind) =>
   playerSource((get) => {

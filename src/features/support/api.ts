@@ -1,6 +1,9 @@
-import { endpoints, pathFor } from '@/core/api/endpoints';
+import { atom } from 'jotai';
+
+import { endpoints } from '@/core/api/endpoints';
 import { readObject } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
+import { serviceClientAtom } from '@/core/api/sources';
 
 import {
   readSupportOverview,
@@ -17,16 +20,16 @@ export interface NewTicket {
   image?: string;
 }
 
-/** The support operations of ExtrasApi (`extrasApi.support`). */
+/** Support tickets: the overview, one ticket's conversation, new tickets, replies and closing. */
 export class SupportApi {
   constructor(private readonly client: ServiceClient) {}
 
   async overview(): Promise<SupportOverview> {
-    return readSupportOverview(readObject(await this.client.get(endpoints.supportTickets.path)));
+    return readSupportOverview(readObject(await this.client.call(endpoints.supportTickets)));
   }
 
   async ticket(id: number): Promise<TicketDetail> {
-    const data = await this.client.get(pathFor(endpoints.supportTicket, { id }));
+    const data = await this.client.call(endpoints.supportTicket, { params: { id } });
     return readTicketDetail(readObject(data));
   }
 
@@ -38,17 +41,19 @@ export class SupportApi {
       message: ticket.message,
     };
     if (ticket.image !== undefined) body.image_base64 = ticket.image;
-    const data = readObject(await this.client.post(endpoints.supportTicketCreate.path, body));
+    const data = readObject(await this.client.call(endpoints.supportTicketCreate, { body }));
     return String(data.requiredObject('ticket').raw.id ?? '');
   }
 
   async send(id: number, text: string, image?: string): Promise<void> {
     const body: Record<string, string> = { body: text };
     if (image !== undefined) body.image_base64 = image;
-    await this.client.post(pathFor(endpoints.supportTicketMessage, { id }), body);
+    await this.client.call(endpoints.supportTicketMessage, { params: { id }, body });
   }
 
   async close(id: number): Promise<void> {
-    await this.client.post(pathFor(endpoints.supportTicketClose, { id }), {});
+    await this.client.call(endpoints.supportTicketClose, { params: { id }, body: {} });
   }
 }
+
+export const supportApiAtom = atom((get) => new SupportApi(get(serviceClientAtom)));

@@ -1,17 +1,17 @@
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { keyedPlayerSource, playerSource, type Source } from '@/core/api/useSource';
 
+import { supportApiAtom } from './api';
 import type { SupportOverview, TicketDetail } from './model';
 
 /** The support screen's tickets, hours and categories. */
 export const supportOverviewSource: Source<SupportOverview> = playerSource((get) => {
   get(extrasRefreshTick);
-  return get(extrasApiAtom).support.overview();
+  return get(supportApiAtom).overview();
 });
 
 /** One conversation per ticket id; closing a ticket reloads it through the counter. */
 export const ticketDetailSource = keyedPlayerSource<number, TicketDetail>((get, id) => {
   get(extrasRefreshTick);
-  return get(extrasApiAtom).support.ticket(id);
+  return get(supportApiAtom).ticket(id);
 });

@@ -3,62 +3,29 @@ import { atom } from 'jotai';
 import { endpoints } from '@/core/api/endpoints';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { serviceClientAtom } from '@/core/api/sources';
-import { fetchServicePage, type ServicePage } from '@/features/profile/api';
-import { SupportApi } from '@/features/support/api';
 
 import {
   readDepositInfo,
+  readDepositReceipt,
   readFoundPlayer,
+  readPromoReceipt,
   readShareInfo,
+  readShareReceipt,
   readTransactions,
   readWalletBalances,
   readWithdrawInfo,
+  readWithdrawReceipt,
   type DepositInfo,
+  type DepositReceipt,
   type FoundPlayer,
+  type PromoReceipt,
   type ShareInfo,
+  type ShareReceipt,
   type WalletBalances,
   type WalletTxn,
   type WithdrawInfo,
+  type WithdrawReceipt,
 } from './model';
-
-/** Wallet balances and history, deposits and withdrawals. */
-export class WalletApi {
-  constructor(private readonly client: ServiceClient) {}
-
-  async balances(): Promise<WalletBalances> {
-    return readWalletBalances(await this.client.get(endpoints.wallet.path));
-  }
-
-  /** The first page of the history for a filter ("all", "deposit", "withdraw", "match"). */
-  async transactions(type: string): Promise<WalletTxn[]> {
-    const data = await this.client.get(endpoints.walletTransactions.path, {
-      query: { type, page: '1' },
-    });
-    return readTransactions(data);
-  }
-
-  async depositInfo(): Promise<DepositInfo> {
-    return readDepositInfo(await this.client.get(endpoints.walletDepositInfo.path));
-  }
-
-  /** The service decides the amount from the TrxID; the app never sends one. */
-  deposit(provider: string, trxId: string): Promise<unknown> {
-    return this.client.post(endpoints.walletDeposit.path, { provider, trx_id: trxId });
-  }
-
-  async withdrawInfo(): Promise<WithdrawInfo> {
-    return readWithdrawInfo(await this.client.get(endpoints.walletWithdrawInfo.path));
-  }
-
-  /** The amount goes as a JSON number. */
-  withdraw(provider: string, accountNumber: string, amount: number): Promise<unknown> {
-    return this.client.post(endpoints.walletWithdraw.path, {
-      provider,
-      account_number: accountNumber,
-      amount,
-    });
-  }
-}
 
 export interface ShareRequest {
   to: string;
@@ -67,43 +34,72 @@ export interface ShareRequest {
   note?: string;
 }
 
-/** Sharing and promo codes (the other extras live with their features). */
-export class ExtrasApi {
-  /** The support tickets' operations. */
-  readonly support: SupportApi;
+/** Wallet balances and history, deposits, withdrawals, sharing and promo codes. */
+export class WalletApi {
+  constructor(private readonly client: ServiceClient) {}
 
-  constructor(private readonly client: ServiceClient) {
-    this.support = new SupportApi(client);
+  async balances(): Promise<WalletBalances> {
+    return readWalletBalances(await this.client.call(endpoints.wallet));
   }
 
-  /** A page the service manages (terms, privacy), fetched without the access token. */
-  page(slug: string): Promise<ServicePage> {
-    return fetchServicePage(this.client, slug);
+  /** The first page of the history for a filter ("all", "deposit", "withdraw", "match"). */
+  async transactions(type: string): Promise<WalletTxn[]> {
+    const data = await this.client.call(endpoints.walletTransactions, {
+      query: { type, page: '1' },
+    });
+    return readTransactions(data);
+  }
+
+  async depositInfo(): Promise<DepositInfo> {
+    return readDepositInfo(await this.client.call(endpoints.walletDepositInfo));
+  }
+
+  /** The service decides the amount from the TrxID; the app never sends one. */
+  async deposit(provider: string, trxId: string): Promise<DepositReceipt> {
+    const data = await this.client.call(endpoints.walletDeposit, {
+      body: { provider, trx_id: trxId },
+    });
+    return readDepositReceipt(data);
+  }
+
+  async withdrawInfo(): Promise<WithdrawInfo> {
+    return readWithdrawInfo(await this.client.call(endpoints.walletWithdrawInfo));
+  }
+
+  /** The amount goes as a JSON number. */
+  async withdraw(
+    provider: string,
+    accountNumber: string,
+    amount: number,
+  ): Promise<WithdrawReceipt> {
+    const data = await this.client.call(endpoints.walletWithdraw, {
+      body: { provider, account_number: accountNumber, amount },
+    });
+    return readWithdrawReceipt(data);
   }
 
   async shareInfo(): Promise<ShareInfo> {
-    return readShareInfo(await this.client.get(endpoints.share.path));
+    return readShareInfo(await this.client.call(endpoints.share));
   }
 
   async lookup(to: string): Promise<FoundPlayer> {
-    return readFoundPlayer(await this.client.post(endpoints.shareLookup.path, { to }));
+    return readFoundPlayer(await this.client.call(endpoints.shareLookup, { body: { to } }));
   }
 
   /** Every value goes as a JSON string; "note" only when there is one. */
-  send(request: ShareRequest): Promise<unknown> {
+  async send(request: ShareRequest): Promise<ShareReceipt> {
     const body: Record<string, string> = {
       to: request.to,
       amount: request.amount,
       password: request.password,
     };
     if (request.note) body.note = request.note;
-    return this.client.post(endpoints.shareSend.path, body);
+    return readShareReceipt(await this.client.call(endpoints.shareSend, { body }));
   }
 
-  redeemPromo(code: string): Promise<unknown> {
-    return this.client.post(endpoints.promoRedeem.path, { code });
+  async redeemPromo(code: string): Promise<PromoReceipt> {
+    return readPromoReceipt(await this.client.call(endpoints.promoRedeem, { body: { code } }));
   }
 }
 
 export const walletApiAtom = atom((get) => new WalletApi(get(serviceClientAtom)));
-export const extrasApiAtom = atom((get) => new ExtrasApi(get(serviceClientAtom)));

@@ -1,4 +1,4 @@
-import { readObject } from '@/core/api/read';
+import { MalformedResponse, readObject } from '@/core/api/read';
 import { formatMoney } from '@/core/ui/format';
 import { stripPictographs } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
@@ -6,9 +6,13 @@ import { colors } from '@/core/ui/theme';
 import {
   historyStatusColour,
   readDepositInfo,
+  readDepositReceipt,
+  readPromoReceipt,
   readShareInfo,
+  readShareReceipt,
   readWalletTxn,
   readWithdrawInfo,
+  readWithdrawReceipt,
   recentRowLook,
   recentStatusLook,
   shareFee,
@@ -159,4 +163,51 @@ test.each([
   ],
 ])('the snack shows %j as %j', (message, shown) => {
   expect(stripPictographs(message)).toBe(shown);
+});
+
+describe('money action answers', () => {
+  test.each([
+    // A balance is taken over only when it parses; a shown amount reads 0 when missing.
+    [
+      { deposited: '500', balance: 1250.5 },
+      { deposited: 500, balance: 1250.5 },
+    ],
+    [
+      { deposited: 500, balance: ' 80.25 ' },
+      { deposited: 500, balance: 80.25 },
+    ],
+    [{ balance: 'n/a' }, { deposited: 0, balance: undefined }],
+    [
+      { deposited: 'x', balance: null },
+      { deposited: 0, balance: undefined },
+    ],
+  ])('deposit %j reads as %j', (data, receipt) => {
+    expect(readDepositReceipt(data)).toEqual(receipt);
+  });
+
+  test('withdraw, share and promo answers keep texts as sent and balances only when numbers', () => {
+    expect(readWithdrawReceipt({ ref: 'WD-9', winning: '40' })).toEqual({
+      ref: 'WD-9',
+      winning: 40,
+    });
+    expect(readWithdrawReceipt({ ref: 12 })).toEqual({ ref: '12', winning: undefined });
+    expect(readShareReceipt({ to: 'Rafi', amount: '50', balance: 'x' })).toEqual({
+      to: 'Rafi',
+      amount: 50,
+      balance: undefined,
+    });
+    expect(readShareReceipt({})).toEqual({ to: '', amount: 0, balance: undefined });
+    expect(readPromoReceipt({ amount: 20, balance: '120' })).toEqual({ amount: 20, balance: 120 });
+  });
+
+  test.each([null, [], 'ok'])('an answer %j that is no object is malformed', (data) => {
+    for (const read of [
+      readDepositReceipt,
+      readWithdrawReceipt,
+      readShareReceipt,
+      readPromoReceipt,
+    ]) {
+      expect(() => read(data)).toThrow(MalformedResponse);
+    }
+  });
 });

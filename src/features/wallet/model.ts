@@ -271,11 +271,60 @@ export function readFoundPlayer(data: unknown): FoundPlayer {
   return { name: shownAsSent(player.raw.name), phone: shownAsSent(player.raw.phone) };
 }
 
-/** The number from a money action's answer, when it parses as one. */
-export function answerNumber(data: unknown, key: string): number | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const value = data[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  return parseDecimal(value);
+/*
+ * The answers of the money actions. A balance is taken over only when the service sent one that
+ * parses as a number; an amount shown in a success text reads as 0 when absent.
+ */
+
+export interface DepositReceipt {
+  /** The amount credited. */
+  deposited: number;
+  /** The new deposit balance. */
+  balance?: number;
+}
+
+export function readDepositReceipt(data: unknown): DepositReceipt {
+  const receipt = readObject(data);
+  return { deposited: receipt.decimal('deposited'), balance: receipt.optionalDecimal('balance') };
+}
+
+export interface WithdrawReceipt {
+  /** The request's reference, as sent. */
+  ref: string;
+  /** The new winning balance. */
+  winning?: number;
+}
+
+export function readWithdrawReceipt(data: unknown): WithdrawReceipt {
+  const receipt = readObject(data);
+  return { ref: shownAsSent(receipt.raw.ref), winning: receipt.optionalDecimal('winning') };
+}
+
+export interface ShareReceipt {
+  /** Who received the money, as sent. */
+  to: string;
+  amount: number;
+  /** The sender's new deposit balance. */
+  balance?: number;
+}
+
+export function readShareReceipt(data: unknown): ShareReceipt {
+  const receipt = readObject(data);
+  return {
+    to: shownAsSent(receipt.raw.to),
+    amount: receipt.decimal('amount'),
+    balance: receipt.optionalDecimal('balance'),
+  };
+}
+
+export interface PromoReceipt {
+  /** The bonus credited. */
+  amount: number;
+  /** The new deposit balance. */
+  balance?: number;
+}
+
+export function readPromoReceipt(data: unknown): PromoReceipt {
+  const receipt = readObject(data);
+  return { amount: receipt.decimal('amount'), balance: receipt.optionalDecimal('balance') };
 }

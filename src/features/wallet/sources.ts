@@ -1,7 +1,7 @@
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { keyedPlayerSource, playerSource } from '@/core/api/useSource';
 
-import { extrasApiAtom, walletApiAtom } from './api';
+import { walletApiAtom } from './api';
 import type { WalletTxn } from './model';
 
 /**
@@ -36,5 +36,5 @@ export const withdrawInfoSource = playerSource((get) => {
 
 export const shareInfoSource = playerSource((get) => {
   get(extrasRefreshTick);
-  return get(extrasApiAtom).shareInfo();
+  return get(walletApiAtom).shareInfo();
 });

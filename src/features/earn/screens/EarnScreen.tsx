@@ -35,7 +35,8 @@ import {
   shownHistory,
   watchLabel,
 } from '../model';
-import { earnApiAtom, earnInfoSource } from '../sources';
+import { earnApiAtom } from '../api';
+import { earnInfoSource } from '../sources';
 import { realWait, watchAd, watchSnack } from '../watch';
 
 /** "/earn": coins from rewarded ads, and their redemption into the deposit balance. */

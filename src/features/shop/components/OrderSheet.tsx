@@ -33,7 +33,7 @@ import {
   type OrderForm,
   type Payment,
 } from '../model';
-import { shopApiAtom } from '../sources';
+import { shopApiAtom } from '../api';
 import { kindIcon } from './ItemCard';
 
 const emptyForm: OrderForm = { uid: '', name: '', phone: '', address: '', note: '' };

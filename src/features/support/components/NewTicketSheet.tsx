@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -14,6 +13,7 @@ import { useAppForm } from '@/core/ui/form';
 import { colors, fonts, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
+import { supportApiAtom } from '../api';
 import { checkNewTicket } from '../model';
 import { pickScreenshot } from '../screenshotPicker';
 
@@ -60,7 +60,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
     if (!form.validate([() => problem]) || 'error' in checked) return;
     void action.run(
       () =>
-        store.get(extrasApiAtom).support.create({
+        store.get(supportApiAtom).create({
           subject: checked.subject,
           category,
           message: checked.message,

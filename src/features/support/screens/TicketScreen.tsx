@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
-import { extrasApiAtom } from '@/core/api/serviceObjects';
 import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
@@ -22,6 +21,7 @@ import { LoadedView } from '@/core/ui/components/LoadedView';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
+import { supportApiAtom } from '../api';
 import { Composer } from '../components/Composer';
 import { MessageBubble } from '../components/MessageBubble';
 import type { TicketDetail } from '../model';
@@ -45,7 +45,7 @@ function Conversation({ ticketId }: { ticketId: number }) {
 
   // Closing asks nothing; a failure shows nothing and leaves the ticket as it was.
   const close = () =>
-    void closing.run(() => store.get(extrasApiAtom).support.close(ticketId), {
+    void closing.run(() => store.get(supportApiAtom).close(ticketId), {
       raises: [extrasRefreshTick],
       silent: true,
     });
@@ -97,7 +97,7 @@ function ConversationBody(props: {
   const send = async (image?: string) => {
     const trimmed = text.trim();
     if (trimmed === '' && image === undefined) return;
-    await action.run(() => store.get(extrasApiAtom).support.send(ticketId, trimmed, image), {
+    await action.run(() => store.get(supportApiAtom).send(ticketId, trimmed, image), {
       onSuccess: () => {
         setText('');
         onRefresh();

@@ -14,13 +14,12 @@ import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
 import { keepStoredBalance } from '../actions';
-import { extrasApiAtom } from '../api';
-import { answerNumber } from '../model';
+import { walletApiAtom } from '../api';
 import { Card } from './WalletParts';
 
 /** Redeems a promo code into the deposit balance; shown on the promo and the share screens. */
 export function PromoCard() {
-  const api = useAtomValue(extrasApiAtom);
+  const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
   const [code, setCode] = useState('');
@@ -39,7 +38,7 @@ export function PromoCard() {
       {
         raises: [extrasRefreshTick, walletRefreshTick],
         onSuccess: () => setCode(''),
-        success: (data) => `🎁 ${formatMoney(answerNumber(data, 'amount') ?? 0)} bonus added!`,
+        success: (data) => `🎁 ${formatMoney(data.amount)} bonus added!`,
         reportWhenGone: true,
       },
     );

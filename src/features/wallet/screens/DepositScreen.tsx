@@ -23,7 +23,7 @@ import { useAction } from '@/core/ui/useAction';
 
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import { answerNumber, providerLabel, type DepositInfo } from '../model';
+import { providerLabel, type DepositInfo } from '../model';
 import { depositInfoSource } from '../sources';
 
 export function DepositScreen() {
@@ -60,16 +60,16 @@ function DepositForm({ info }: { info: DepositInfo }) {
     // the screen meanwhile.
     void action.run(
       async () => {
-        const data = await api.deposit(provider, trimmed);
-        const balance = answerNumber(data, 'balance');
-        if (balance !== undefined) await controller.updateBalances({ balance });
-        return data;
+        const receipt = await api.deposit(provider, trimmed);
+        if (receipt.balance !== undefined) {
+          await controller.updateBalances({ balance: receipt.balance });
+        }
+        return receipt;
       },
       {
         raises: [walletRefreshTick],
         onSuccess: () => setTrxId(''),
-        success: (data) =>
-          `Deposit successful — ${formatMoney(answerNumber(data, 'deposited') ?? 0)} added.`,
+        success: (receipt) => `Deposit successful — ${formatMoney(receipt.deposited)} added.`,
         fallback: 'Deposit failed. Try again.',
         reportWhenGone: true,
       },

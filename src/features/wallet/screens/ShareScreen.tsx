@@ -23,18 +23,11 @@ import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
 import { keepStoredBalance } from '../actions';
-import { extrasApiAtom } from '../api';
+import { walletApiAtom } from '../api';
 import { ConfirmTransferDialog, type TransferQuestion } from '../components/ConfirmTransferDialog';
 import { PromoCard } from '../components/PromoCard';
 import { Card, SectionTitle } from '../components/WalletParts';
-import {
-  answerNumber,
-  parseDecimal,
-  shareFee,
-  shownAsSent,
-  type FoundPlayer,
-  type ShareInfo,
-} from '../model';
+import { parseDecimal, shareFee, shownAsSent, type FoundPlayer, type ShareInfo } from '../model';
 import { shareInfoSource } from '../sources';
 
 type Answer = { confirmed: boolean; password: string };
@@ -101,7 +94,7 @@ function ShareBody({ info }: { info: ShareInfo }) {
 }
 
 function ShareForm({ feePercent }: { feePercent: number }) {
-  const api = useAtomValue(extrasApiAtom);
+  const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const lookingUp = useAction();
   const sending = useAction();
@@ -172,10 +165,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
           setNote('');
           setFound(null);
         },
-        success: (data) => {
-          const sentTo = shownAsSent((data as Record<string, unknown> | null)?.to);
-          return `Sent ${formatMoney(answerNumber(data, 'amount') ?? 0)} to ${sentTo} ✅`;
-        },
+        success: (receipt) => `Sent ${formatMoney(receipt.amount)} to ${receipt.to} ✅`,
         reportWhenGone: true,
       },
     );

@@ -22,13 +22,7 @@ import { validatePhone } from '@/core/ui/validators';
 
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import {
-  answerNumber,
-  parseDecimal,
-  shownAsSent,
-  withdrawAmountError,
-  type WithdrawInfo,
-} from '../model';
+import { parseDecimal, withdrawAmountError, type WithdrawInfo } from '../model';
 import { withdrawInfoSource } from '../sources';
 
 export function WithdrawScreen() {
@@ -59,17 +53,15 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
     Keyboard.dismiss();
     void action.run(
       async () => {
-        const data = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
-        const winning = answerNumber(data, 'winning');
-        if (winning !== undefined) await controller.updateBalances({ winning });
-        return data;
+        const receipt = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
+        if (receipt.winning !== undefined) {
+          await controller.updateBalances({ winning: receipt.winning });
+        }
+        return receipt;
       },
       {
         raises: [walletRefreshTick],
-        success: (data) => {
-          const ref = shownAsSent((data as Record<string, unknown> | null)?.ref);
-          return `Withdraw request submitted (${ref}). Paid within 24h.`;
-        },
+        success: (receipt) => `Withdraw request submitted (${receipt.ref}). Paid within 24h.`,
         onSuccess: back,
         fallback: 'Withdraw failed. Try again.',
         reportWhenGone: true,
