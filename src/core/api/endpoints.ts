@@ -31,11 +31,13 @@ export const endpoints = {
   me: endpoint('GET', '/me'),
   meDelete: endpoint('POST', '/me/delete'),
 
-  // Profile: editing, the push token, statistics, referrals and the service's pages.
+  // Push: where this device's messages go.
+  meFcmToken: endpoint('POST', '/me/fcm-token'),
+
+  // Profile: editing, statistics, referrals and the service's pages.
   meUpdate: endpoint('PATCH', '/me'),
   mePassword: endpoint('POST', '/me/password'),
   meAvatar: endpoint('POST', '/me/avatar'),
-  meFcmToken: endpoint('POST', '/me/fcm-token'),
   meStats: endpoint('GET', '/me/stats'),
   refer: endpoint('GET', '/refer'),
   referList: endpoint('GET', '/refer/list'),

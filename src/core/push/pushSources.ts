@@ -1,14 +1,14 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 
-import { sessionControllerAtom } from '@/core/api/sources';
+import { serviceClientAtom, sessionControllerAtom } from '@/core/api/sources';
 import type { AppStore } from '@/core/app/store';
 import { platform } from '@/core/platform/platform';
 import { holdLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
 // The profile's own module, not the index of every service object: the start needs only this one.
-import { profileApiAtom } from '@/features/profile/api';
 
+import { uploadPushToken } from './pushApi';
 import { PushController } from './pushController';
 import { showInAppNotice } from './pushNotice';
 
@@ -18,11 +18,11 @@ const controllers = new WeakMap<AppStore, PushController>();
 export function pushControllerFor(store: AppStore): PushController {
   let controller = controllers.get(store);
   if (!controller) {
-    const profileApi = store.get(profileApiAtom);
+    const client = store.get(serviceClientAtom);
     controller = new PushController({
       push: platform().push,
       session: store.get(sessionControllerAtom),
-      uploadToken: (token) => profileApi.uploadPushToken(token),
+      uploadToken: (token) => uploadPushToken(client, token),
       // A message routed while the start is still deciding is where the start lands instead.
       navigate: (path) => {
         if (!holdLaunchTarget(store, path)) go(path);

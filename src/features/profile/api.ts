@@ -83,7 +83,7 @@ export function readServicePage(data: unknown): ServicePage {
   return { body: page.has('body') ? textForm(page.raw.body) : '' };
 }
 
-/** The player's profile: editing, the push token, statistics, referrals and the service's pages. */
+/** The player's profile: editing, statistics, referrals and the service's pages. */
 export class ProfileApi {
   constructor(private readonly client: ServiceClient) {}
 
@@ -103,10 +103,6 @@ export class ProfileApi {
   async uploadAvatar(dataUri: string): Promise<string> {
     const data = await this.client.call(endpoints.meAvatar, { form: { image_base64: dataUri } });
     return readObject(data).requiredText('avatar_url');
-  }
-
-  async uploadPushToken(token: string): Promise<void> {
-    await this.client.call(endpoints.meFcmToken, { body: { fcm_token: token } });
   }
 
   async stats(): Promise<PlayerStats> {
