@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { loadable } from './loadable';
-import { playerOwned } from './playerState';
+import { playerLoad } from './playerState';
 
 import { endpoints } from './endpoints';
 import { readObject } from './read';
@@ -8,7 +8,7 @@ import { extrasRefreshTick, notificationRefreshTick } from './refreshCounters';
 import { serviceClientAtom } from './sources';
 
 /** The unread notification count; any failure of any kind counts as 0, never as an error. */
-export const unreadNotificationCount = playerOwned(async (get) => {
+export const unreadNotificationCount = playerLoad(async (get) => {
   get(notificationRefreshTick);
   try {
     const data = await get(serviceClientAtom).call(endpoints.notificationsUnreadCount);
@@ -21,7 +21,7 @@ export const unreadNotificationCount = playerOwned(async (get) => {
 const supportRereads = atom(0);
 
 /** The support unread count; any failure, including a missing or non-numeric value, gives 0. */
-export const supportUnreadCount = playerOwned(async (get) => {
+export const supportUnreadCount = playerLoad(async (get) => {
   get(extrasRefreshTick);
   get(supportRereads);
   try {

@@ -20,6 +20,10 @@ import type { AppStore } from '../app/store';
 const playerGenerationAtom = atom(0);
 const owned = new WeakSet<Atom<unknown>>();
 
+/** True from a sign-out (or an ended session) until the next sign-in. */
+const signedOutAtom = atom(false);
+const never = new Promise<never>(() => undefined);
+
 export function playerOwned<T>(read: (get: Getter) => T): Atom<T> {
   const source = atom((get) => {
     get(playerGenerationAtom);
@@ -27,6 +31,15 @@ export function playerOwned<T>(read: (get: Getter) => T): Atom<T> {
   });
   owned.add(source);
   return source;
+}
+
+/**
+ * A player-owned load that asks the service nothing while no one is signed in: after a sign-out
+ * the screens still mounted for a moment read their sources again, and those reads wait (as
+ * loading) instead of sending requests without a session. The next sign-in loads them.
+ */
+export function playerLoad<T>(load: (get: Getter) => Promise<T>): Atom<Promise<T>> {
+  return playerOwned((get) => (get(signedOutAtom) ? never : load(get)));
 }
 
 export function isPlayerOwned(source: Atom<unknown>): boolean {
@@ -38,7 +51,11 @@ export function playerGeneration(get: Getter): number {
   return get(playerGenerationAtom);
 }
 
-/** Discards every player-owned source of the store. */
-export function resetPlayerState(store: AppStore): void {
+/**
+ * Discards every player-owned source of the store, for a new player or for none (`signedOut`):
+ * the signed-out mark is set first, so no source reloads for the player who has gone.
+ */
+export function resetPlayerState(store: AppStore, { signedOut }: { signedOut: boolean }): void {
+  store.set(signedOutAtom, signedOut);
   store.set(playerGenerationAtom, (generation) => generation + 1);
 }

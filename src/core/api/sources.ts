@@ -7,7 +7,7 @@ import { getDeviceIdentity } from './deviceIdentity';
 import { meRequest } from './me';
 import { resetPlayerState } from './playerState';
 import { ServiceClient } from './serviceClient';
-import { SessionController, type SessionState } from './sessionController';
+import { AuthPhase, SessionController, type SessionState } from './sessionController';
 import { SessionStore } from './sessionStore';
 
 /**
@@ -60,7 +60,9 @@ export const sessionControllerAtom: Atom<SessionController> = atom((get) => {
   let phase = controller.state.phase;
   controller.subscribe((state) => {
     // A sign-in, sign-out or ended session: nothing cached for the last player may show.
-    if (state.phase !== phase) resetPlayerState(appStore);
+    if (state.phase !== phase) {
+      resetPlayerState(appStore, { signedOut: state.phase === AuthPhase.unauthenticated });
+    }
     phase = state.phase;
     appStore.set(announcedSessionStateAtom, state);
   });

@@ -123,7 +123,7 @@ test('a keyed family makes one source per key and discards one key or all of the
   expect(loads).toEqual(['a', 'b', 'a', 'a', 'b']);
 });
 
-test('a keyed player family reloads every member for the next player', async () => {
+test('a keyed player family asks nothing while signed out, and reloads for the next player', async () => {
   let loads = 0;
   const family = keyedPlayerSource(async (_get, key: number) => `${key}:${++loads}`);
   const app = createAppHarness({ 'GET /me': () => ok({ user: { id: 7 } }) });
@@ -133,5 +133,14 @@ test('a keyed player family reloads every member for the next player', async () 
   expect(await app.store.get(family.get(1).value)).toBe('1:1');
 
   await controller.endSession();
+  void app.store.get(family.get(1).value);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(loads).toBe(1);
+
+  await controller.acceptSession(
+    { accessToken: 'a', refreshToken: 'r', expiresAt: 4e9 },
+    readUser({ id: 9 }),
+  );
   expect(await app.store.get(family.get(1).value)).toBe('1:2');
+  expect(loads).toBe(2);
 });

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { ApiErrorCode, ApiException } from './apiException';
 import { sourceView, type SourceView } from './loadable';
-import { playerOwned } from './playerState';
+import { playerLoad } from './playerState';
 
 /**
  * The app's one engine for data from the service. A source is a cached asynchronous value and
@@ -26,7 +26,7 @@ function versionedSource<T>(load: Load<T>, ownedByPlayer: boolean): Source<T> {
     return load(get);
   };
   return {
-    value: ownedByPlayer ? playerOwned(read) : atom(read),
+    value: ownedByPlayer ? playerLoad(read) : atom(read),
     discard: atom(null, (_get, set) => set(version, (n) => n + 1)),
   };
 }

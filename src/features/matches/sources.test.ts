@@ -1,4 +1,5 @@
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { readUser } from '@/core/api/user';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
 
@@ -35,9 +36,14 @@ test('another signed-in player never sees the last one’s match data', async ()
   expect((await store.get(matchSource.get('k').value)).joined).toBe(true);
   const lists = store.get(matchListRegistryAtom);
 
-  await store.get(sessionControllerAtom).endSession();
+  const controller = store.get(sessionControllerAtom);
+  await controller.endSession();
   expect(store.get(matchListRegistryAtom)).not.toBe(lists);
   const loads = app.calls.filter((call) => call.path === '/matches/k').length;
+  await controller.acceptSession(
+    { accessToken: 'a2', refreshToken: 'r2', expiresAt: 4e9 },
+    readUser({ id: 9 }),
+  );
   await store.get(matchSource.get('k').value).catch(() => undefined);
   expect(app.calls.filter((call) => call.path === '/matches/k').length).toBe(loads + 1);
 });

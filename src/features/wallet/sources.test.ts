@@ -33,7 +33,7 @@ test("a wallet source never shows the last player's balances to the next one", a
   await waitFor(() => expect(view()).toMatchObject({ data: { balance: 5 } }));
 
   balance = 9;
-  resetPlayerState(app.store);
+  resetPlayerState(app.store, { signedOut: false });
   expect(view()).toEqual({ state: 'loading' });
   await waitFor(() => expect(view()).toMatchObject({ data: { balance: 9 } }));
   unsubscribe();

@@ -103,4 +103,21 @@ describe('the home dashboard', () => {
     expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳0.00');
     expect(JSON.parse((await storedRecord())!)).toMatchObject({ id: 9, balance: 0 });
   });
+
+  test('a sign-out asks the service for nothing more while the dashboard is still drawn', async () => {
+    const app = await openHome({ feeds: [{ name: 'Rafi', coins: 3 }], supportUnread: [0] });
+    expect(await screen.findByLabelText('3 coins')).toBeTruthy();
+    await waitFor(() => expect(requests(app, 'GET /support/unread')).toBe(1));
+    const before = app.calls.length;
+
+    await act(() => app.store.get(sessionControllerAtom).endSession());
+    // The sources the dashboard still draws were discarded: they show loading, and ask nothing.
+    expect(await screen.findByText('Loading arena…')).toBeTruthy();
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    });
+
+    const after = app.calls.slice(before).map((call) => `${call.method} ${call.path}`);
+    expect(after.filter((call) => call !== 'POST /auth/logout')).toEqual([]);
+  });
 });
