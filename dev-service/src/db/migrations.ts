@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { authHardeningMigrationSql } from '../auth/schema';
 import { adSessionExpiryMigrationSql, earnMigrationSql } from '../earn/earning';
 import { matchesMigrationSql } from '../matches/schema';
 import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
@@ -203,6 +204,10 @@ export const migrations: Migration[] = [
   { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
   { name: 'referral bonuses', sql: referralBonusMigrationSql },
   { name: 'ad sessions expire', sql: adSessionExpiryMigrationSql },
+  {
+    name: 'attempt failures, credential generations, sealed successors',
+    sql: authHardeningMigrationSql,
+  },
 ];
 
 export function migrate(db: Database.Database): void {
