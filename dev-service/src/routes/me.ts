@@ -10,6 +10,7 @@ import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { removeAvatars } from '../profile/avatars';
+import { removeScreenshots } from '../support/tickets';
 import { toUserRecord } from '../users/users';
 
 /**
@@ -52,6 +53,7 @@ export function meRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     deleteAccount(ctx.db, user.id);
     removeAvatars(ctx.db, ctx.dataDir, user.id);
+    removeScreenshots(ctx.db, ctx.dataDir, user.id);
     return ok(c, { message: 'Your account has been deleted.' });
   });
 
