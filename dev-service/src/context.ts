@@ -3,7 +3,8 @@ import type Database from 'better-sqlite3';
 import type { PasswordHasher } from './auth/passwords';
 import type { FaultInjector } from './dev/faults';
 import type { ResetHooks } from './dev/resets';
-import { copyRateLimits, type Limiters, type RateLimits } from './http/rateLimit';
+import type { Limiters } from './auth/attemptLimits';
+import { copyRateLimits, type RateLimits } from './http/rateLimit';
 
 /** Values an operator may change while the service runs (through /dev/). */
 export interface RuntimeSettings {
@@ -25,7 +26,7 @@ export interface ServiceContext {
   initialSettings: Readonly<RuntimeSettings>;
   faults: FaultInjector;
   passwords: PasswordHasher;
-  /** Attempt limits (sign-in, reset codes, password checks, reset e-mails); see rateLimit.ts. */
+  /** Attempt limits (sign-in, reset codes, password checks, reset e-mails, sign-ups). */
   limits: Limiters;
   /** The port the service listens on, once it does: requests must name it in their Host. */
   listening: { port?: number };

@@ -11,12 +11,8 @@ import { clearStoredAvatars } from './profile/avatars';
 import { clearStoredScreenshots } from './support/tickets';
 import { FaultInjector } from './dev/faults';
 import { ResetHooks } from './dev/resets';
-import {
-  copyRateLimits,
-  createLimiters,
-  DEFAULT_RATE_LIMITS,
-  type RateLimits,
-} from './http/rateLimit';
+import { createLimiters } from './auth/attemptLimits';
+import { copyRateLimits, DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimit';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -73,7 +69,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     initialSettings,
     faults: new FaultInjector(resets),
     passwords,
-    limits: createLimiters(settings, resets),
+    limits: createLimiters(db, settings, resets),
     listening: {},
     dataDir: options.dataDir,
     resets,

@@ -162,3 +162,48 @@ export function rawRequest(
     request.end(options.body);
   });
 }
+
+/**
+ * A JSON request sent from another loopback address (127.0.0.2, …), which the service sees as
+ * another client: a stranger on another network.
+ */
+export async function callFrom(
+  service: TestService,
+  localAddress: string,
+  method: string,
+  urlPath: string,
+  body?: unknown,
+): Promise<Reply> {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  const reply = await new Promise<RawReply>((resolve, reject) => {
+    const request = http.request(
+      service.url + urlPath,
+      {
+        method,
+        localAddress,
+        headers: payload
+          ? { 'content-type': 'application/json', 'content-length': payload.byteLength }
+          : {},
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+  const headers = new Headers();
+  for (const [key, value] of Object.entries(reply.headers)) {
+    if (typeof value === 'string') headers.set(key, value);
+  }
+  const isJson = headers.get('content-type')?.includes('application/json');
+  return { status: reply.status, headers, body: isJson ? JSON.parse(reply.text) : reply.text };
+}

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { RESET_MAX_ATTEMPTS } from '../src/auth/passwordReset';
 import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
 
 describe('forgotten password', () => {
@@ -73,8 +74,14 @@ describe('forgotten password', () => {
       assert.deepEqual(reply.body, refusal, label);
     };
     await refused(await reset(wrong, undefined, 'ghost@kestrova.test'), 'unknown address');
-    for (let attempt = 1; attempt <= 5; attempt++) await refused(await reset(wrong), 'wrong code');
-    await refused(await reset(code), 'the right code after five wrong ones');
+    // A code takes RESET_MAX_ATTEMPTS wrong tries from all clients together; one client is held
+    // back long before, so its allowance is lifted here to reach the code's own limit.
+    const plenty = { per_account: 1000, per_address: 1000, slow_after: 1000 };
+    await service.call('POST', '/dev/rate-limits', { reset_code: plenty });
+    for (let attempt = 1; attempt <= RESET_MAX_ATTEMPTS; attempt++) {
+      await refused(await reset(wrong), 'wrong code');
+    }
+    await refused(await reset(code), 'the right code after the wrong ones used it up');
     assert.equal((await signIn(demo.password)).status, 200, 'the password is unchanged');
 
     await forgot(demo.email);

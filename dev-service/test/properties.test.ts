@@ -23,6 +23,19 @@ const FIELD_NAMES = [
   'idempotency_key',
 ];
 
+/** Every query parameter a GET route reads. */
+const QUERY_NAMES = [
+  'sort',
+  'status',
+  'page',
+  'type',
+  'kind',
+  'email',
+  'token',
+  'custom_data',
+  'user_id',
+];
+
 const text = fc.oneof(
   fc.string({ maxLength: 40, unit: 'grapheme' }),
   fc.string({ maxLength: 40, unit: 'binary' }),
@@ -125,6 +138,47 @@ describe('the service under random requests', () => {
         },
       ),
       { numRuns: 500 },
+    );
+  });
+
+  it('answers every GET route below 500 whatever its query parameters say', async () => {
+    const session = await service.login();
+    const routes = createApp(service.context)
+      .routes.filter((r) => r.method === 'GET' && !r.path.endsWith('/stream'))
+      .map((r) => r.path);
+    assert.ok(routes.length >= 20, 'the routes were found');
+    const inherited = fc.constantFrom(
+      'constructor',
+      '__proto__',
+      'toString',
+      'valueOf',
+      'hasOwnProperty',
+      'isPrototypeOf',
+    );
+    const queryText = fc.oneof(inherited, text, fc.constantFrom('1', '-1', '1e400', 'NaN'));
+    const query = fc.dictionary(
+      fc.oneof(fc.constantFrom(...QUERY_NAMES), inherited, fc.string({ maxLength: 10 })),
+      queryText,
+      { maxKeys: 4 },
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...routes),
+        fc.oneof(inherited, fc.string({ minLength: 1, maxLength: 20 })),
+        query,
+        async (route, param, params) => {
+          const search = new URLSearchParams(params as Record<string, string>).toString();
+          const path = `${route.replace(/:[a-z_]+/gi, encodeURIComponent(param))}?${search}`;
+          const reply = await rawRequest(service.url, {
+            method: 'GET',
+            path,
+            headers: { authorization: `Bearer ${session.access}` },
+            timeoutMs: 5000,
+          });
+          assert.ok(reply.status < 500, `GET ${path} answered ${reply.status}: ${reply.text}`);
+        },
+      ),
+      { numRuns: 400 },
     );
   });
 });

@@ -15,7 +15,9 @@ const valid = {
 describe('registration', () => {
   let service: TestService;
   before(async () => {
-    service = await startTestService();
+    // These cases sign up far more players from one address than a client may in an hour.
+    const many = { perAccount: 1000, perAddress: 1000, slowAfter: 1000, windowSeconds: 3600 };
+    service = await startTestService({ rateLimits: { signUp: many } });
   });
   after(() => service.close());
 

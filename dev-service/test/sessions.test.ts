@@ -162,7 +162,7 @@ describe('sign-in and token rotation', () => {
     const retry = await refresh(service, session.refresh);
     assert.equal(retry.status, 200);
     const tokens = retry.body.data.tokens;
-    assert.notEqual(tokens.refresh_token, lost.body.data.tokens.refresh_token);
+    assert.deepEqual(tokens, lost.body.data.tokens, 'the retry gets the pair that was lost');
     assert.equal((await service.authed('GET', '/api/user/me', tokens.access_token)).status, 200);
     assert.equal((await refresh(service, tokens.refresh_token)).status, 200);
   });

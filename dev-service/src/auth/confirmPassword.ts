@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { addressClient } from './attemptLimits';
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';
 import { ServiceError } from '../http/envelope';
@@ -18,8 +19,7 @@ export async function confirmPassword(
   password: string,
 ): Promise<void> {
   const matches = await ctx.limits.passwordCheck.attempt(
-    `user:${user.id}`,
-    clientAddress(c),
+    { account: `user:${user.id}`, client: addressClient(clientAddress(c)) },
     async () => (await ctx.passwords.check(password, storedPassword(user))).matches,
   );
   if (!matches) throw new ServiceError(400, 'WRONG_PASSWORD', 'Password is incorrect.');

@@ -11,7 +11,12 @@ import { sha256, sixDigitCode } from './secrets';
 import { revokeAllSessions } from './sessions';
 
 export const RESET_CODE_TTL_SECONDS = 10 * 60;
-export const RESET_MAX_ATTEMPTS = 5;
+/**
+ * Wrong tries one code takes from all clients together before it is used up. Each client is
+ * also held to the reset-code attempt limit, and the account slows down after a few failures,
+ * so a stranger's guesses neither find a code nor burn the owner's quickly.
+ */
+export const RESET_MAX_ATTEMPTS = 20;
 
 interface ResetRow {
   id: number;

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { HashQueue, type HashLane } from './hashQueue';
+
 /** scrypt's cost: N = 2^logN, block size r, parallelism p. */
 export interface ScryptCost {
   logN: number;
@@ -77,11 +79,16 @@ export interface PasswordCheck {
  * hashes and `check` says when one should be replaced.
  */
 export class PasswordHasher {
-  constructor(readonly cost: ScryptCost = STRONG_SCRYPT_COST) {}
+  constructor(
+    readonly cost: ScryptCost = STRONG_SCRYPT_COST,
+    /** Bounds the hashes in flight (and so their memory); see hashQueue.ts. */
+    readonly queue = new HashQueue(),
+  ) {}
 
-  async hash(password: string): Promise<StoredPassword> {
+  /** A new password's hash; `lane` "check" when a sign-in replaces an outdated hash. */
+  async hash(password: string, lane: HashLane = 'new'): Promise<StoredPassword> {
     const salt = randomBytes(SALT_LENGTH);
-    const key = await derive(password, salt, this.cost, KEY_LENGTH);
+    const key = await this.queue.run(lane, () => derive(password, salt, this.cost, KEY_LENGTH));
     const { logN, r, p } = this.cost;
     return { salt: '', hash: `$scrypt$ln=${logN},r=${r},p=${p}$${b64(salt)}$${b64(key)}` };
   }
@@ -92,7 +99,9 @@ export class PasswordHasher {
       await this.checkDecoy(password);
       return { matches: false, outdated: false };
     }
-    const actual = await derive(password, parsed.salt, parsed.cost, parsed.key.length);
+    const actual = await this.queue.run('check', () =>
+      derive(password, parsed.salt, parsed.cost, parsed.key.length),
+    );
     const { logN, r, p } = parsed.cost;
     return {
       matches: timingSafeEqual(actual, parsed.key),
@@ -105,7 +114,9 @@ export class PasswordHasher {
    * refused sign-in takes as long whether or not the account exists.
    */
   async checkDecoy(password: string): Promise<false> {
-    await derive(password, randomBytes(SALT_LENGTH), this.cost, KEY_LENGTH);
+    await this.queue.run('check', () =>
+      derive(password, randomBytes(SALT_LENGTH), this.cost, KEY_LENGTH),
+    );
     return false;
   }
 }

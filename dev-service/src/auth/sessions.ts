@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
@@ -16,6 +16,7 @@ export interface TokenPair {
 
 interface RefreshRow {
   token_hash: string;
+  successor_box: string | null;
   family_id: string;
   expires_at: number;
   used_at: number | null;
@@ -49,14 +50,32 @@ function addTokens(
   return { access_token: access, refresh_token: refresh, expires_at: accessExpiresAt };
 }
 
-/** Starts a new token family bound to the device that signed in. */
+export const invalidCredentials = () =>
+  new ServiceError(401, 'INVALID_CREDENTIALS', 'Invalid email or password.');
+
+/**
+ * Starts a new token family bound to the device that signed in. `checkedGeneration`, for a
+ * sign-in, is the credential generation its password was checked against: the session starts
+ * only if it is still the player's and the player is still active, in the same transaction, so a
+ * password change, reset, deletion or ban that landed during the check wins.
+ */
 export function startSession(
   db: Database.Database,
   userId: number,
   device: { id: string; name: string },
   settings: RuntimeSettings,
+  checkedGeneration?: number,
 ): TokenPair {
   return db.transaction(() => {
+    if (checkedGeneration !== undefined) {
+      const now = db
+        .prepare('SELECT credential_generation, status FROM users WHERE id = ?')
+        .get(userId) as { credential_generation: number; status: string } | undefined;
+      if (now?.status === 'banned') throw accountBanned();
+      if (!now || now.status !== 'active' || now.credential_generation !== checkedGeneration) {
+        throw invalidCredentials();
+      }
+    }
     const familyId = randomUUID();
     db.prepare(
       'INSERT INTO token_families (id, user_id, device_id, device_name, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -81,7 +100,7 @@ export function revokeAllSessions(db: Database.Database, userId: number, reason:
 function findRefresh(db: Database.Database, token: string): RefreshRow | undefined {
   return db
     .prepare(
-      `SELECT r.token_hash, r.family_id, r.expires_at, r.used_at, f.user_id, f.device_id,
+      `SELECT r.token_hash, r.successor_box, r.family_id, r.expires_at, r.used_at, f.user_id, f.device_id,
               f.revoked_at AS family_revoked_at
          FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id
         WHERE r.token_hash = ?`,
@@ -114,14 +133,66 @@ export function assertUsable(user: UserRow | undefined): UserRow {
 const sessionEnded = () =>
   new ServiceError(401, 'TOKEN_INVALID', 'Your session has ended. Please sign in again.');
 
+/** The key that seals a rotated token's successor: only a holder of that token can open it. */
+const sealKey = (token: string) => createHash('sha256').update(`successor\n${token}`).digest();
+
+function seal(pair: TokenPair, token: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(token), iv);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64');
+}
+
+function unseal(box: string, token: string): TokenPair | undefined {
+  try {
+    const bytes = Buffer.from(box, 'base64');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(token), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]);
+    return JSON.parse(text.toString('utf8')) as TokenPair;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How many rotations a retry within the grace may lag behind (two tabs, a burst). */
+const GRACE_CHAIN_MAX = 4;
+
+/**
+ * The pair a spent token was rotated into, for a presentation within the grace: the same pair
+ * again while it is unspent, or its own successor when that was rotated within the grace too.
+ * Undefined when there is none (an older row, a revoked family, a lag beyond the grace).
+ */
+function successorWithinGrace(
+  db: Database.Database,
+  token: string,
+  row: RefreshRow,
+  graceSeconds: number,
+): TokenPair | undefined {
+  let presented = token;
+  let current = row;
+  for (let step = 0; step < GRACE_CHAIN_MAX; step++) {
+    const pair = current.successor_box ? unseal(current.successor_box, presented) : undefined;
+    if (!pair) return undefined;
+    const next = findRefresh(db, pair.refresh_token);
+    if (!next || next.family_revoked_at !== null) return undefined;
+    if (next.used_at === null) return pair;
+    if (nowSeconds() - next.used_at >= graceSeconds) return undefined;
+    presented = pair.refresh_token;
+    current = next;
+  }
+  return undefined;
+}
+
 /**
  * Single-use rotation with reuse detection. A refresh token that was already rotated is proof
  * that a copy leaked, so the whole family is revoked, including its newest tokens.
  *
  * One exception: the same device may present a token again within `refreshGraceSeconds` of its
  * rotation. That is what concurrent renewals (two tabs, a burst of requests) and a renewal whose
- * answer was lost on the way look like; each such caller gets a fresh pair of the same family
- * instead of ending the session. Outside the grace, or from another device, reuse revokes.
+ * answer was lost on the way look like; each such caller gets the very pair the rotation made
+ * (sealed with the spent token, so only its holder can open it), never a new one: the grace
+ * covers a retry and mints nothing. Outside the grace, or from another device, reuse revokes.
  */
 export function rotateSession(
   db: Database.Database,
@@ -136,7 +207,10 @@ export function rotateSession(
       row.family_revoked_at === null &&
       row.device_id === deviceId &&
       nowSeconds() - row.used_at < settings.refreshGraceSeconds;
-    if (!withinGrace) {
+    const again = withinGrace
+      ? successorWithinGrace(db, refreshToken, row, settings.refreshGraceSeconds)
+      : undefined;
+    if (!again) {
       revokeFamily(db, row.family_id, 'reuse');
       throw new ServiceError(
         401,
@@ -144,6 +218,7 @@ export function rotateSession(
         'This session was used elsewhere and has been ended. Please sign in again.',
       );
     }
+    return { tokens: again, user: assertUsable(findUserById(db, row.user_id)) };
   }
   if (row.family_revoked_at !== null) throw sessionEnded();
   // A token from another device is refused but not spent: the rightful device keeps its session.
@@ -159,14 +234,16 @@ export function rotateSession(
   }
   const user = assertUsable(findUserById(db, row.user_id));
   return db.transaction(() => {
-    if (row.used_at === null) {
-      // Spent only while still unspent; the grace above runs from this moment, never later.
-      const spent = db
-        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-        .run(nowSeconds(), row.token_hash);
-      if (spent.changes === 0) throw sessionEnded();
-    }
-    return { tokens: addTokens(db, row.family_id, user.id, settings), user };
+    const tokens = addTokens(db, row.family_id, user.id, settings);
+    // Spent only while still unspent; the grace above runs from this moment, never later.
+    const spent = db
+      .prepare(
+        `UPDATE refresh_tokens SET used_at = ?, successor_box = ?
+          WHERE token_hash = ? AND used_at IS NULL`,
+      )
+      .run(nowSeconds(), seal(tokens, refreshToken), row.token_hash);
+    if (spent.changes === 0) throw sessionEnded();
+    return { tokens, user };
   })();
 }
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { authHardeningMigrationSql } from '../auth/schema';
 import { passwordResetsMigrationSql } from '../auth/passwordReset';
 import { sessionsMigrationSql } from '../auth/sessions';
 import { appConfigMigrationSql } from '../config/appConfig';
@@ -70,6 +71,10 @@ export const migrations: Migration[] = [
   { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
   { name: 'referral bonuses', sql: referralBonusMigrationSql },
   { name: 'ad sessions expire', sql: adSessionExpiryMigrationSql },
+  {
+    name: 'attempt failures, credential generations, sealed successors',
+    sql: authHardeningMigrationSql,
+  },
 ];
 
 export function migrate(db: Database.Database): void {

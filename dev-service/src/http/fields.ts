@@ -30,6 +30,17 @@ export const FIELD_MAX = {
 // not text at all (it cannot be stored as UTF-8).
 const LONE_SURROGATE = /\p{Cs}/u;
 const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+// Embeddings, overrides and isolates reorder the text around them: a name could show as another.
+const BIDI_CONTROL = /[\u061C\u202A-\u202E\u2066-\u2069]/u;
+// Format characters (invisible: zero-width spaces, marks, the byte-order mark) have no place in
+// a name, save the joiners Bengali and emoji sequences are written with.
+const FORMAT = /(?![\u200C\u200D])\p{Cf}/u;
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}\p{White_Space}]/gu;
+
+/** True when nothing would show: empty, or only white space and invisible characters. */
+export function isBlank(value: string): boolean {
+  return value.replace(INVISIBLE, '') === '';
+}
 
 export interface TextOptions {
   /** Trim surrounding white space; default true. */
@@ -40,6 +51,8 @@ export interface TextOptions {
   multiline?: boolean;
   /** Take control characters as they come (passwords are taken exactly as typed). */
   controls?: boolean;
+  /** Allow invisible format characters; names refuse them (joiners aside). Default true. */
+  format?: boolean;
 }
 
 /** Cuts to at most `max` code units without splitting a character (grapheme cluster). */
@@ -53,12 +66,36 @@ export function truncateText(value: string, max: number): string {
   return value.slice(0, end);
 }
 
+/** The text as stored (trimmed unless told), or what is wrong with it. */
+function textProblem(value: string, options: TextOptions): string | { message: string } {
+  const {
+    trim = true,
+    max = FIELD_MAX.text,
+    multiline = false,
+    controls = false,
+    format = true,
+  } = options;
+  const text = trim ? value.trim() : value;
+  if (text.length > max) return { message: `At most ${max} characters` };
+  const checked = multiline ? text.replace(/[\n\r\t]/g, '') : text;
+  if (
+    LONE_SURROGATE.test(text) ||
+    (!controls && CONTROL.test(checked)) ||
+    (!controls && !multiline && BIDI_CONTROL.test(text)) ||
+    (!format && FORMAT.test(text))
+  ) {
+    return { message: 'Contains characters that are not allowed' };
+  }
+  return text;
+}
+
 /**
  * Collects per-field messages while reading a body, then throws one VALIDATION error with all of
  * them. Messages match the ones the app shows under its own form fields.
  *
  * Every text field is capped (`FIELD_MAX`, per kind; `max` overrides) and must be well-formed
- * text; one-line fields also refuse control characters. Route modules read every text through
+ * text; one-line fields also refuse control characters and bidi overrides, names every
+ * invisible format character but the joiners, and a required field must show something. Route modules read every text through
  * this class, so no unbounded or broken text reaches the database.
  */
 export class FieldReader {
@@ -68,34 +105,56 @@ export class FieldReader {
 
   /** A text field; a value of another type is a field error, absence gives "". */
   text(key: string, options: TextOptions = {}): string {
-    const { trim = true, max = FIELD_MAX.text, multiline = false, controls = false } = options;
     const value = this.body[key];
     if (value === undefined || value === null) return '';
     if (typeof value !== 'string') {
       this.reject(key, 'Must be text');
       return '';
     }
-    const text = trim ? value.trim() : value;
-    if (text.length > max) {
-      this.reject(key, `At most ${max} characters`);
+    const problem = textProblem(value, options);
+    if (typeof problem === 'object') {
+      this.reject(key, problem.message);
       return '';
     }
-    const checked = multiline ? text.replace(/[\n\r\t]/g, '') : text;
-    if (LONE_SURROGATE.test(text) || (!controls && CONTROL.test(checked))) {
-      this.reject(key, 'Contains characters that are not allowed');
-      return '';
-    }
-    return text;
+    return problem;
   }
 
+  /**
+   * A list of texts, each read by the rules of `text`; undefined (nothing rejected) when the
+   * value is no list of texts, so the caller names what it expects.
+   */
+  texts(key: string, options: TextOptions = {}): string[] | undefined {
+    const value = this.body[key];
+    if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) return undefined;
+    const read: string[] = [];
+    for (const item of value as string[]) {
+      const problem = textProblem(item, options);
+      if (typeof problem === 'object') {
+        this.reject(key, problem.message);
+        return undefined;
+      }
+      read.push(problem);
+    }
+    return read;
+  }
+
+  /** A text that must show something: blank or only invisible characters is `message`. */
   required(key: string, message: string, options?: TextOptions): string {
+    const raw = this.body[key];
+    if (typeof raw === 'string' && isBlank(raw)) {
+      this.reject(key, message);
+      return '';
+    }
     const value = this.text(key, options);
-    if (value === '' && !this.hasError(key)) this.reject(key, message);
+    if (isBlank(value) && !this.hasError(key)) {
+      this.reject(key, message);
+      return '';
+    }
     return value;
   }
 
   name(key = 'name'): string {
-    return this.required(key, 'Name is required', { max: FIELD_MAX.name });
+    return this.required(key, 'Name is required', { max: FIELD_MAX.name, format: false });
   }
 
   email(key = 'email'): string {
@@ -112,12 +171,9 @@ export class FieldReader {
 
   /** Passwords are taken exactly as typed: surrounding spaces are part of them. */
   password(key: string, minLength: number): string {
-    const value = this.required(key, 'Password is required', {
-      trim: false,
-      max: FIELD_MAX.password,
-      controls: true,
-    });
-    if (value !== '' && value.length < minLength) {
+    const value = this.text(key, { trim: false, max: FIELD_MAX.password, controls: true });
+    if (value === '' && !this.hasError(key)) this.reject(key, 'Password is required');
+    else if (value !== '' && value.length < minLength) {
       this.reject(key, `At least ${minLength} characters`);
     }
     return value;

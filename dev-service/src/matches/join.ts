@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { Body } from '../http/body';
 import { ServiceError, validationError } from '../http/envelope';
+import { FIELD_MAX, FieldReader, isBlank } from '../http/fields';
 import { chargeDepositFirst, InsufficientBalance, once, post } from '../money/ledger';
 import { findUserById, toTaka } from '../users/users';
 import { bookedSlots, hasJoined, requireMatch, teamSizeOf } from './store';
@@ -17,27 +18,27 @@ const MAX_KEY_LENGTH = 100;
 
 /** Reads and checks the join body: a key, one name per team member and, optionally, the slots. */
 export function readJoinRequest(body: Body): JoinRequest {
-  const errors: Record<string, string> = {};
-  const key = body.idempotency_key;
-  if (typeof key !== 'string' || key.trim() === '' || key.length > MAX_KEY_LENGTH) {
-    errors.idempotency_key = 'A join needs an idempotency key';
-  }
-  const igns = body.igns;
-  if (!Array.isArray(igns) || igns.some((name) => typeof name !== 'string')) {
-    errors.igns = 'In-game names must be a list of texts';
+  const fields = new FieldReader(body);
+  const key = fields.required('idempotency_key', 'A join needs an idempotency key', {
+    max: MAX_KEY_LENGTH,
+  });
+  // In-game names are shown to every player in the lobby and the results: read as names.
+  const igns = fields.texts('igns', { max: FIELD_MAX.text, format: false });
+  if (igns === undefined && !fields.hasError('igns')) {
+    fields.reject('igns', 'In-game names must be a list of texts');
   }
   const slots = body.preferred_slots;
   if (
     slots !== undefined &&
     slots !== null &&
-    (!Array.isArray(slots) || slots.some((slot) => !Number.isInteger(slot)))
+    (!Array.isArray(slots) || slots.some((slot) => !Number.isSafeInteger(slot)))
   ) {
-    errors.preferred_slots = 'Slots must be a list of whole numbers';
+    fields.reject('preferred_slots', 'Slots must be a list of whole numbers');
   }
-  if (Object.keys(errors).length > 0) throw validationError(errors);
+  fields.check();
   return {
-    idempotencyKey: key as string,
-    igns: (igns as string[]).map((name) => name.trim()),
+    idempotencyKey: key,
+    igns: igns!,
     preferredSlots: Array.isArray(slots) ? (slots as number[]) : [],
   };
 }
@@ -109,7 +110,7 @@ function checkNames(igns: string[], team: number): void {
   if (igns.length !== team) {
     throw validationError({ igns: `Give ${team} in-game name${team === 1 ? '' : 's'}` });
   }
-  if (igns.some((name) => name === '' || name.length > MAX_IGN_LENGTH)) {
+  if (igns.some((name) => isBlank(name) || name.length > MAX_IGN_LENGTH)) {
     throw validationError({ igns: `Each in-game name needs 1 to ${MAX_IGN_LENGTH} characters` });
   }
   const folded = new Set(igns.map((name) => name.toLowerCase()));

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { addressClient, signInClient } from '../auth/attemptLimits';
 import {
   claimResetCode,
   codeNotAccepted,
@@ -57,9 +58,10 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
 
     const user = findUserByEmail(db, email);
+    const client = signInClient(db, clientAddress(c), user?.id, device.id);
     let outdated = false;
     // Unknown and deleted accounts cost the same hash as a wrong password.
-    const matches = await ctx.limits.signIn.attempt(email, clientAddress(c), async () => {
+    const matches = await ctx.limits.signIn.attempt({ account: email, client }, async () => {
       if (!user || user.status === 'deleted') return passwords.checkDecoy(password);
       const check = await passwords.check(password, storedPassword(user));
       outdated = check.outdated;
@@ -70,13 +72,16 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     if (user.status === 'banned') throw accountBanned();
     if (outdated) {
-      const renewed = await passwords.hash(password);
+      const renewed = await passwords.hash(password, 'check');
       // Only over the hash just checked: a reset that landed meanwhile wins.
       db.prepare(
         'UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ? AND password_hash = ?',
       ).run(renewed.salt, renewed.hash, user.id, user.password_hash);
     }
-    return ok(c, authResult(user, startSession(db, user.id, device, ctx.settings)));
+    // Started only if the password checked is still the player's: a change or reset that landed
+    // while this sign-in was hashing ends it here, not in a session that outlives the change.
+    const tokens = startSession(db, user.id, device, ctx.settings, user.credential_generation);
+    return ok(c, authResult(user, tokens));
   });
 
   routes.post('/auth/register', async (c) => {
@@ -94,6 +99,8 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const referrer = referCode ? findUserByReferCode(db, referCode) : undefined;
     if (referCode && !referrer) fields.reject('refer_code', 'This referral code does not exist.');
     fields.check();
+    // Every sign-up costs a full password hash: a client gets a few per hour.
+    await ctx.limits.signUp.hit({ client: addressClient(clientAddress(c)) });
 
     let user: UserRow;
     try {
@@ -138,7 +145,7 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = new FieldReader(await readBody(c));
     const email = fields.email();
     fields.check();
-    ctx.limits.forgot.hit(email, clientAddress(c));
+    await ctx.limits.forgot.hit({ account: email, client: addressClient(clientAddress(c)) });
     sendResetCode(db, email);
     return ok(c, { message: 'If an account uses this email, a 6-digit code is on its way.' });
   });
@@ -152,7 +159,8 @@ export function authRoutes(ctx: ServiceContext): Hono<AppEnv> {
     fields.check();
 
     let userId: number | undefined;
-    await ctx.limits.resetCode.attempt(email, clientAddress(c), async () => {
+    const client = addressClient(clientAddress(c));
+    await ctx.limits.resetCode.attempt({ account: email, client }, async () => {
       userId = claimResetCode(db, email, code);
       return userId !== undefined;
     });

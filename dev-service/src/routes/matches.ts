@@ -168,7 +168,8 @@ export function matchRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.get('/leaderboard', auth, (c) => {
     const sort = c.req.query('sort') ?? 'wins';
-    const column = LEADERBOARD_COLUMNS[sort];
+    // Own keys only: "constructor" or "toString" must not find what every object inherits.
+    const column = Object.hasOwn(LEADERBOARD_COLUMNS, sort) ? LEADERBOARD_COLUMNS[sort] : undefined;
     if (!column) throw validationError({ sort: 'Sort by wins, earnings or kills' });
     const me = c.get('user').id;
     const rows = db

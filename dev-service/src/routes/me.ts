@@ -9,6 +9,7 @@ import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { removeAvatars } from '../profile/avatars';
 import { deleteAccount, deletionBlock, type DeletionBlocker } from '../users/deletion';
+import { removeScreenshots } from '../support/tickets';
 import { toUserRecord } from '../users/users';
 
 /**
@@ -36,6 +37,7 @@ export function meRoutes(
     if (reason) throw new ServiceError(409, 'ACCOUNT_BUSY', reason);
     deleteAccount(ctx.db, user.id);
     removeAvatars(ctx.db, ctx.dataDir, user.id);
+    removeScreenshots(ctx.db, ctx.dataDir, user.id);
     return ok(c, { message: 'Your account has been deleted.' });
   });
 

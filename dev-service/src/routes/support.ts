@@ -9,14 +9,15 @@ import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { AVATAR_BODY_LIMIT_BYTES, decodePictureText, pictureResponse } from '../profile/avatars';
 import {
-  addMessage,
+  addPlayerMessage,
+  checkPlayerMessage,
   clearStoredScreenshots,
   MESSAGE_MAX,
   MESSAGE_MIN,
+  openTicket,
   ownTicket,
   readConversation,
   readScreenshot,
-  storeScreenshot,
   SUBJECT_MAX,
   SUBJECT_MIN,
   SUPPORT_HOURS,
@@ -79,17 +80,12 @@ export function supportRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     fields.check();
     const screenshot = screenshotOf(body);
-    const now = new Date().toISOString();
-    const ticketId = Number(
-      db
-        .prepare(
-          `INSERT INTO support_tickets (user_id, subject, category, status, created_at, updated_at)
-           VALUES (?, ?, ?, 'open', ?, ?)`,
-        )
-        .run(c.get('user').id, subject, category, now, now).lastInsertRowid,
-    );
-    const image = screenshot && storeScreenshot(db, ctx.dataDir, ticketId, screenshot);
-    addMessage(db, ticketId, 'player', message, image);
+    const ticketId = openTicket(db, ctx.dataDir, c.get('user').id, {
+      subject,
+      category,
+      message,
+      screenshot,
+    });
     const ticket = ownTicket(db, c.get('user').id, String(ticketId));
     return ok(c, { ticket: { id: ticket.id, subject, category, status: ticket.status } }, 201);
   });
@@ -114,8 +110,8 @@ export function supportRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (ticket.status === 'closed') {
       throw new ServiceError(409, 'TICKET_CLOSED', 'This ticket is closed. Open a new one.');
     }
-    const image = screenshot && storeScreenshot(db, ctx.dataDir, ticket.id, screenshot);
-    addMessage(db, ticket.id, 'player', text, image);
+    checkPlayerMessage(db, ticket.user_id, { newTicket: false, screenshot });
+    addPlayerMessage(db, ctx.dataDir, ticket.id, text, screenshot);
     return ok(c, { message: 'Sent' }, 201);
   });
 

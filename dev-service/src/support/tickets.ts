@@ -4,7 +4,13 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 
 import { ServiceError } from '../http/envelope';
-import { readPictureFile, writePictureFile, type StoredPicture } from '../profile/avatars';
+import {
+  pictureKind,
+  readPictureFile,
+  writePictureFile,
+  type StoredPicture,
+} from '../profile/avatars';
+import { checkScreenshotQuota, checkTicketQuota } from './quotas';
 
 export const SUPPORT_HOURS = '10 AM – 10 PM, every day';
 export const TICKET_CATEGORIES = ['Match', 'Deposit', 'Withdraw', 'Shop', 'Account', 'Other'];
@@ -119,18 +125,114 @@ function screenshotDir(dataDir: string): string {
   return path.join(dataDir, SCREENSHOT_DIR);
 }
 
-/** Keeps a screenshot under a name of the service's choosing; refuses what is no picture. */
+/**
+ * Keeps a screenshot under a name of the service's choosing; refuses what is no picture. Run it
+ * inside the transaction that adds its message: a write that fails later removes the file.
+ */
 export function storeScreenshot(
   db: Database.Database,
   dataDir: string,
   ticketId: number,
   bytes: Buffer,
 ): string {
-  const { fileName, kind } = writePictureFile(screenshotDir(dataDir), bytes);
-  db.prepare(
-    'INSERT INTO support_screenshots (file_name, ticket_id, content_type, created_at) VALUES (?, ?, ?, ?)',
-  ).run(fileName, ticketId, kind.contentType, new Date().toISOString());
+  const dir = screenshotDir(dataDir);
+  const { fileName, kind } = writePictureFile(dir, bytes);
+  try {
+    db.prepare(
+      'INSERT INTO support_screenshots (file_name, ticket_id, content_type, created_at) VALUES (?, ?, ?, ?)',
+    ).run(fileName, ticketId, kind.contentType, new Date().toISOString());
+  } catch (error) {
+    fs.rmSync(path.join(dir, fileName), { force: true });
+    throw error;
+  }
   return fileName;
+}
+
+/**
+ * Checks what a player's message may not be before anything is written: a screenshot that is no
+ * JPEG, PNG or WebP (422), and the player's hourly allowances of tickets and pictures (429).
+ */
+export function checkPlayerMessage(
+  db: Database.Database,
+  userId: number,
+  options: { newTicket: boolean; screenshot?: Buffer },
+): void {
+  if (options.screenshot) pictureKind(options.screenshot);
+  if (options.newTicket) checkTicketQuota(db, userId);
+  if (options.screenshot) checkScreenshotQuota(db, userId);
+}
+
+/** Opens a ticket with its first message (and screenshot) in one transaction; answers its id. */
+export function openTicket(
+  db: Database.Database,
+  dataDir: string,
+  userId: number,
+  ticket: { subject: string; category: string; message: string; screenshot?: Buffer },
+): number {
+  checkPlayerMessage(db, userId, { newTicket: true, screenshot: ticket.screenshot });
+  let stored: string | undefined;
+  try {
+    return db.transaction(() => {
+      const now = new Date().toISOString();
+      const ticketId = Number(
+        db
+          .prepare(
+            `INSERT INTO support_tickets (user_id, subject, category, status, created_at, updated_at)
+             VALUES (?, ?, ?, 'open', ?, ?)`,
+          )
+          .run(userId, ticket.subject, ticket.category, now, now).lastInsertRowid,
+      );
+      stored = ticket.screenshot && storeScreenshot(db, dataDir, ticketId, ticket.screenshot);
+      addMessage(db, ticketId, 'player', ticket.message, stored);
+      return ticketId;
+    })();
+  } catch (error) {
+    if (stored) fs.rmSync(path.join(screenshotDir(dataDir), stored), { force: true });
+    throw error;
+  }
+}
+
+/** A player's message in his ticket, with its screenshot, in one transaction. */
+export function addPlayerMessage(
+  db: Database.Database,
+  dataDir: string,
+  ticketId: number,
+  body: string,
+  screenshot?: Buffer,
+): void {
+  let stored: string | undefined;
+  try {
+    db.transaction(() => {
+      stored = screenshot && storeScreenshot(db, dataDir, ticketId, screenshot);
+      addMessage(db, ticketId, 'player', body, stored);
+    })();
+  } catch (error) {
+    if (stored) fs.rmSync(path.join(screenshotDir(dataDir), stored), { force: true });
+    throw error;
+  }
+}
+
+/** Forgets every screenshot of a player's tickets (a deleted account leaves no picture). */
+export function removeScreenshots(db: Database.Database, dataDir: string, userId: number): void {
+  const names = db.transaction(() => {
+    const found = db
+      .prepare(
+        `SELECT s.file_name FROM support_screenshots s JOIN support_tickets t ON t.id = s.ticket_id
+          WHERE t.user_id = ?`,
+      )
+      .pluck()
+      .all(userId) as string[];
+    db.prepare(
+      `DELETE FROM support_screenshots
+        WHERE ticket_id IN (SELECT id FROM support_tickets WHERE user_id = ?)`,
+    ).run(userId);
+    db.prepare(
+      `UPDATE support_messages SET image_url = NULL
+        WHERE ticket_id IN (SELECT id FROM support_tickets WHERE user_id = ?)`,
+    ).run(userId);
+    return found;
+  })();
+  for (const name of names) fs.rmSync(path.join(screenshotDir(dataDir), name), { force: true });
 }
 
 export function readScreenshot(

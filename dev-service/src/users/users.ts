@@ -26,6 +26,8 @@ export interface UserRow {
   avatar_url: string | null;
   created_at: string;
   deleted_at: string | null;
+  /** Raised by every password change and reset: a sign-in checked before it starts no session. */
+  credential_generation: number;
 }
 
 /** The player record as the app reads it: every key present, money in Taka. */
@@ -63,17 +65,16 @@ export function findUserByReferCode(db: Database.Database, code: string): UserRo
     .get(code) as UserRow | undefined;
 }
 
-/** Stores a new password hash (a reset, or an outdated hash replaced at sign-in). */
+/** Stores a new password (a change or a reset) and so ends sign-ins checked against the old. */
 export function setPasswordHash(
   db: Database.Database,
   userId: number,
   password: StoredPassword,
 ): void {
-  db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(
-    password.salt,
-    password.hash,
-    userId,
-  );
+  db.prepare(
+    `UPDATE users SET password_salt = ?, password_hash = ?,
+       credential_generation = credential_generation + 1 WHERE id = ?`,
+  ).run(password.salt, password.hash, userId);
 }
 
 export const storedPassword = (row: UserRow): StoredPassword => ({

@@ -52,6 +52,7 @@ const LIMITER_NAMES: Record<string, LimiterName> = {
   reset_code: 'resetCode',
   password_check: 'passwordCheck',
   forgot: 'forgot',
+  sign_up: 'signUp',
 };
 
 function describeRateLimits(limits: RateLimits) {
@@ -61,6 +62,7 @@ function describeRateLimits(limits: RateLimits) {
       {
         per_account: limits[name].perAccount,
         per_address: limits[name].perAddress,
+        slow_after: limits[name].slowAfter,
         window_seconds: limits[name].windowSeconds,
       },
     ]),
@@ -124,6 +126,7 @@ export function devServiceRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const ruleErrors: FieldErrors = {};
       const perAccount = wholeNumber(rule, 'per_account', 1, 1_000_000, ruleErrors);
       const perAddress = wholeNumber(rule, 'per_address', 1, 1_000_000, ruleErrors);
+      const slowAfter = wholeNumber(rule, 'slow_after', 1, 1_000_000, ruleErrors);
       const windowSeconds = wholeNumber(rule, 'window_seconds', 1, 24 * 3600, ruleErrors);
       for (const [field, message] of Object.entries(ruleErrors)) {
         errors[`${key}.${field}`] = message;
@@ -131,6 +134,7 @@ export function devServiceRoutes(ctx: ServiceContext): Hono<AppEnv> {
       next[name] = {
         perAccount: perAccount ?? next[name].perAccount,
         perAddress: perAddress ?? next[name].perAddress,
+        slowAfter: slowAfter ?? next[name].slowAfter,
         windowSeconds: windowSeconds ?? next[name].windowSeconds,
       };
     }

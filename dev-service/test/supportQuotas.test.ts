@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { SCREENSHOTS_PER_HOUR, TICKETS_PER_HOUR } from '../src/support/quotas';
+import { demo, errorCode, startTestService, type TestService } from './helpers';
+
+const TICKETS = '/api/user/support/tickets';
+const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
+const GIF = `data:image/gif;base64,${Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64')}`;
+const ticket = (extra: object = {}) => ({
+  subject: 'Deposit not added',
+  category: 'Deposit',
+  message: 'TrxID 8N7A6B5C4D',
+  ...extra,
+});
+
+describe('what a player may store in support', () => {
+  let service: TestService;
+  let access: string;
+  beforeEach(async () => {
+    await service?.close();
+    service = await startTestService();
+    access = (await service.login()).access;
+  });
+  after(() => service.close());
+
+  const post = (urlPath: string, body: unknown) => service.authed('POST', urlPath, access, body);
+  const count = (table: string) =>
+    service.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  const screenshotFiles = () => {
+    const dir = path.join(service.context.dataDir, 'screenshots');
+    return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  };
+
+  it('refuses a screenshot that is no picture before it writes anything', async () => {
+    const before = { tickets: count('support_tickets'), messages: count('support_messages') };
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const refused = await post(TICKETS, ticket({ image_base64: GIF }));
+      assert.equal(refused.status, 422);
+      assert.equal(errorCode(refused), 'UNSUPPORTED_IMAGE');
+    }
+    assert.deepEqual(
+      { tickets: count('support_tickets'), messages: count('support_messages') },
+      before,
+    );
+    assert.deepEqual(screenshotFiles(), []);
+  });
+
+  it('holds tickets and picture messages to an hourly allowance, with Retry-After', async () => {
+    let id = 0;
+    for (let i = 0; i < TICKETS_PER_HOUR; i++) {
+      const created = await post(TICKETS, ticket({ image_base64: JPEG }));
+      assert.equal(created.status, 201);
+      id = created.body.data.ticket.id;
+    }
+    const refused = await post(TICKETS, ticket());
+    assert.equal(refused.status, 429);
+    assert.equal(errorCode(refused), 'TICKET_QUOTA');
+    assert.match(
+      refused.body.error.message,
+      /^You have opened many tickets recently\. Please try again in \d+ minutes?\.$/,
+    );
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+
+    const message = (extra: object) => post(`${TICKETS}/${id}/messages`, extra);
+    for (let i = TICKETS_PER_HOUR; i < SCREENSHOTS_PER_HOUR; i++) {
+      assert.equal((await message({ image_base64: JPEG })).status, 201);
+    }
+    const picture = await message({ body: 'one more', image_base64: JPEG });
+    assert.equal(picture.status, 429);
+    assert.equal(errorCode(picture), 'SCREENSHOT_QUOTA');
+    assert.ok(Number(picture.headers.get('retry-after')) > 0);
+    assert.equal((await message({ body: 'Words still go through' })).status, 201);
+    assert.equal(screenshotFiles().length, SCREENSHOTS_PER_HOUR);
+  });
+
+  it('removes the screenshots of a deleted account', async () => {
+    const created = await post(TICKETS, ticket({ image_base64: JPEG }));
+    const id = created.body.data.ticket.id;
+    const detail = await service.authed('GET', `${TICKETS}/${id}`, access);
+    const url = detail.body.data.messages[0].image_url as string;
+    assert.equal((await fetch(url)).status, 200);
+
+    const deleted = await post('/api/user/me/delete', {
+      password: demo.password,
+      confirm: 'DELETE',
+    });
+    assert.equal(deleted.status, 200, JSON.stringify(deleted.body));
+    assert.equal((await fetch(url)).status, 404);
+    assert.deepEqual(screenshotFiles(), []);
+  });
+});
