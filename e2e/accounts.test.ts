@@ -188,6 +188,39 @@ describe('a second player on the same page', () => {
   });
 });
 
+describe('sign-out', () => {
+  test("asks the service for none of the player's data once the session has ended", async () => {
+    const player = newPlayer('sign-out');
+    await registerThroughApi(stack().service.apiBase, player);
+    const probe = await stack().newPage();
+    const { page } = probe;
+    await openSignIn(probe, stack());
+    await signInThroughForm(page, player);
+    await waitForScreen(page, 'home-shell');
+    await tap(page, 'tab-play');
+    await waitForScreen(page, 'match-list');
+    await tap(page, 'tab-profile');
+    await waitForScreen(page, 'profile-screen');
+    await tapText(page, 'Log Out');
+    const before = probe.requests.length;
+    await tap(page, 'dialog-Log out');
+    await waitForScreen(page, 'login-screen');
+    await probe.networkQuiet(800);
+
+    const after = probe.requests
+      .slice(before)
+      .filter((request) => request.path.startsWith('/api/user/'))
+      .map((request) => `${request.method} ${request.path.slice('/api/user'.length)}`);
+    assert.deepEqual(
+      after.filter((request) => request !== 'POST /auth/logout'),
+      [],
+      'requests after the sign-out',
+    );
+    assert.deepEqual(probe.pageErrors, []);
+    await probe.close();
+  });
+});
+
 describe('password reset', () => {
   test('the mailed code sets a new password that then signs in', async () => {
     const probe = await stack().newPage();
