@@ -27,12 +27,10 @@ import { PageLoader } from '@/core/ui/components/PageLoader';
 import { formatMoney } from '@/core/ui/format';
 import { colors, fonts, gradients, radii, withAlpha } from '@/core/ui/theme';
 
+import { FeaturedCard, MatchPicture, typeLookOf, type MatchType } from '@/features/matches/public';
+
 import { BannerCarousel } from '../components/BannerCarousel';
-import { FeaturedCard } from '../components/FeaturedCard';
-import { MatchPicture } from '../components/TypeArt';
-import { announcementOf, type HomeFeed } from '../home';
-import { typeLookOf } from '../matchTypes';
-import type { MatchType } from '../model';
+import { announcementOf, type HomeFeed } from '../model';
 import { featuredMatchSource, homeFeedSource, reloadHome } from '../sources';
 
 const quickActions: { label: string; icon: IconName; open: () => void }[] = [
