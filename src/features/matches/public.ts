@@ -2,7 +2,7 @@
  * What other features may use of the matches feature. Keep it to plain modules: a screen
  * imported here would load with the first screen of every feature that reads this file.
  */
-export { matchRepositoryAtom, type MatchRepository } from './api';
+export { matchRepositoryAtom } from './api';
 export { FeaturedCard } from './components/FeaturedCard';
 export { MatchPicture } from './components/TypeArt';
 export { typeLookOf } from './matchTypes';
