@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/features/matches/screens/HomeScreen';
+export { HomeScreen as default } from '@/features/home/screens/HomeScreen';

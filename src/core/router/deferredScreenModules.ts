@@ -7,7 +7,7 @@ export { DeleteAccountScreen } from '@/features/auth/screens/DeleteAccountScreen
 export { ForgotPasswordScreen } from '@/features/auth/screens/ForgotPasswordScreen';
 export { RegisterScreen } from '@/features/auth/screens/RegisterScreen';
 export { EarnScreen } from '@/features/earn/screens/EarnScreen';
-export { LeaderboardScreen } from '@/features/matches/screens/LeaderboardScreen';
+export { LeaderboardScreen } from '@/features/leaderboard/screens/LeaderboardScreen';
 export { JoinWizardScreen } from '@/features/matches/screens/JoinWizardScreen';
 export { MatchListsScreen } from '@/features/matches/screens/MatchListsScreen';
 export { MatchResultScreen } from '@/features/matches/screens/MatchResultScreen';

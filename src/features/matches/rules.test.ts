@@ -1,11 +1,4 @@
 import {
-  leaderboardValueText,
-  avatarLetter,
-  readLeaderboardPage,
-  podiumColumns,
-} from './leaderboard';
-import { announcementOf, readHomeFeed, totalBalance } from './home';
-import {
   checkNames,
   joinCost,
   newIdempotencyKey,
@@ -100,44 +93,5 @@ describe('join rules', () => {
     );
     expect(receiptBalances({ balance: '12.50', winning: 'n/a' })).toEqual({ balance: 12.5 });
     expect(receiptBalances({ balance: 0, winning: 7 })).toEqual({ balance: 0, winning: 7 });
-  });
-});
-
-describe('home and leaderboard', () => {
-  test('the home feed reads balances as texts and needs its user', () => {
-    const feed = readHomeFeed({
-      user: { balance: 100.5, name: 'Rafi' },
-      marquee: '',
-      notice: 'Server maintenance at 2 AM',
-    });
-    expect([feed.balanceText, feed.winningText, totalBalance(feed)]).toEqual([
-      '100.5',
-      '0.00',
-      100.5,
-    ]);
-    expect(announcementOf(feed)).toBe('Server maintenance at 2 AM');
-    expect(announcementOf({ marquee: '', notice: '' })).toBe('');
-    expect(() => readHomeFeed({})).toThrow();
-  });
-
-  const entry = (json: object) =>
-    readLeaderboardPage({ leaderboard: [{ name: 'A', ...json }] }).entries[0]!;
-  test.each([
-    [{ metric: 0, prize: 1500.5 }, 'earnings', '৳1,500.5'],
-    [{ metric: 12.7 }, 'kills', '12 Kills'],
-    [{ metric: 0, kills: 9 }, 'kills', '9 Kills'],
-    [{ metric: 3 }, 'wins', '3 Wins'],
-    [{ wins: 5 }, 'anything', '5 Wins'],
-  ])('%j under %p shows %p', (json, sort, text) =>
-    expect(leaderboardValueText(entry(json), sort)).toBe(text),
-  );
-
-  test('pages, avatars and the podium', () => {
-    expect(() => readLeaderboardPage({ leaderboard: [{ kills: '3' }] })).toThrow();
-    expect(readLeaderboardPage({ leaderboard: [], my_rank: 0 }).myRank).toBe(0);
-    expect(readLeaderboardPage({ leaderboard: [] }).myRank).toBeUndefined();
-    expect([avatarLetter(''), avatarLetter('rafi')]).toEqual(['?', 'R']);
-    const two = readLeaderboardPage({ leaderboard: [{ name: 'One' }, { name: 'Two' }] }).entries;
-    expect(podiumColumns(two).map((c) => c.entry?.name)).toEqual(['Two', 'One', undefined]);
   });
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
-import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
+import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
@@ -15,6 +15,7 @@ import { isMine, listKeyId, type MatchListKey } from '../listController';
 import { matchTypesSource } from '../sources';
 import { useMatchList } from '../useMatchList';
 import { MatchCardList, MatchListBody } from '../components/MatchListBody';
+import { RoundIconButton } from '../components/RoundIconButton';
 
 const statusTabs = [
   { status: 'upcoming', label: 'Upcoming' },
@@ -22,31 +23,6 @@ const statusTabs = [
   { status: 'completed', label: 'Results' },
   { status: 'mine-upcoming', label: 'My Matches' },
 ] as const;
-
-export function RoundIconButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      hitSlop={4}
-      style={styles.iconButton}
-    >
-      <AppIcon name={icon} size={22} color={colors.text} />
-    </Pressable>
-  );
-}
 
 /** The Play tab ("/matches") and the list of one match type ("/matches/:type"). */
 export function MatchListsScreen() {
@@ -246,13 +222,6 @@ const styles = StyleSheet.create({
     fontSize: 24,
     color: colors.text,
     marginLeft: 8,
-  },
-  iconButton: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 24,
   },
   tabs: {
     flexDirection: 'row',

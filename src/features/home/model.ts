@@ -1,6 +1,6 @@
 import { readObject, textForm, lenientDecimal } from '@/core/api/read';
 
-import { readMatchType, type MatchType } from './model';
+import { readMatchType, type MatchType } from '@/features/matches/public';
 
 export interface HomeBanner {
   imageUrl: string;

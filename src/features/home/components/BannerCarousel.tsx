@@ -7,7 +7,7 @@ import { openLink } from '@/core/ui/linkOpener';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 import { useScreenInView } from '@/core/ui/useScreenInView';
 
-import type { HomeBanner } from '../home';
+import type { HomeBanner } from '../model';
 
 export const ADVANCE_MS = 5000;
 const SLIDE_MS = 450;

@@ -32,7 +32,7 @@ import {
   type LeaderboardEntry,
   type LeaderboardPage,
   type LeaderboardSort,
-} from '../leaderboard';
+} from '../model';
 import { leaderboardSource } from '../sources';
 
 /** "/leaderboard": the top players by wins, earnings or kills, with a podium for the first three. */

@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { push } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { colors, gradients } from '@/core/ui/theme';
+
+import type { HomeFeed } from '../model';
+import { homeStyles } from './homeStyles';
+
+/** The avatar, the app's name and greeting, and the bell with the unread count. */
+export function HomeHeader({ feed }: { feed: HomeFeed }) {
+  const unread = cappedBadgeText(useAtomValue(unreadNotificationBadge));
+  return (
+    <View style={homeStyles.rowBetween}>
+      <View style={homeStyles.row}>
+        <LinearGradient colors={gradients.primaryButton} style={styles.avatarRing}>
+          <View style={styles.avatar}>
+            {feed.avatarUrl ? (
+              <Image source={{ uri: feed.avatarUrl }} style={styles.avatarImage} />
+            ) : (
+              <AppIcon name="person" size={24} color={colors.muted} />
+            )}
+          </View>
+        </LinearGradient>
+        <View>
+          <AppText family="display" weight="bold" size={18} letterSpacing={1.5}>
+            KESTROVA
+          </AppText>
+          <AppText
+            size={12.5}
+            color={colors.textSecondary}
+            testID="home-greeting"
+          >{`Hi, ${feed.userName} 👋`}</AppText>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={unread ? `Notifications, ${unread} unread` : 'Notifications'}
+        testID="home-bell"
+        onPress={() => push('/notifications')}
+        style={styles.bell}
+      >
+        <AppIcon name="notifications" size={24} color={colors.text} />
+        {unread && (
+          <View style={homeStyles.badge} testID="bell-badge">
+            <AppText size={10} weight="bold" color={colors.white}>
+              {unread}
+            </AppText>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarRing: { width: 48, height: 48, borderRadius: 24, padding: 2 },
+  avatar: {
+    flex: 1,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 44, height: 44 },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

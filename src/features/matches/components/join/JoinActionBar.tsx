@@ -1,0 +1,94 @@
+import { StyleSheet, View } from 'react-native';
+
+import { back, go } from '@/core/router/navigation';
+import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
+
+import { payLabel, slotStepLabel, type JoinCost, type JoinStep } from '../../joinRules';
+import { joinStyles } from './joinStyles';
+
+/**
+ * The wizard's bottom button for each step: on to the next step once it is complete, pay on
+ * the review, and the two ways out once joined.
+ */
+export function JoinActionBar({
+  step,
+  team,
+  selectedCount,
+  namesComplete,
+  entryFee,
+  cost,
+  submitting,
+  onNext,
+  onPay,
+}: {
+  step: JoinStep;
+  team: number;
+  selectedCount: number;
+  namesComplete: boolean;
+  entryFee: number;
+  cost: JoinCost;
+  submitting: boolean;
+  onNext: () => void;
+  onPay: () => void;
+}) {
+  if (step === 1) {
+    const ready = selectedCount === team;
+    return (
+      <AppButton
+        testID="join-next"
+        label={slotStepLabel(selectedCount, team)}
+        icon="arrow-forward"
+        fullWidth
+        onPress={ready ? onNext : undefined}
+      />
+    );
+  }
+  if (step === 2) {
+    return (
+      <AppButton
+        testID="join-next"
+        label="CONTINUE"
+        icon="arrow-forward"
+        fullWidth
+        onPress={namesComplete ? onNext : undefined}
+      />
+    );
+  }
+  if (step === 3) {
+    return (
+      <AppButton
+        testID="join-pay"
+        label={payLabel(entryFee, cost)}
+        icon={cost.insufficient ? 'arrow-forward' : 'check-circle'}
+        busy={submitting}
+        fullWidth
+        onPress={cost.insufficient ? undefined : onPay}
+      />
+    );
+  }
+  return (
+    <View style={styles.doneButtons}>
+      <View style={joinStyles.flex}>
+        <AppButton
+          testID="join-view-match"
+          label="VIEW MATCH"
+          variant={BzBtn.ghost}
+          fullWidth
+          onPress={back}
+        />
+      </View>
+      <View style={joinStyles.flex}>
+        <AppButton
+          testID="join-back-to-play"
+          label="BACK TO PLAY"
+          fullWidth
+          onPress={() => go('/matches')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  doneButtons: { flexDirection: 'row', gap: 12 },
+});

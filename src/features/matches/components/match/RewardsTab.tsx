@@ -1,0 +1,56 @@
+import { View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { formatMoney } from '@/core/ui/format';
+import { colors } from '@/core/ui/theme';
+
+import { iconForKeyword } from '../../matchTypes';
+import type { Match } from '../../model';
+import { formatPrizeAmount, parsePrizeText } from '../../prizeText';
+import { PrizeRowView, Section, tabStyles } from './TabSection';
+
+/** The prize pool and per-kill figures, then the reward rows or the parsed prize text. */
+export function RewardsTab({ match }: { match: Match }) {
+  const parsed = match.rewards.length === 0 ? parsePrizeText(match.prizeDetails) : [];
+  return (
+    <View>
+      <View style={[tabStyles.card, tabStyles.section]}>
+        <View style={tabStyles.row}>
+          <AppText style={tabStyles.flex} color={colors.textSecondary}>
+            Prize pool
+          </AppText>
+          <AppText weight="bold" color={colors.gold}>
+            {formatMoney(match.prizePool)}
+          </AppText>
+        </View>
+        <View style={[tabStyles.row, tabStyles.divided]}>
+          <AppText style={tabStyles.flex} color={colors.textSecondary}>
+            Per kill
+          </AppText>
+          <AppText weight="bold">{match.perKill === 0 ? '—' : formatMoney(match.perKill)}</AppText>
+        </View>
+      </View>
+      {match.rewards.length > 0 ? (
+        <Section title="Reward Breakdown">
+          {match.rewards.map((row, index) => (
+            <PrizeRowView
+              key={index}
+              index={index}
+              line={{ label: row.label, amount: formatPrizeAmount(row.amount) }}
+              leading={<AppIcon name={iconForKeyword(row.icon)} size={18} color={colors.gold} />}
+            />
+          ))}
+        </Section>
+      ) : (
+        parsed.length > 0 && (
+          <Section title="Reward Breakdown">
+            {parsed.map((line, index) => (
+              <PrizeRowView key={index} index={index} line={line} />
+            ))}
+          </Section>
+        )
+      )}
+    </View>
+  );
+}
