@@ -101,14 +101,6 @@ export class ServiceClient {
     });
   }
 
-  /**
-   * GET of a path text.
-   * @deprecated Use `call` with the endpoint; kept only until the last caller has moved.
-   */
-  get(path: string, options: { query?: Query } = {}): Promise<unknown> {
-    return this.request({ method: 'GET', path, ...options });
-  }
-
   private async send(request: ServiceRequest, retried: boolean): Promise<unknown> {
     const auth = request.auth ?? true;
     // Refuse a bad path before the token is even looked at.

@@ -1,18 +1,17 @@
 import { atom } from 'jotai';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
-import { serviceClientAtom } from '@/core/api/sources';
 import { playerSource } from '@/core/api/useSource';
 import { matchRepositoryAtom, type Match } from '@/features/matches/public';
 
-import { fetchHomeFeed } from './api';
+import { homeApiAtom } from './api';
 import type { HomeFeed } from './model';
 
 /** The feed carries the balances and coins, so every money action reloads it. */
 export const homeFeedSource = playerSource(async (get): Promise<HomeFeed> => {
   get(walletRefreshTick);
   get(extrasRefreshTick);
-  return fetchHomeFeed(get(serviceClientAtom));
+  return get(homeApiAtom).feed();
 });
 
 /** The first live match, else the first upcoming one; any failure means none. */

@@ -5,8 +5,6 @@ import { readObject } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { serviceClientAtom } from '@/core/api/sources';
 
-import { readHomeFeed, type HomeFeed } from './home';
-import { readLeaderboardPage, type LeaderboardPage, type LeaderboardSort } from './leaderboard';
 import {
   readJoinReceipt,
   readLobby,
@@ -80,24 +78,6 @@ export class MatchRepository {
   async getResult(key: string): Promise<MatchResult> {
     return readMatchResult(await this.client.call(endpoints.matchResult, { params: { key } }));
   }
-
-  /** The home dashboard's feed: banners, balances, coins, counts and the type tiles. */
-  async homeFeed(): Promise<HomeFeed> {
-    return readHomeFeed(await this.client.call(endpoints.home));
-  }
-
-  /** The first leaderboard page in one order. */
-  async leaderboardPage(sort: LeaderboardSort): Promise<LeaderboardPage> {
-    return readLeaderboardPage(await this.client.call(endpoints.leaderboard, { query: { sort } }));
-  }
-}
-
-/**
- * The published result of a match.
- * @deprecated Use `MatchRepository.getResult`; kept until the match sources use it.
- */
-export function fetchMatchResult(client: ServiceClient, key: string): Promise<MatchResult> {
-  return new MatchRepository(client).getResult(key);
 }
 
 export const matchRepositoryAtom = atom((get) => new MatchRepository(get(serviceClientAtom)));

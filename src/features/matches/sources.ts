@@ -2,10 +2,9 @@ import { atom } from 'jotai';
 
 import { playerOwned } from '@/core/api/playerState';
 import { walletRefreshTick } from '@/core/api/refreshCounters';
-import { serviceClientAtom } from '@/core/api/sources';
 import { keyedPlayerSource, playerSource } from '@/core/api/useSource';
 
-import { fetchMatchResult, matchRepositoryAtom } from './api';
+import { matchRepositoryAtom } from './api';
 import { MatchListRegistry } from './listController';
 import type { Lobby, Match, MatchResult, MatchType, SlotMap } from './model';
 
@@ -25,7 +24,7 @@ export const lobbySource = keyedPlayerSource<string, Lobby>((get, key) =>
   get(matchRepositoryAtom).getLobby(key),
 );
 export const resultSource = keyedPlayerSource<string, MatchResult>((get, key) =>
-  fetchMatchResult(get(serviceClientAtom), key),
+  get(matchRepositoryAtom).getResult(key),
 );
 export const matchTypesSource = playerSource((get): Promise<MatchType[]> =>
   get(matchRepositoryAtom).listMatchTypes(),
