@@ -192,7 +192,13 @@ describe('coins and the shop', () => {
       const first = await api('POST', '/shop/order', body);
       assert.equal(first.status, 200);
       const repeat = await api('POST', '/shop/order', body);
-      assert.deepEqual(repeat.body, first.body);
+      assert.deepEqual(repeat.body.data, { ...first.body.data, replayed: true });
+      // The key with another quantity or UID is another order: refused, not "Order placed".
+      for (const other of [{ qty: 1 }, { game_uid: '987654321' }, { qty: 1, game_uid: '55555' }]) {
+        const reply = await api('POST', '/shop/order', { ...body, ...other });
+        assert.equal(reply.status, 422, JSON.stringify(other));
+        assert.equal(errorCode(reply), 'IDEMPOTENCY_MISMATCH');
+      }
       const orders = (await api('GET', '/shop/orders')).body.data.orders;
       assert.equal(orders.length, 1);
       const deletion = await api('POST', '/me/delete', {

@@ -83,16 +83,20 @@ function run(db: Database.Database, operation: Op): void {
         },
       ]);
     } else {
-      once(db, operation.player, 'property', operation.key, () => {
-        post(db, {
-          userId: operation.player,
-          kind: 'shop',
-          title: 'Keyed',
-          reference: operation.key,
-          legs: [{ wallet: 'winning', amountPaisa: operation.paisa }],
-        });
-        return { key: operation.key };
-      });
+      once(
+        db,
+        { userId: operation.player, scope: 'property', key: operation.key, fields: {} },
+        () => {
+          post(db, {
+            userId: operation.player,
+            kind: 'shop',
+            title: 'Keyed',
+            reference: operation.key,
+            legs: [{ wallet: 'winning', amountPaisa: operation.paisa }],
+          });
+          return { key: operation.key };
+        },
+      );
     }
   } catch (error) {
     if (!(error instanceof InsufficientBalance)) throw error;

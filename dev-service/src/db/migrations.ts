@@ -6,7 +6,11 @@ import { appConfigMigrationSql } from '../config/appConfig';
 import { adSessionExpiryMigrationSql, earnMigrationSql } from '../earn/earning';
 import { mailboxMigrationSql } from '../mail/mailbox';
 import { matchesMigrationSql } from '../matches/schema';
-import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import {
+  idempotencyFingerprintMigrationSql,
+  ledgerDetailsMigrationSql,
+  ledgerMigrationSql,
+} from '../money/ledger';
 import {
   notificationDataMigrationSql,
   notificationsMigrationSql,
@@ -70,6 +74,7 @@ export const migrations: Migration[] = [
   { name: 'matches, slots, winners, match types and home content', sql: matchesMigrationSql },
   { name: 'referral bonuses', sql: referralBonusMigrationSql },
   { name: 'ad sessions expire', sql: adSessionExpiryMigrationSql },
+  { name: 'idempotency key fingerprints', sql: idempotencyFingerprintMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {
