@@ -61,7 +61,9 @@ export function readDepositRequest(body: Body): DepositRequest {
 /**
  * Credits a transfer the mobile-money service confirmed, once per TrxID: the transfer is marked
  * used, its amount goes to the deposit balance through the money ledger and the referrer's bonus
- * is paid, all in one transaction. A TrxID already used, unknown or outside the limits is refused.
+ * is paid, all in one transaction. The player credited for a TrxID who presents it again gets
+ * the same answer with his current balances, and nothing moves; a TrxID another player used,
+ * unknown or outside the limits is refused.
  */
 export function creditDeposit(db: Database.Database, userId: number, request: DepositRequest) {
   const { provider, trxId } = request;
@@ -87,6 +89,9 @@ export function creditDeposit(db: Database.Database, userId: number, request: De
         `No ${providerNames[provider]} transfer with this TrxID reached us. Check the ID and the method.`,
       );
     }
+    // The player who was credited may ask again (his answer was lost): he gets the first
+    // answer; to anyone else the TrxID is used.
+    if (transfer.used_by === userId) return { amount: transfer.amount_paisa, replayed: true };
     if (transfer.used_by !== null) {
       throw new ServiceError(409, 'TRX_USED', 'This Transaction ID has already been used.');
     }
@@ -110,13 +115,14 @@ export function creditDeposit(db: Database.Database, userId: number, request: De
       details: { provider },
     });
     payReferralBonus(db, userId);
-    return amount;
+    return { amount, replayed: false };
   })();
   return {
-    deposited: toTaka(deposited),
+    deposited: toTaka(deposited.amount),
     provider,
     trx_id: trxId,
     ...walletBalances(db, userId),
+    ...(deposited.replayed ? { replayed: true } : {}),
   };
 }
 
