@@ -154,6 +154,30 @@ describe('coins and the shop', () => {
       assert.equal((await api('POST', '/earn/redeem', { coins: 10 })).body.data.credited, 3.33);
       booksHold();
     });
+
+    it('redeems once per idempotency key, replaying with the current coins and balances', async () => {
+      await service.call('PATCH', '/dev/earn', { coins_per_taka: 100, min_redeem: 1000 });
+      await service.call('POST', '/dev/earn/coins', { email: demo.email, coins: 2500 });
+      const body = { coins: 1000, idempotency_key: 'r-lost-answer' };
+      const first = (await api('POST', '/earn/redeem', body)).body.data;
+      assert.deepEqual([first.credited, first.coins], [10, 1500]);
+      await service.call('POST', '/dev/earn/coins', { email: demo.email, coins: 1700 });
+      const replay = await api('POST', '/earn/redeem', body);
+      assert.deepEqual(replay.body.data, {
+        ...first,
+        coins: 1700,
+        balance: (await wallet()).balance,
+        replayed: true,
+      });
+      const other = await api('POST', '/earn/redeem', { ...body, coins: 1500 });
+      assert.equal(errorCode(other), 'IDEMPOTENCY_MISMATCH');
+      assert.equal(
+        errorCode(await api('POST', '/earn/redeem', { ...body, idempotency_key: 'a b' })),
+        'VALIDATION',
+      );
+      assert.equal((await api('GET', '/earn')).body.data.coins, 1700);
+      booksHold();
+    });
   });
 
   describe('shop', () => {
