@@ -61,8 +61,10 @@ describe('wallet, shares and promo codes', () => {
     assert.equal(first.body.data.deposited, 75.5);
     assert.equal(first.body.data.balance, 85.5);
 
-    // Rafi's answer was lost and he sends the TrxID again: the first answer, today's balances.
+    // Rafi's answer was lost and he sends the TrxID again: the first answer, today's balances,
+    // even once Nagad deposits are switched off.
     setBalance(service.db, rafi.row.id, 'winning', 5_00);
+    await settings({ deposit_numbers: { bkash: '01700000001' } });
     const again = await rafi.call('POST', '/wallet/deposit', {
       provider: 'nagad',
       trx_id: 'NGTEST1234',
@@ -80,7 +82,13 @@ describe('wallet, shares and promo codes', () => {
       provider: 'nagad',
       trx_id: 'NGTEST1234',
     });
-    assert.equal(errorCode(taken), 'TRX_USED');
+    assert.equal(errorCode(taken), 'PROVIDER_OFF');
+    await settings({ deposit_numbers: { bkash: '01700000001', nagad: '01700000002' } });
+    const used = await other.call('POST', '/wallet/deposit', {
+      provider: 'nagad',
+      trx_id: 'NGTEST1234',
+    });
+    assert.equal(errorCode(used), 'TRX_USED');
     const wrongMethod = await other.call('POST', '/wallet/deposit', {
       provider: 'bkash',
       trx_id: 'NGTEST1234',

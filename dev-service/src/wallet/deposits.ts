@@ -68,13 +68,6 @@ export function readDepositRequest(body: Body): DepositRequest {
 export function creditDeposit(db: Database.Database, userId: number, request: DepositRequest) {
   const { provider, trxId } = request;
   const settings = readWalletSettings(db);
-  if (!settings.deposit_numbers[provider]) {
-    throw new ServiceError(
-      422,
-      'PROVIDER_OFF',
-      `${providerNames[provider]} deposits are not available.`,
-    );
-  }
   const deposited = db.transaction(() => {
     const transfer = db
       .prepare(
@@ -82,6 +75,16 @@ export function creditDeposit(db: Database.Database, userId: number, request: De
       )
       .get(provider, trxId) as
       { trx_id: string; amount_paisa: number; used_by: number | null } | undefined;
+    // The player who was credited may ask again (his answer was lost): he gets the first
+    // answer, whatever the settings say now; to anyone else the TrxID is used.
+    if (transfer?.used_by === userId) return { amount: transfer.amount_paisa, replayed: true };
+    if (!settings.deposit_numbers[provider]) {
+      throw new ServiceError(
+        422,
+        'PROVIDER_OFF',
+        `${providerNames[provider]} deposits are not available.`,
+      );
+    }
     if (!transfer) {
       throw new ServiceError(
         404,
@@ -89,9 +92,6 @@ export function creditDeposit(db: Database.Database, userId: number, request: De
         `No ${providerNames[provider]} transfer with this TrxID reached us. Check the ID and the method.`,
       );
     }
-    // The player who was credited may ask again (his answer was lost): he gets the first
-    // answer; to anyone else the TrxID is used.
-    if (transfer.used_by === userId) return { amount: transfer.amount_paisa, replayed: true };
     if (transfer.used_by !== null) {
       throw new ServiceError(409, 'TRX_USED', 'This Transaction ID has already been used.');
     }
