@@ -59,7 +59,7 @@ async function backToWallet(page: Page): Promise<void> {
 }
 
 describe('deposit', () => {
-  test('a known TrxID adds its amount on the Wallet tab and the home card; the same TrxID again is refused', async () => {
+  test('a known TrxID adds its amount on the Wallet tab and the home card, once', async () => {
     const { probe, page } = await onWalletTab('deposit');
     await dev('POST', '/wallet/transfers', {
       provider: 'nagad',
@@ -80,9 +80,16 @@ describe('deposit', () => {
     await waitForText(page, 'Deposit successful — ৳750.00 added.');
     await saveScreenshot(page, 'wallet-deposit');
 
+    // Sent again by the same player (as after a lost answer), the TrxID answers its first
+    // deposit with the current balances; nothing is added twice.
     await fillField(page, 'deposit-trx-id', 'E2ENAGAD77');
+    const repeat = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && response.url().endsWith('/wallet/deposit'),
+    );
     await tap(page, 'deposit-submit');
-    await waitForText(page, 'This Transaction ID has already been used.');
+    const replay = (await (await repeat).json()).data;
+    assert.deepEqual([replay.deposited, replay.balance, replay.replayed], [750, 750, true]);
 
     await backToWallet(page);
     await waitForContent(page, 'wallet-deposit-balance-amount', '৳750.00');

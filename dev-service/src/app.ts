@@ -23,6 +23,7 @@ import { referRoutes } from './routes/refer';
 import { pushRoutes } from './routes/push';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
+import { matchEntryBlocker } from './matches/join';
 import { openOrdersBlocker } from './shop/orders';
 import type { DeletionBlocker } from './users/deletion';
 import { pendingWithdrawalBlocker } from './wallet/withdrawals';
@@ -34,6 +35,7 @@ import { pendingWithdrawalBlocker } from './wallet/withdrawals';
 export const accountDeletionBlockers: readonly DeletionBlocker[] = [
   openOrdersBlocker,
   pendingWithdrawalBlocker,
+  matchEntryBlocker,
 ];
 
 /** Player-facing feature modules, each owning its own paths below "/api/user". */

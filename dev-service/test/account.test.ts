@@ -3,8 +3,20 @@ import { after, before, describe, it } from 'node:test';
 
 import type Database from 'better-sqlite3';
 
+import { coinBalance, unbalancedCoinHolders } from '../src/earn/coins';
+import { unbalancedPlayers } from '../src/money/ledger';
 import { deletionBlock, type DeletionBlocker } from '../src/users/deletion';
-import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+import { findUserByEmail, findUserById } from '../src/users/users';
+import {
+  DEVICE,
+  demo,
+  errorCode,
+  finishOpenEntries,
+  openEntries,
+  refresh,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 describe('deletion blockers', () => {
   const db = {} as Database.Database;
@@ -63,8 +75,37 @@ describe('account deletion', () => {
 
   it('deletes the account, ends its sessions and frees the e-mail', async () => {
     const session = await service.login();
+    const demoId = findUserByEmail(service.db, demo.email)!.id;
+    // The demo player holds a slot in an upcoming match; he may delete once it is over, and its
+    // prize is his before he does.
+    const entered = openEntries(service, demoId);
+    assert.ok(entered.length > 0, 'the seed gives the demo player an upcoming match');
+    const busy = await remove(session.access, { password: demo.password, confirm: 'DELETE' });
+    assert.equal(busy.status, 409);
+    assert.deepEqual(busy.body.error, {
+      code: 'ACCOUNT_BUSY',
+      message:
+        'You have joined a match that has not finished yet. Delete your account once it is over.',
+    });
+    await finishOpenEntries(service, demoId);
+    const held = findUserById(service.db, demoId)!;
+    assert.ok(held.balance_paisa > 0 && held.winning_paisa > 0);
+
     const done = await remove(session.access, { password: demo.password, confirm: 'DELETE' });
     assert.equal(done.status, 200, JSON.stringify(done.body));
+    // What the balances held left the books as forfeit rows: the books still add up.
+    const gone = findUserById(service.db, demoId)!;
+    assert.deepEqual([gone.balance_paisa, gone.winning_paisa], [0, 0]);
+    const forfeit = service.db
+      .prepare(`SELECT wallet, amount_paisa FROM ledger WHERE user_id = ? AND kind = 'forfeit'`)
+      .all(demoId);
+    assert.deepEqual(forfeit, [
+      { wallet: 'deposit', amount_paisa: -held.balance_paisa },
+      { wallet: 'winning', amount_paisa: -held.winning_paisa },
+    ]);
+    assert.equal(coinBalance(service.db, demoId), 0);
+    assert.deepEqual(unbalancedPlayers(service.db), []);
+    assert.deepEqual(unbalancedCoinHolders(service.db), []);
 
     assert.equal((await service.authed('GET', '/api/user/me', session.access)).status, 401);
     assert.equal((await refresh(service, session.refresh)).status, 401);

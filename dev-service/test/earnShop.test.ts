@@ -154,6 +154,30 @@ describe('coins and the shop', () => {
       assert.equal((await api('POST', '/earn/redeem', { coins: 10 })).body.data.credited, 3.33);
       booksHold();
     });
+
+    it('redeems once per idempotency key, replaying with the current coins and balances', async () => {
+      await service.call('PATCH', '/dev/earn', { coins_per_taka: 100, min_redeem: 1000 });
+      await service.call('POST', '/dev/earn/coins', { email: demo.email, coins: 2500 });
+      const body = { coins: 1000, idempotency_key: 'r-lost-answer' };
+      const first = (await api('POST', '/earn/redeem', body)).body.data;
+      assert.deepEqual([first.credited, first.coins], [10, 1500]);
+      await service.call('POST', '/dev/earn/coins', { email: demo.email, coins: 1700 });
+      const replay = await api('POST', '/earn/redeem', body);
+      assert.deepEqual(replay.body.data, {
+        ...first,
+        coins: 1700,
+        balance: (await wallet()).balance,
+        replayed: true,
+      });
+      const other = await api('POST', '/earn/redeem', { ...body, coins: 1500 });
+      assert.equal(errorCode(other), 'IDEMPOTENCY_MISMATCH');
+      assert.equal(
+        errorCode(await api('POST', '/earn/redeem', { ...body, idempotency_key: 'a b' })),
+        'VALIDATION',
+      );
+      assert.equal((await api('GET', '/earn')).body.data.coins, 1700);
+      booksHold();
+    });
   });
 
   describe('shop', () => {
@@ -192,7 +216,13 @@ describe('coins and the shop', () => {
       const first = await api('POST', '/shop/order', body);
       assert.equal(first.status, 200);
       const repeat = await api('POST', '/shop/order', body);
-      assert.deepEqual(repeat.body, first.body);
+      assert.deepEqual(repeat.body.data, { ...first.body.data, replayed: true });
+      // The key with another quantity or UID is another order: refused, not "Order placed".
+      for (const other of [{ qty: 1 }, { game_uid: '987654321' }, { qty: 1, game_uid: '55555' }]) {
+        const reply = await api('POST', '/shop/order', { ...body, ...other });
+        assert.equal(reply.status, 422, JSON.stringify(other));
+        assert.equal(errorCode(reply), 'IDEMPOTENCY_MISMATCH');
+      }
       const orders = (await api('GET', '/shop/orders')).body.data.orders;
       assert.equal(orders.length, 1);
       const deletion = await api('POST', '/me/delete', {

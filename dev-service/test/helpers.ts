@@ -207,3 +207,21 @@ export async function callFrom(
   const isJson = headers.get('content-type')?.includes('application/json');
   return { status: reply.status, headers, body: isJson ? JSON.parse(reply.text) : reply.text };
 }
+
+/** The keys of the upcoming and live matches a player holds a slot in. */
+export function openEntries(service: TestService, userId: number): string[] {
+  return service.db
+    .prepare(
+      `SELECT DISTINCT e.match_key FROM match_entries e JOIN matches m ON m.key = e.match_key
+        WHERE e.user_id = ? AND m.status IN ('upcoming', 'live')`,
+    )
+    .pluck()
+    .all(userId) as string[];
+}
+
+/** Publishes the result of every match the player has entered, so he may delete his account. */
+export async function finishOpenEntries(service: TestService, userId: number): Promise<void> {
+  for (const key of openEntries(service, userId)) {
+    await service.call('POST', '/dev/matches/publish-result', { match_key: key });
+  }
+}

@@ -76,13 +76,42 @@ describe('matches', () => {
     assert.deepEqual([first.body.data.balance, first.body.data.winning], [0, 70]);
 
     const repeat = await join(squad.match_key, body);
-    assert.deepEqual(repeat.body, first.body);
+    assert.deepEqual(repeat.body.data, { ...first.body.data, replayed: true });
     assert.deepEqual(ledgerRows(squad.match_key), [
       { wallet: 'deposit', amount_paisa: -5000 },
       { wallet: 'winning', amount_paisa: -3000 },
     ]);
     assert.deepEqual(balances(), { deposit: 0, winning: 7000 });
     assert.deepEqual(unbalancedPlayers(service.db), []);
+
+    // Money moved since the first answer: a replay keeps the receipt and gives today's balances.
+    await service.call('POST', '/dev/balance', { email: demo.email, balance: 777 });
+    const later = await join(squad.match_key, {
+      ...body,
+      preferred_slots: [47, 46, 45, 44],
+      igns: [' A', 'B ', 'C', 'D'],
+    });
+    assert.deepEqual(later.body.data, {
+      ...first.body.data,
+      balance: 777,
+      winning: 70,
+      replayed: true,
+    });
+    // The key with other names or slots is another request: refused, nothing booked or charged.
+    for (const other of [
+      { igns: ['A', 'B', 'C', 'E'] },
+      { preferred_slots: [40, 41, 42, 43] },
+      { preferred_slots: undefined },
+    ]) {
+      const reply = await join(squad.match_key, { ...body, ...other });
+      assert.equal(reply.status, 422, JSON.stringify(other));
+      assert.deepEqual(reply.body.error, {
+        code: 'IDEMPOTENCY_MISMATCH',
+        message: 'This request was already sent with different details. Start again.',
+      });
+    }
+    assert.equal(ledgerRows(squad.match_key).length, 2);
+    assert.deepEqual(balances(), { deposit: 77700, winning: 7000 });
 
     const again = await join(squad.match_key, { ...body, idempotency_key: 'j-test-2' });
     assert.equal(errorCode(again), 'ALREADY_JOINED');

@@ -57,13 +57,18 @@ describe('referral bonus on referred deposits', () => {
     const first = transfer(300_00);
     const second = transfer(200_00);
 
-    // The same TrxID twice and another at once: one deposit each, one bonus in all.
+    // The same TrxID twice and another at once: one deposit each (the repeat gets the first
+    // answer again), one bonus in all.
     const replies = await Promise.all([
       deposit(friend, first),
       deposit(friend, first),
       deposit(friend, second),
     ]);
-    assert.deepEqual(replies.map((reply) => reply.status).sort(), [200, 200, 409]);
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      [200, 200, 200],
+    );
+    assert.equal(replies.filter((reply) => reply.body.data.replayed).length, 1);
     assert.equal((await deposit(friend, transfer(100_00))).status, 200);
 
     assert.equal(friend.deposit(), 600);

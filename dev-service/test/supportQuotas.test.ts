@@ -4,7 +4,8 @@ import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import { SCREENSHOTS_PER_HOUR, TICKETS_PER_HOUR } from '../src/support/quotas';
-import { demo, errorCode, startTestService, type TestService } from './helpers';
+import { findUserByEmail } from '../src/users/users';
+import { demo, errorCode, finishOpenEntries, startTestService, type TestService } from './helpers';
 
 const TICKETS = '/api/user/support/tickets';
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;
@@ -83,6 +84,7 @@ describe('what a player may store in support', () => {
     const url = detail.body.data.messages[0].image_url as string;
     assert.equal((await fetch(url)).status, 200);
 
+    await finishOpenEntries(service, findUserByEmail(service.db, demo.email)!.id);
     const deleted = await post('/api/user/me/delete', {
       password: demo.password,
       confirm: 'DELETE',

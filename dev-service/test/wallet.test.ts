@@ -4,6 +4,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { setBalance, unbalancedPlayers } from '../src/money/ledger';
 import { createUser, findUserById } from '../src/users/users';
 import { addPromoCode } from '../src/promo/promoCodes';
+import { planShare, sendShare } from '../src/share/shares';
+import { deleteAccount } from '../src/users/deletion';
 import { addDepositTransfer } from '../src/wallet/deposits';
 import { errorCode, startTestService, type TestService } from './helpers';
 
@@ -59,20 +61,48 @@ describe('wallet, shares and promo codes', () => {
     assert.equal(first.body.data.deposited, 75.5);
     assert.equal(first.body.data.balance, 85.5);
 
-    for (const [who, provider] of [
-      [rafi, 'nagad'],
-      [other, 'nagad'],
-    ] as const) {
-      const again = await who.call('POST', '/wallet/deposit', { provider, trx_id: 'NGTEST1234' });
-      assert.equal(errorCode(again), 'TRX_USED');
-    }
+    // Rafi's answer was lost and he sends the TrxID again: the first answer, today's balances,
+    // even once Nagad deposits are switched off.
+    setBalance(service.db, rafi.row.id, 'winning', 5_00);
+    await settings({ deposit_numbers: { bkash: '01700000001' } });
+    const again = await rafi.call('POST', '/wallet/deposit', {
+      provider: 'nagad',
+      trx_id: 'NGTEST1234',
+    });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    assert.deepEqual(again.body.data, {
+      deposited: 75.5,
+      provider: 'nagad',
+      trx_id: 'NGTEST1234',
+      balance: 85.5,
+      winning: 5,
+      replayed: true,
+    });
+    const taken = await other.call('POST', '/wallet/deposit', {
+      provider: 'nagad',
+      trx_id: 'NGTEST1234',
+    });
+    assert.equal(errorCode(taken), 'PROVIDER_OFF');
+    await settings({ deposit_numbers: { bkash: '01700000001', nagad: '01700000002' } });
+    const used = await other.call('POST', '/wallet/deposit', {
+      provider: 'nagad',
+      trx_id: 'NGTEST1234',
+    });
+    assert.equal(errorCode(used), 'TRX_USED');
     const wrongMethod = await other.call('POST', '/wallet/deposit', {
       provider: 'bkash',
       trx_id: 'NGTEST1234',
     });
     assert.equal(errorCode(wrongMethod), 'TRX_NOT_FOUND');
-    assert.deepEqual(rafi.balancesNow(), { deposit: 85.5, winning: 0 });
+    assert.deepEqual(rafi.balancesNow(), { deposit: 85.5, winning: 5 });
     assert.deepEqual(other.balancesNow(), { deposit: 0, winning: 0 });
+    assert.equal(
+      service.db
+        .prepare(`SELECT COUNT(*) FROM ledger WHERE user_id = ? AND kind = 'deposit'`)
+        .pluck()
+        .get(rafi.row.id),
+      1,
+    );
 
     const page = await rafi.call('GET', '/wallet/transactions?type=deposit&page=1');
     assert.equal(page.body.data.transactions[0].provider, 'nagad');
@@ -267,6 +297,150 @@ describe('wallet, shares and promo codes', () => {
     const credit = (await receiver.call('GET', '/wallet/transactions?type=all')).body.data;
     assert.equal(credit.transactions[0].kind, 'deposit');
     assert.equal(credit.transactions[0].title, `Received from ${sender.row.name}`);
+    assert.deepEqual(unbalancedPlayers(service.db), []);
+  });
+
+  describe('shares and withdrawals with an idempotency key', () => {
+    const KEY = 'k-lost-answer-1';
+    // Each action's request, and a change to it that makes it another request.
+    const actions = [
+      {
+        name: 'share',
+        path: '/share/send',
+        balances: { deposit: 1000 },
+        body: (receiver: string, password: string) => ({
+          to: receiver,
+          amount: '200',
+          password,
+          note: 'squad',
+        }),
+        others: [{ amount: '200.01' }, { note: 'other' }, { note: undefined }],
+        moved: { deposit: 1000 - 204, winning: 0 },
+      },
+      {
+        name: 'withdrawal',
+        path: '/wallet/withdraw',
+        balances: { winning: 1000 },
+        body: () => ({ provider: 'bkash', account_number: '01712345678', amount: 400 }),
+        others: [{ amount: 400.5 }, { account_number: '01812345678' }, { provider: 'nagad' }],
+        moved: { deposit: 0, winning: 600 },
+      },
+    ];
+
+    for (const action of actions) {
+      test(`a ${action.name} sent again after a lost answer moves money once`, async () => {
+        await settings({ share_per_day: 10, withdraw_per_day: 10 });
+        const rafi = await player(action.balances);
+        const receiver = await player();
+        const body = { ...action.body(receiver.row.phone, rafi.password), idempotency_key: KEY };
+        // A double tap: both copies pass the password check at once, one moves the money.
+        const pair = await Promise.all([1, 2].map(() => rafi.call('POST', action.path, body)));
+        assert.deepEqual(
+          pair.map((reply) => [reply.status, reply.body.data?.replayed]).sort(),
+          [
+            [200, undefined],
+            [200, true],
+          ],
+          JSON.stringify(pair.map((reply) => reply.body)),
+        );
+        const first = pair.find((reply) => !reply.body.data.replayed)!;
+        assert.deepEqual(rafi.balancesNow(), action.moved);
+
+        setBalance(service.db, rafi.row.id, 'deposit', 7_00);
+        const retry = await rafi.call('POST', action.path, body);
+        assert.equal(retry.status, 200, JSON.stringify(retry.body));
+        assert.deepEqual(retry.body.data, {
+          ...first.body.data,
+          ...('balance' in first.body.data ? { balance: 7 } : {}),
+          replayed: true,
+        });
+        for (const other of action.others) {
+          const reply = await rafi.call('POST', action.path, { ...body, ...other });
+          assert.equal(reply.status, 422, JSON.stringify(other));
+          assert.equal(errorCode(reply), 'IDEMPOTENCY_MISMATCH');
+        }
+        assert.deepEqual(rafi.balancesNow(), { ...action.moved, deposit: 7 });
+
+        // A new key is a new request; and so is a request of an older app with no key at all.
+        setBalance(service.db, rafi.row.id, 'deposit', 5000_00);
+        setBalance(service.db, rafi.row.id, 'winning', 5000_00);
+        for (const key of ['k-lost-answer-2', undefined]) {
+          const next = await rafi.call('POST', action.path, { ...body, idempotency_key: key });
+          assert.equal(next.status, 200, JSON.stringify(next.body));
+          assert.equal(next.body.data.replayed, undefined);
+        }
+        const movements = service.db
+          .prepare(
+            `SELECT COUNT(DISTINCT movement_id) FROM ledger
+              WHERE user_id = ? AND kind IN ('share', 'withdraw')`,
+          )
+          .pluck()
+          .get(rafi.row.id);
+        assert.equal(movements, 3);
+        assert.deepEqual(unbalancedPlayers(service.db), []);
+      });
+    }
+
+    test('a key must be a short text without spaces', async () => {
+      const rafi = await player({ winning: 1000 });
+      for (const key of ['', 'has space', 'x'.repeat(101), 42, ['k']]) {
+        const reply = await rafi.call('POST', '/wallet/withdraw', {
+          provider: 'bkash',
+          account_number: '01712345678',
+          amount: 150,
+          idempotency_key: key,
+        });
+        assert.equal(errorCode(reply), 'VALIDATION', JSON.stringify(key));
+        assert.ok(reply.body.error.details.idempotency_key, JSON.stringify(key));
+      }
+      assert.deepEqual(rafi.balancesNow(), { deposit: 0, winning: 1000 });
+    });
+  });
+
+  test('shares and prizes never credit a banned or deleted account', async () => {
+    const ends = {
+      banned: (id: number) =>
+        service.db.prepare(`UPDATE users SET status = 'banned' WHERE id = ?`).run(id),
+      deleted: (id: number) => deleteAccount(service.db, id),
+    };
+    for (const [end, close] of Object.entries(ends)) {
+      const sender = await player({ deposit: 1000 });
+      const receiver = await player();
+      // The share was checked (and the receiver found) before the password; then he was closed.
+      const planned = planShare(service.db, sender.row, {
+        to: receiver.row.phone,
+        amountText: '100',
+        password: sender.password,
+        note: '',
+      });
+      const match = service.db
+        .prepare(`SELECT key, total_slots FROM matches WHERE status = 'upcoming' LIMIT 1`)
+        .get() as { key: string; total_slots: number };
+      const free = service.db
+        .prepare('SELECT MAX(slot_no) + 1 FROM match_entries WHERE match_key = ?')
+        .pluck()
+        .get(match.key) as number;
+      service.db
+        .prepare(
+          `INSERT INTO match_entries (match_key, slot_no, user_id, ign, created_at)
+           VALUES (?, ?, ?, 'Closed', '')`,
+        )
+        .run(match.key, free, receiver.row.id);
+      close(receiver.row.id);
+
+      assert.throws(
+        () => sendShare(service.db, sender.row, planned),
+        (error: { code?: string }) => error.code === 'PLAYER_NOT_FOUND',
+        end,
+      );
+      const published = await service.call('POST', '/dev/matches/publish-result', {
+        match_key: match.key,
+        winners: [{ slot_no: free, position: 1, kills: 3, prize: 500 }],
+      });
+      assert.equal(published.status, 200, JSON.stringify(published.body));
+      assert.deepEqual(receiver.balancesNow(), { deposit: 0, winning: 0 }, end);
+      assert.deepEqual(sender.balancesNow(), { deposit: 1000, winning: 0 }, end);
+    }
     assert.deepEqual(unbalancedPlayers(service.db), []);
   });
 

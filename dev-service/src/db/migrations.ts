@@ -7,7 +7,11 @@ import { appConfigMigrationSql } from '../config/appConfig';
 import { adSessionExpiryMigrationSql, earnMigrationSql } from '../earn/earning';
 import { mailboxMigrationSql } from '../mail/mailbox';
 import { matchesMigrationSql } from '../matches/schema';
-import { ledgerDetailsMigrationSql, ledgerMigrationSql } from '../money/ledger';
+import {
+  idempotencyFingerprintMigrationSql,
+  ledgerDetailsMigrationSql,
+  ledgerMigrationSql,
+} from '../money/ledger';
 import {
   notificationDataMigrationSql,
   notificationsMigrationSql,
@@ -75,6 +79,7 @@ export const migrations: Migration[] = [
     name: 'attempt failures, credential generations, sealed successors',
     sql: authHardeningMigrationSql,
   },
+  { name: 'idempotency key fingerprints', sql: idempotencyFingerprintMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

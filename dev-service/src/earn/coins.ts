@@ -8,7 +8,7 @@ import { ServiceError } from '../http/envelope';
  * row and changes the balance by the same amount, so a coin balance never goes negative and always
  * equals the sum of its player's rows. Turning coins into Taka posts both books in one transaction.
  */
-export type CoinEntryType = 'ad_reward' | 'redeem' | 'adjustment';
+export type CoinEntryType = 'ad_reward' | 'redeem' | 'adjustment' | 'forfeit';
 
 export interface CoinEntry {
   userId: number;

@@ -4,6 +4,7 @@ import type { Body } from '../http/body';
 import { ServiceError, validationError } from '../http/envelope';
 import { FIELD_MAX, FieldReader, isBlank } from '../http/fields';
 import { chargeDepositFirst, InsufficientBalance, once, post } from '../money/ledger';
+import type { DeletionBlocker } from '../users/deletion';
 import { findUserById, toTaka } from '../users/users';
 import { bookedSlots, hasJoined, requireMatch, teamSizeOf } from './store';
 
@@ -45,7 +46,8 @@ export function readJoinRequest(body: Body): JoinRequest {
 
 /**
  * Books the slots and charges the fee (deposit balance first, then winnings) as one transaction,
- * once per idempotency key: a repeat of a key gets the first answer and moves no money.
+ * once per idempotency key: a repeat of a key gets the first answer (with the current balances)
+ * and moves no money; the key sent with other names or slots is refused.
  */
 export function joinMatch(
   db: Database.Database,
@@ -53,7 +55,16 @@ export function joinMatch(
   key: string,
   request: JoinRequest,
 ) {
-  return once(db, userId, `match-join:${key}`, request.idempotencyKey, () => {
+  const keyed = {
+    userId,
+    scope: `match-join:${key}`,
+    key: request.idempotencyKey,
+    fields: {
+      igns: request.igns,
+      preferred_slots: [...request.preferredSlots].sort((a, b) => a - b),
+    },
+  };
+  return once(db, keyed, () => {
     const match = requireMatch(db, key);
     const team = teamSizeOf(match);
     if (match.status !== 'upcoming') {
@@ -155,3 +166,15 @@ function pickSlots(
   }
   return sorted;
 }
+
+// A player holding a slot in a match still to be played keeps the account until it is over:
+// its result may pay him a prize.
+export const matchEntryBlocker: DeletionBlocker = (db, userId) =>
+  db
+    .prepare(
+      `SELECT 1 FROM match_entries e JOIN matches m ON m.key = e.match_key
+        WHERE e.user_id = ? AND m.status IN ('upcoming', 'live') LIMIT 1`,
+    )
+    .get(userId)
+    ? 'You have joined a match that has not finished yet. Delete your account once it is over.'
+    : undefined;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { ServiceError } from '../http/envelope';
-import { post } from '../money/ledger';
+import { isActivePlayer, post } from '../money/ledger';
 import { requireMatch } from './store';
 
 export interface PublishedWinner {
@@ -13,7 +13,8 @@ export interface PublishedWinner {
 
 /**
  * Ends a match and publishes its result: the winners' table, each entry's kills and prize, and
- * the prizes paid into the players' winning balances through the ledger, all in one transaction.
+ * the prizes paid into the active players' winning balances through the ledger, all in one
+ * transaction.
  * Without winners given, the booked slots are ranked in a made-up order.
  */
 export function publishResult(
@@ -51,7 +52,8 @@ export function publishResult(
       updateEntry.run(winner.kills, winner.prizePaisa, key, winner.slotNo);
       insertWinner.run(key, winner.position, entry.ign, winner.kills, winner.prizePaisa);
       if (entry.user_id === null) continue;
-      if (winner.prizePaisa > 0) {
+      // A banned or deleted player's prize stays in the result table but is not paid.
+      if (winner.prizePaisa > 0 && isActivePlayer(db, entry.user_id)) {
         post(db, {
           userId: entry.user_id,
           kind: 'prize',

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 
 import { ServiceError } from '../http/envelope';
@@ -30,7 +32,9 @@ export type LedgerKind =
   | 'coins'
   | 'shop'
   | 'refund'
-  | 'referral';
+  | 'referral'
+  /** What a deleted account still held: the balances leave the books with their own rows. */
+  | 'forfeit';
 
 export type LedgerStatus = 'completed' | 'pending' | 'rejected';
 
@@ -107,6 +111,12 @@ export const ledgerMigrationSql = `
 
 /** Appended later: the `details` column that `Movement.details` is stored in. */
 export const ledgerDetailsMigrationSql = `ALTER TABLE ledger ADD COLUMN details TEXT;`;
+
+/**
+ * Appended later: the fingerprint of the request each key was first used with. Keys stored
+ * before it have none and replay to any request, as they did.
+ */
+export const idempotencyFingerprintMigrationSql = `ALTER TABLE idempotency_keys ADD COLUMN fingerprint TEXT;`;
 
 let movementCounter = 0;
 const nextMovementId = (): string =>
@@ -228,28 +238,148 @@ export function unbalancedPlayers(db: Database.Database): number[] {
     .all() as number[];
 }
 
+/** Whether the player may still receive money (prizes, shares): not banned, not deleted. */
+export function isActivePlayer(db: Database.Database, userId: number): boolean {
+  return db.prepare('SELECT status FROM users WHERE id = ?').pluck().get(userId) === 'active';
+}
+
+/** The longest idempotency key any request may carry. */
+export const MAX_IDEMPOTENCY_KEY_LENGTH = 100;
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,100}$/;
+
 /**
- * Runs `work` once per (player, scope, key) and replays its first successful answer to every
- * repeat. Failures are not stored, so a retry after a refusal is tried again. `work` runs inside
- * the same transaction as the stored answer: a repeat can never see the money moved twice.
+ * The optional "idempotency_key" of a money request that older app builds send without one:
+ * undefined when absent, the key when it is 1 to 100 visible ASCII characters, else a field
+ * error given to `reject`.
+ */
+export function readOptionalIdempotencyKey(
+  body: Record<string, unknown>,
+  reject: (key: string, message: string) => void,
+): string | undefined {
+  const key = body.idempotency_key;
+  if (key === undefined || key === null) return undefined;
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+    reject(
+      'idempotency_key',
+      `Must be 1 to ${MAX_IDEMPOTENCY_KEY_LENGTH} letters, digits or signs without spaces`,
+    );
+    return undefined;
+  }
+  return key;
+}
+
+/** One keyed request: whose, which action, its key and the fields that say what it asks for. */
+export interface KeyedRequest {
+  userId: number;
+  /** The action and its target, such as "shop-order" or "match-join:<match key>". */
+  scope: string;
+  key: string;
+  /**
+   * What the request asks for, already read and normalised (trimmed texts, amounts in paisa,
+   * sorted lists); secrets such as passwords are left out. Undefined values do not count.
+   */
+  fields: Record<string, unknown>;
+}
+
+export class IdempotencyMismatch extends ServiceError {
+  constructor() {
+    super(
+      422,
+      'IDEMPOTENCY_MISMATCH',
+      'This request was already sent with different details. Start again.',
+    );
+  }
+}
+
+/** JSON with object keys in sorted order and undefined members left out. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value as Record<string, unknown>)
+      .filter(([, member]) => member !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([name, member]) => `${JSON.stringify(name)}:${canonicalJson(member)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+/** The fingerprint two requests share exactly when they name the same action and fields. */
+export function requestFingerprint(scope: string, fields: Record<string, unknown>): string {
+  return createHash('sha256').update(canonicalJson({ scope, fields })).digest('hex');
+}
+
+/**
+ * How a stored answer is given again. By default the answer's own facts stay as first given and
+ * its balance fields ("balance" for the deposit balance, "winning") are the player's current
+ * ones, since money may have moved since; "replayed" tells the app it is a repeat.
+ */
+export type Replay<T> = (first: T, db: Database.Database, userId: number) => T;
+
+export function withCurrentBalances<T>(first: T, db: Database.Database, userId: number): T {
+  const answer = { ...(first as Record<string, unknown>), replayed: true };
+  const row = db
+    .prepare('SELECT balance_paisa, winning_paisa FROM users WHERE id = ?')
+    .get(userId) as { balance_paisa: number; winning_paisa: number } | undefined;
+  if (row && 'balance' in answer) answer.balance = row.balance_paisa / 100;
+  if (row && 'winning' in answer) answer.winning = row.winning_paisa / 100;
+  return answer as T;
+}
+
+/**
+ * The answer to give a keyed request whose key was used before: the first answer, replayed,
+ * when the request is the same; `IdempotencyMismatch` when it asks for something else under the
+ * key; undefined when the key is new.
+ */
+export function replayOf<T>(
+  db: Database.Database,
+  request: KeyedRequest,
+  replay: Replay<T> = withCurrentBalances,
+): T | undefined {
+  const stored = db
+    .prepare(
+      'SELECT answer, fingerprint FROM idempotency_keys WHERE user_id = ? AND scope = ? AND key = ?',
+    )
+    .get(request.userId, request.scope, request.key) as
+    { answer: string; fingerprint: string | null } | undefined;
+  if (stored === undefined) return undefined;
+  if (
+    stored.fingerprint !== null &&
+    stored.fingerprint !== requestFingerprint(request.scope, request.fields)
+  ) {
+    throw new IdempotencyMismatch();
+  }
+  return replay(JSON.parse(stored.answer) as T, db, request.userId);
+}
+
+/**
+ * Runs `work` once per (player, scope, key) and keeps its first successful answer with the
+ * request's fingerprint. A repeat of the same request gets that answer through `replay`; the
+ * same key with other fields is refused with `IdempotencyMismatch`. Failures are not stored, so
+ * a retry after a refusal is tried again. `work` runs inside the same transaction as the stored
+ * answer: a repeat can never see the money moved twice.
  */
 export function once<T>(
   db: Database.Database,
-  userId: number,
-  scope: string,
-  key: string,
+  request: KeyedRequest,
   work: () => T,
+  replay: Replay<T> = withCurrentBalances,
 ): T {
   return db.transaction(() => {
-    const stored = db
-      .prepare('SELECT answer FROM idempotency_keys WHERE user_id = ? AND scope = ? AND key = ?')
-      .pluck()
-      .get(userId, scope, key) as string | undefined;
-    if (stored !== undefined) return JSON.parse(stored) as T;
+    const replayed = replayOf(db, request, replay);
+    if (replayed !== undefined) return replayed;
     const answer = work();
     db.prepare(
-      'INSERT INTO idempotency_keys (user_id, scope, key, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, scope, key, JSON.stringify(answer), new Date().toISOString());
+      `INSERT INTO idempotency_keys (user_id, scope, key, answer, fingerprint, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      request.userId,
+      request.scope,
+      request.key,
+      JSON.stringify(answer),
+      requestFingerprint(request.scope, request.fields),
+      new Date().toISOString(),
+    );
     return answer;
   })();
 }

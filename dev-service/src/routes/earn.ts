@@ -1,13 +1,26 @@
 import { Hono } from 'hono';
 
 import type { ServiceContext } from '../context';
+import { coinBalance } from '../earn/coins';
 import { adSessionStatus, earnInfo, redeemCoins, startAdSession } from '../earn/earning';
 import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
-import { ok, validationError } from '../http/envelope';
+import { ok, validationError, type FieldErrors } from '../http/envelope';
 import { requireUser } from '../http/requireUser';
+import {
+  once,
+  readOptionalIdempotencyKey,
+  withCurrentBalances,
+  type Replay,
+} from '../money/ledger';
 
 const NONCE = /^[0-9a-f]{32}$/;
+
+/** A replayed redemption gives the current coins beside the current balances. */
+const withCurrentCoins: Replay<ReturnType<typeof redeemCoins>> = (first, db, userId) => ({
+  ...withCurrentBalances(first, db, userId),
+  coins: coinBalance(db, userId),
+});
 
 export function earnRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
@@ -26,12 +39,21 @@ export function earnRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return ok(c, adSessionStatus(ctx.db, c.get('user').id, nonce));
   });
 
+  // A redemption with a key (newer app builds) is applied once; its repeat replays the answer.
   routes.post('/earn/redeem', auth, async (c) => {
-    const coins = (await readBody(c)).coins;
+    const body = await readBody(c);
+    const coins = body.coins;
+    const errors: FieldErrors = {};
     if (typeof coins !== 'number' || !Number.isSafeInteger(coins) || coins <= 0) {
-      throw validationError({ coins: 'Must be a whole number of coins' });
+      errors.coins = 'Must be a whole number of coins';
     }
-    return ok(c, redeemCoins(ctx.db, c.get('user').id, coins));
+    const key = readOptionalIdempotencyKey(body, (name, message) => (errors[name] = message));
+    if (Object.keys(errors).length > 0) throw validationError(errors);
+    const userId = c.get('user').id;
+    const redeem = () => redeemCoins(ctx.db, userId, coins as number);
+    if (key === undefined) return ok(c, redeem());
+    const keyed = { userId, scope: 'earn-redeem', key, fields: { coins } };
+    return ok(c, once(ctx.db, keyed, redeem, withCurrentCoins));
   });
 
   return routes;

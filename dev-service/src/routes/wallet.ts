@@ -5,10 +5,16 @@ import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
 import { ok, ServiceError } from '../http/envelope';
 import { requireUser } from '../http/requireUser';
+import { once } from '../money/ledger';
 import { walletBalances } from '../wallet/balances';
 import { creditDeposit, depositInfo, readDepositRequest } from '../wallet/deposits';
 import { HISTORY_FILTERS, historyPage, type HistoryFilter } from '../wallet/history';
-import { readWithdrawRequest, requestWithdrawal, withdrawInfo } from '../wallet/withdrawals';
+import {
+  keyedWithdrawal,
+  readWithdrawRequest,
+  requestWithdrawal,
+  withdrawInfo,
+} from '../wallet/withdrawals';
 
 const MAX_PAGE = 10_000;
 
@@ -42,8 +48,11 @@ export function walletRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.get('/wallet/withdraw-info', auth, (c) => ok(c, withdrawInfo(db, c.get('user').id)));
 
   routes.post('/wallet/withdraw', auth, async (c) => {
+    const userId = c.get('user').id;
     const request = readWithdrawRequest(await readBody(c));
-    return ok(c, requestWithdrawal(db, c.get('user').id, request));
+    const keyed = keyedWithdrawal(userId, request);
+    const withdraw = () => requestWithdrawal(db, userId, request);
+    return ok(c, keyed ? once(db, keyed, withdraw) : withdraw());
   });
 
   return routes;

@@ -3,7 +3,13 @@ import type Database from 'better-sqlite3';
 import type { Body } from '../http/body';
 import { ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
-import { InsufficientBalance, postAll } from '../money/ledger';
+import {
+  InsufficientBalance,
+  isActivePlayer,
+  postAll,
+  readOptionalIdempotencyKey,
+  type KeyedRequest,
+} from '../money/ledger';
 import { toPaisa, toTaka, type UserRow } from '../users/users';
 import { readWalletSettings, startOfServiceDay } from '../wallet/walletSettings';
 
@@ -36,6 +42,8 @@ export interface ShareRequest {
   amountText: string;
   password: string;
   note: string;
+  /** Sent by newer app builds; a share with a key is applied once. */
+  idempotencyKey?: string;
 }
 
 /** A share checked against the settings and its receiver found, waiting for the password. */
@@ -59,11 +67,7 @@ export function findReceiver(db: Database.Database, sender: UserRow, to: string)
     )
     .get(to, to, to) as UserRow | undefined;
   if (!receiver) {
-    throw new ServiceError(
-      404,
-      'PLAYER_NOT_FOUND',
-      'No player found with this phone, email or refer code.',
-    );
+    throw new ServiceError(404, 'PLAYER_NOT_FOUND', NO_RECEIVER);
   }
   if (receiver.id === sender.id) {
     throw new ServiceError(422, 'SELF_SHARE', 'You cannot share balance with yourself.');
@@ -156,8 +160,31 @@ export function readShareRequest(body: Body): ShareRequest {
   const password = fields.required('password', 'Password is required', { trim: false });
   const note = fields.text('note');
   if (note.length > NOTE_MAX) fields.reject('note', `At most ${NOTE_MAX} characters`);
+  const idempotencyKey = readOptionalIdempotencyKey(body, (key, message) =>
+    fields.reject(key, message),
+  );
   fields.check();
-  return { to, amountText, password, note };
+  return { to, amountText, password, note, idempotencyKey };
+}
+
+const NO_RECEIVER = 'No player found with this phone, email or refer code.';
+
+/**
+ * The keyed form of a share: what it asks for is the receiver as typed, the amount in paisa and
+ * the note; the password is no part of it. Undefined for a share sent without a key.
+ */
+export function keyedShare(sender: UserRow, request: ShareRequest): KeyedRequest | undefined {
+  if (request.idempotencyKey === undefined) return undefined;
+  return {
+    userId: sender.id,
+    scope: 'share-send',
+    key: request.idempotencyKey,
+    fields: {
+      to: request.to,
+      amount_paisa: toPaisa(Number(request.amountText)),
+      note: request.note || undefined,
+    },
+  };
 }
 
 /**
@@ -192,12 +219,17 @@ export function planShare(
 }
 
 /**
- * Sends a planned share: the day's allowance is counted, the share recorded and both players'
- * deposit balances moved through the ledger, in one transaction.
+ * Sends a planned share: the receiver is checked to be still active, the day's allowance counted,
+ * the share recorded and both players' deposit balances moved through the ledger, in one
+ * transaction.
  */
 export function sendShare(db: Database.Database, sender: UserRow, share: PlannedShare) {
   const { receiver, amountPaisa: amount, feePaisa: fee, note } = share;
   db.transaction(() => {
+    // The receiver was found before the password check; he may have been banned or deleted since.
+    if (!isActivePlayer(db, receiver.id)) {
+      throw new ServiceError(404, 'PLAYER_NOT_FOUND', NO_RECEIVER);
+    }
     if (sharesToday(db, sender.id) >= share.perDay) {
       throw new ServiceError(
         409,

@@ -83,6 +83,28 @@ function readOrderRequest(body: Body): OrderRequest {
   return { itemId: itemId as number, qty: qty as number, key: key as string, note };
 }
 
+/**
+ * What an order asks for, as its idempotency key's fingerprint sees it: the item, the count and
+ * every text the sheet sends, trimmed, with an empty text the same as none.
+ */
+function orderFields(body: Body): Record<string, unknown> {
+  const text = (key: string) => {
+    const value = body[key];
+    if (typeof value !== 'string') return value ?? undefined;
+    return value.trim() === '' ? undefined : value.trim();
+  };
+  return {
+    item_id: body.item_id,
+    qty: body.qty,
+    note: text('note'),
+    game_uid: text('game_uid'),
+    payment: text('payment') ?? 'wallet',
+    full_name: text('full_name'),
+    phone: text('phone'),
+    address: text('address'),
+  };
+}
+
 function readDelivery(body: Body, request: OrderRequest, codEnabled: boolean): void {
   const fields = new FieldReader(body);
   const payment = fields.text('payment') || 'wallet';
@@ -110,11 +132,13 @@ function newRef(db: Database.Database): string {
 /**
  * Places one order per idempotency key: stock and the per-order limit are checked, the wallet
  * pays the total (or only the delivery charge for cash on delivery) through the money ledger,
- * and a repeat of the key answers the first order again without charging.
+ * and a repeat of the key answers the first order again without charging; the key sent with
+ * another order is refused.
  */
 export function placeOrder(db: Database.Database, userId: number, body: Body) {
   const request = readOrderRequest(body);
-  return once(db, userId, 'shop-order', request.key, () => {
+  const keyed = { userId, scope: 'shop-order', key: request.key, fields: orderFields(body) };
+  return once(db, keyed, () => {
     const settings = readShopSettings(db);
     if (!settings.enabled)
       throw new ServiceError(403, 'SHOP_CLOSED', 'The shop is closed right now.');

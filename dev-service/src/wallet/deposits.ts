@@ -61,18 +61,13 @@ export function readDepositRequest(body: Body): DepositRequest {
 /**
  * Credits a transfer the mobile-money service confirmed, once per TrxID: the transfer is marked
  * used, its amount goes to the deposit balance through the money ledger and the referrer's bonus
- * is paid, all in one transaction. A TrxID already used, unknown or outside the limits is refused.
+ * is paid, all in one transaction. The player credited for a TrxID who presents it again gets
+ * the same answer with his current balances, and nothing moves; a TrxID another player used,
+ * unknown or outside the limits is refused.
  */
 export function creditDeposit(db: Database.Database, userId: number, request: DepositRequest) {
   const { provider, trxId } = request;
   const settings = readWalletSettings(db);
-  if (!settings.deposit_numbers[provider]) {
-    throw new ServiceError(
-      422,
-      'PROVIDER_OFF',
-      `${providerNames[provider]} deposits are not available.`,
-    );
-  }
   const deposited = db.transaction(() => {
     const transfer = db
       .prepare(
@@ -80,6 +75,16 @@ export function creditDeposit(db: Database.Database, userId: number, request: De
       )
       .get(provider, trxId) as
       { trx_id: string; amount_paisa: number; used_by: number | null } | undefined;
+    // The player who was credited may ask again (his answer was lost): he gets the first
+    // answer, whatever the settings say now; to anyone else the TrxID is used.
+    if (transfer?.used_by === userId) return { amount: transfer.amount_paisa, replayed: true };
+    if (!settings.deposit_numbers[provider]) {
+      throw new ServiceError(
+        422,
+        'PROVIDER_OFF',
+        `${providerNames[provider]} deposits are not available.`,
+      );
+    }
     if (!transfer) {
       throw new ServiceError(
         404,
@@ -110,13 +115,14 @@ export function creditDeposit(db: Database.Database, userId: number, request: De
       details: { provider },
     });
     payReferralBonus(db, userId);
-    return amount;
+    return { amount, replayed: false };
   })();
   return {
-    deposited: toTaka(deposited),
+    deposited: toTaka(deposited.amount),
     provider,
     trx_id: trxId,
     ...walletBalances(db, userId),
+    ...(deposited.replayed ? { replayed: true } : {}),
   };
 }
 

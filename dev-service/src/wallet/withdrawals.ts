@@ -5,7 +5,14 @@ import type Database from 'better-sqlite3';
 import type { Body } from '../http/body';
 import { ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
-import { InsufficientBalance, post, setMovementStatus, type LedgerStatus } from '../money/ledger';
+import {
+  InsufficientBalance,
+  post,
+  readOptionalIdempotencyKey,
+  setMovementStatus,
+  type KeyedRequest,
+  type LedgerStatus,
+} from '../money/ledger';
 import type { DeletionBlocker } from '../users/deletion';
 import { toPaisa, toTaka } from '../users/users';
 import { walletBalances } from './balances';
@@ -28,6 +35,8 @@ export interface WithdrawRequest {
   provider: Provider;
   accountNumber: string;
   amountPaisa: number;
+  /** Sent by newer app builds; a withdrawal with a key is applied once. */
+  idempotencyKey?: string;
 }
 
 /** Withdraw requests made today (Bangladesh time) that staff did not reject. */
@@ -71,8 +80,29 @@ export function readWithdrawRequest(body: Body): WithdrawRequest {
   if (amountPaisa === undefined) {
     fields.reject('amount', 'Enter a valid amount');
   }
+  const idempotencyKey = readOptionalIdempotencyKey(body, (key, message) =>
+    fields.reject(key, message),
+  );
   fields.check();
-  return { provider, accountNumber, amountPaisa: amountPaisa! };
+  return { provider, accountNumber, amountPaisa: amountPaisa!, idempotencyKey };
+}
+
+/** The keyed form of a withdrawal (undefined without a key): where to and how much. */
+export function keyedWithdrawal(
+  userId: number,
+  request: WithdrawRequest,
+): KeyedRequest | undefined {
+  if (request.idempotencyKey === undefined) return undefined;
+  return {
+    userId,
+    scope: 'wallet-withdraw',
+    key: request.idempotencyKey,
+    fields: {
+      provider: request.provider,
+      account_number: request.accountNumber,
+      amount_paisa: request.amountPaisa,
+    },
+  };
 }
 
 /**
