@@ -85,6 +85,18 @@ describe('useAction', () => {
       'Upload failed',
     ],
     ['a silent action shows no refusal', refusal, { silent: true }, undefined],
+    [
+      'with refusals only, a failure on the way shows the fallback',
+      new ApiException('NETWORK', 'No internet connection.'),
+      { refusalsOnly: true, fallback: 'Could not join. Try again.' },
+      'Could not join. Try again.',
+    ],
+    [
+      "with refusals only, the service's refusal still shows its message",
+      new ApiException('INSUFFICIENT', 'Not enough balance', { status: 409 }),
+      { refusalsOnly: true, fallback: 'Could not join. Try again.' },
+      'Not enough balance',
+    ],
   ])('%s, and the run resolves', async (_case, failure, options, shown) => {
     const { action } = setUp();
     let succeeded: boolean | undefined;

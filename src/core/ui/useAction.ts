@@ -35,6 +35,13 @@ export interface ActionOptions<T> {
   reportWhenGone?: boolean;
   /** A failure shows nothing: the screen simply stays as it was (a ticket's close). */
   silent?: boolean;
+  /**
+   * Only the service's own refusals (answers with a status) show their message; a failure on
+   * the way (no connection, a time-out) shows the fallback instead.
+   */
+  refusalsOnly?: boolean;
+  /** Runs after any failure, whether or not the screen is still shown (to discard stale data). */
+  onFailure?: (error: unknown) => void;
 }
 
 export interface Action {
@@ -84,6 +91,7 @@ export function useAction(): Action {
         }
         return true;
       } catch (error) {
+        options.onFailure?.(error);
         reportFailure(error, options, isShown(), showError);
         return false;
       } finally {
@@ -110,7 +118,10 @@ function reportFailure<T>(
   if (options.silent || (!shown && !options.reportWhenGone)) return;
   if (options.failure !== undefined) {
     showError(options.failure);
-  } else if (error instanceof ApiException) {
+  } else if (
+    error instanceof ApiException &&
+    !(options.refusalsOnly && error.status === undefined)
+  ) {
     const details = error.isValidation ? error.details : {};
     if (shown && options.form?.showServiceErrors(details)) return;
     showError(error.message);

@@ -1,12 +1,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
 import { lightImpact } from '@/core/ui/haptics';
-import { showSnack, SnackKind } from '@/core/ui/snack';
-import { useIsShown } from '@/core/ui/useIsShown';
+import { useAction } from '@/core/ui/useAction';
 
 import { matchRepositoryAtom } from './api';
 import { newIdempotencyKey, receiptBalances } from './joinRules';
@@ -22,10 +21,12 @@ export interface JoinRequest {
 }
 
 /**
- * Pays and joins a match. The wizard keeps one idempotency key for its whole life, so every
+ * Pays and joins a match through the one action hook, so a second tap while the first is on
+ * its way sends nothing. The wizard keeps one idempotency key for its whole life, so every
  * submission of the screen, retries included, sends the same one and is charged at most once.
  * On success the balances follow the receipt and the match, its slots, the lists and the wallet
- * are discarded; `onJoined` runs only while the screen is still shown. A taken or unknown slot
+ * are discarded; `onJoined` runs only while the screen is still shown. Only the service's own
+ * refusals show their message, shown even after the player has left; a taken or unknown slot
  * discards the slot map and, while shown, calls `onSlotsRefused`.
  */
 export function useJoinSubmit({
@@ -35,39 +36,36 @@ export function useJoinSubmit({
   onJoined: (receipt: JoinReceipt) => void;
   onSlotsRefused: () => void;
 }) {
-  const isShown = useIsShown();
+  const action = useAction();
   const repository = useAtomValue(matchRepositoryAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const discardJoined = useSetAtom(discardAfterJoin);
   const discardSlots = useSetAtom(slotMapSource.discard);
-  const [submitting, setSubmitting] = useState(false);
   const idempotencyKey = useRef<string | undefined>(undefined);
 
-  const submit = async ({ matchKey, names, slots }: JoinRequest) => {
-    if (submitting) return;
-    setSubmitting(true);
-    idempotencyKey.current ??= newIdempotencyKey(Date.now(), () => platform().random.next());
-    try {
-      const answer = await repository.joinMatch(matchKey, idempotencyKey.current, names, slots);
-      await controller.updateBalances(receiptBalances(answer));
-      discardJoined(matchKey);
-      lightImpact();
-      if (isShown()) onJoined(answer);
-    } catch (error) {
-      // Transport failures carry no status; only the service's own refusals show their message.
-      if (error instanceof ApiException && error.status !== undefined) {
-        showSnack(error.message, SnackKind.error);
-        if (error.code === 'SLOT_TAKEN' || error.code === 'BAD_SLOT') {
+  const submit = ({ matchKey, names, slots }: JoinRequest) =>
+    action.run(
+      async () => {
+        idempotencyKey.current ??= newIdempotencyKey(Date.now(), () => platform().random.next());
+        const answer = await repository.joinMatch(matchKey, idempotencyKey.current, names, slots);
+        await controller.updateBalances(receiptBalances(answer));
+        discardJoined(matchKey);
+        lightImpact();
+        return answer;
+      },
+      {
+        onSuccess: onJoined,
+        onFailure: (error) => {
+          if (!(error instanceof ApiException)) return;
+          if (error.code !== 'SLOT_TAKEN' && error.code !== 'BAD_SLOT') return;
           discardSlots(matchKey);
-          if (isShown()) onSlotsRefused();
-        }
-      } else {
-        showSnack('Could not join. Try again.', SnackKind.error);
-      }
-    } finally {
-      if (isShown()) setSubmitting(false);
-    }
-  };
+          if (action.isShown()) onSlotsRefused();
+        },
+        refusalsOnly: true,
+        fallback: 'Could not join. Try again.',
+        reportWhenGone: true,
+      },
+    );
 
-  return { submit, submitting };
+  return { submit, submitting: action.busy };
 }

@@ -41,6 +41,16 @@ export type LoadedViewProps<T> = LoadedViewLooks<T> &
   );
 
 /**
+ * The error view of a failed load: the service's message (or the fixed text for an answer the
+ * app could not read), the icon of its kind, and Retry. For a screen that frames it itself.
+ */
+export function LoadErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <ErrorState message={loadErrorText(error)} offline={isOfflineError(error)} onRetry={onRetry} />
+  );
+}
+
+/**
  * One source drawn as the loader, the error view with Retry, or its data. It stands for a
  * whole screen body or for a section inside one.
  */
@@ -66,15 +76,7 @@ function Loaded<T>({
   if (view.state === 'loading') body = loading === undefined ? <PageLoader /> : loading;
   else if (error === 'hidden') body = null;
   else if (error) body = error(view.error, view.refresh);
-  else {
-    body = (
-      <ErrorState
-        message={loadErrorText(view.error)}
-        offline={isOfflineError(view.error)}
-        onRetry={view.refresh}
-      />
-    );
-  }
+  else body = <LoadErrorView error={view.error} onRetry={view.refresh} />;
   if (!bar) return <>{body}</>;
   return (
     <>

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +7,10 @@ import { rereadSupportUnread, supportUnreadBadge } from '@/core/api/badgeCounts'
 import { lenientDecimal } from '@/core/api/read';
 import { notificationRefreshTick, raiseCounters } from '@/core/api/refreshCounters';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
-import { loadErrorText, useSource } from '@/core/api/useSource';
+import { useSource } from '@/core/api/useSource';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { AppText } from '@/core/ui/AppText';
-import { ErrorState } from '@/core/ui/components/ErrorState';
+import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors } from '@/core/ui/theme';
@@ -42,18 +42,6 @@ export function HomeScreen() {
     rereadSupport();
   };
 
-  let body: ReactNode;
-  if (feed.state === 'loading') {
-    body = (
-      <View style={styles.loader}>
-        <PageLoader message="Loading arena…" />
-      </View>
-    );
-  } else if (feed.state === 'hasError') {
-    body = <ErrorState message={loadErrorText(feed.error)} onRetry={reload} />;
-  } else {
-    body = <Dashboard feed={feed.data} />;
-  }
   return (
     <View style={styles.screen} testID="home-screen">
       <ScrollView
@@ -69,7 +57,17 @@ export function HomeScreen() {
           />
         }
       >
-        {body}
+        <LoadedView
+          view={feed}
+          loading={
+            <View style={styles.loader}>
+              <PageLoader message="Loading arena…" />
+            </View>
+          }
+          error={(error) => <LoadErrorView error={error} onRetry={reload} />}
+        >
+          {(loaded) => <Dashboard feed={loaded} />}
+        </LoadedView>
       </ScrollView>
     </View>
   );

@@ -1,5 +1,3 @@
-import { loadErrorText, useSource } from '@/core/api/useSource';
-import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import {
   Animated,
@@ -18,7 +16,7 @@ import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { ErrorState } from '@/core/ui/components/ErrorState';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
@@ -38,40 +36,39 @@ import { leaderboardSource } from '../sources';
 /** "/leaderboard": the top players by wins, earnings or kills, with a podium for the first three. */
 export function LeaderboardScreen() {
   const [sort, setSort] = useState<LeaderboardSort>('wins');
-  const board = useSource(leaderboardSource.get(sort));
-  const reload = useSetAtom(leaderboardSource.discard);
   const insets = useSafeAreaInsets();
 
-  let body: React.ReactNode;
-  if (board.state === 'loading') body = <SkeletonList rowCount={4} rowHeight={62} />;
-  else if (board.state === 'hasError') {
-    body = <ErrorState message={loadErrorText(board.error)} onRetry={() => reload(sort)} />;
-  } else if (board.data.entries.length === 0) {
-    body = (
-      <EmptyState
-        icon="leaderboard"
-        title="No rankings yet"
-        message="Win matches to climb the board."
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        // Rows hold no controls, so the list itself takes keyboard focus to be scrolled.
-        focusable
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={board.refreshing}
-            onRefresh={() => reload(sort)}
-            tintColor={colors.accent}
+  const body = (
+    <LoadedView
+      source={leaderboardSource.get(sort)}
+      loading={<SkeletonList rowCount={4} rowHeight={62} />}
+    >
+      {(page, board) =>
+        page.entries.length === 0 ? (
+          <EmptyState
+            icon="leaderboard"
+            title="No rankings yet"
+            message="Win matches to climb the board."
           />
-        }
-      >
-        <Board page={board.data} sort={sort} />
-      </ScrollView>
-    );
-  }
+        ) : (
+          <ScrollView
+            // Rows hold no controls, so the list itself takes keyboard focus to be scrolled.
+            focusable
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+            refreshControl={
+              <RefreshControl
+                refreshing={board.refreshing}
+                onRefresh={board.refresh}
+                tintColor={colors.accent}
+              />
+            }
+          >
+            <Board page={page} sort={sort} />
+          </ScrollView>
+        )
+      }
+    </LoadedView>
+  );
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="leaderboard-screen">
       <AppBar title="Leaderboard" onBack={back} />

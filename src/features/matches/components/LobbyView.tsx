@@ -1,27 +1,34 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useSource } from '@/core/api/useSource';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { colors } from '@/core/ui/theme';
 
 import { rowNumber } from '../displayRules';
+import type { Lobby as LobbyRecord } from '../model';
 import { panel } from './panel';
 
 import { lobbySource } from '../sources';
 
 /** Who else is in a match; only players holding a slot see the list. Failures show nothing. */
 export function LobbyView({ matchKey }: { matchKey: string }) {
-  const lobby = useSource(lobbySource.get(matchKey));
-  if (lobby.state === 'loading') {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
-  }
-  if (lobby.state === 'hasError') return null;
-  const { locked, players } = lobby.data;
+  return (
+    <LoadedView
+      source={lobbySource.get(matchKey)}
+      loading={
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.accent} />
+        </View>
+      }
+      error="hidden"
+    >
+      {(lobby) => <Lobby lobby={lobby} />}
+    </LoadedView>
+  );
+}
+
+function Lobby({ lobby: { locked, players } }: { lobby: LobbyRecord }) {
   if (locked) {
     return (
       <View style={styles.note} testID="lobby-locked">

@@ -151,3 +151,34 @@ test("the phone's back key steps back from names to slots, and leaves slot picki
   expect(handlers).toHaveLength(navigatorOnly);
   listen.mockRestore();
 });
+
+test('two taps on pay in one frame send one join', async () => {
+  const app = openWizard(() => ok({ slots: [3, 4, 5, 9] }));
+  await fillSquad();
+  const pay = screen.getByTestId('join-pay');
+  // Both taps land before the button has redrawn as busy.
+  act(() => {
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+  });
+  expect(await screen.findByText("YOU'RE IN!")).toBeTruthy();
+  expect(count(app, 'POST', '/matches/k1/join')).toBe(1);
+});
+
+test('a match that failed to load offers Retry, which loads it and opens the wizard', async () => {
+  const answers: FakeReply[] = [
+    fail(500, 'SERVER_ERROR', 'Server error. Please try again shortly.'),
+  ];
+  const app = createAppHarness({
+    'GET /me': () => ok({ user: player }),
+    'GET /matches/k1': () => answers.shift() ?? ok({ match: squad }),
+    'GET /matches/k1/slots': () => ok({ total_slots: 12, booked: [1, 2] }),
+  });
+  storeSession(app.platform, player);
+  app.store.get(sessionStateAtom);
+  await waitFor(() => expect(app.store.get(sessionStateAtom).user?.id).toBe(player.id));
+  app.renderAt('/match/k1/join', { 'match/[key]/join': JoinWizardScreen });
+  expect(await screen.findByText('Server error. Please try again shortly.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByTestId('join-next')).toBeTruthy();
+});

@@ -5,11 +5,9 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sessionStateAtom } from '@/core/api/sources';
-import { loadErrorText, useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
-import { ErrorState } from '@/core/ui/components/ErrorState';
-import { PageLoader } from '@/core/ui/components/PageLoader';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { colors } from '@/core/ui/theme';
 
 import { DoneStep } from '../components/join/DoneStep';
@@ -28,7 +26,6 @@ import { useJoinSubmit } from '../useJoinSubmit';
 export function JoinWizardScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
-  const match = useSource(matchSource.get(key));
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<JoinStep>(1);
 
@@ -51,13 +48,9 @@ export function JoinWizardScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="join-wizard-screen">
       <AppBar title="Join Tournament" onBack={leaveOrStepBack} />
-      {match.state === 'loading' ? (
-        <PageLoader />
-      ) : match.state === 'hasError' ? (
-        <ErrorState message={loadErrorText(match.error)} />
-      ) : (
-        <Wizard match={match.data} step={step} setStep={setStep} />
-      )}
+      <LoadedView source={matchSource.get(key)}>
+        {(loaded) => <Wizard match={loaded} step={step} setStep={setStep} />}
+      </LoadedView>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { loadErrorText, useSource } from '@/core/api/useSource';
+import { useSource } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -12,9 +12,8 @@ import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { ErrorState } from '@/core/ui/components/ErrorState';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
-import { PageLoader } from '@/core/ui/components/PageLoader';
 import { formatMoney } from '@/core/ui/format';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
@@ -37,25 +36,22 @@ export function MatchResultScreen() {
     if (unpublishedAtOpen) reload(key);
   }, [unpublishedAtOpen, reload, key]);
 
-  let body: React.ReactNode;
-  if (result.state === 'loading') body = <PageLoader />;
-  else if (result.state === 'hasError') {
-    body = <ErrorState message={loadErrorText(result.error)} onRetry={() => reload(key)} />;
-  } else if (!result.data.resultPublished) {
-    body = (
-      <EmptyState
-        icon="hourglass-empty"
-        title="Result not published yet"
-        message="The admin is still verifying scores."
-      />
-    );
-  } else {
-    body = <Published result={result.data} bottom={insets.bottom} />;
-  }
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="match-result-screen">
       <AppBar title="Match Result" onBack={back} />
-      {body}
+      <LoadedView view={result}>
+        {(loaded) =>
+          loaded.resultPublished ? (
+            <Published result={loaded} bottom={insets.bottom} />
+          ) : (
+            <EmptyState
+              icon="hourglass-empty"
+              title="Result not published yet"
+              message="The admin is still verifying scores."
+            />
+          )
+        }
+      </LoadedView>
     </View>
   );
 }

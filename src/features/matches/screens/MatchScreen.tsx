@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { loadErrorText, useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
-import { ErrorState } from '@/core/ui/components/ErrorState';
+import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors } from '@/core/ui/theme';
 
@@ -16,41 +15,60 @@ import { MatchJoinBar } from '../components/match/MatchJoinBar';
 import { MatchMetaRow } from '../components/match/MatchMetaRow';
 import { MatchTabs } from '../components/match/MatchTabs';
 import { RoundIconButton } from '../components/RoundIconButton';
+import type { Match } from '../model';
 import { lobbySource, matchSource } from '../sources';
 
 /** "/match/:key": one match in full, with its tabs and join bar. */
 export function MatchScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
-  const match = useSource(matchSource.get(key));
   const discard = useSetAtom(discardMatchAndLobby);
-  const insets = useSafeAreaInsets();
+  return (
+    <LoadedView
+      source={matchSource.get(key)}
+      loading={
+        <Frame>
+          <PageLoader />
+        </Frame>
+      }
+      error={(error) => (
+        <Frame>
+          <BackRow />
+          <LoadErrorView error={error} onRetry={() => discard(key)} />
+        </Frame>
+      )}
+    >
+      {(data, match) => (
+        <LoadedMatch
+          data={data}
+          matchKey={key}
+          refreshing={match.refreshing}
+          onRefresh={() => discard(key)}
+        />
+      )}
+    </LoadedView>
+  );
+}
 
-  if (match.state === 'loading')
-    return (
-      <Frame>
-        <PageLoader />
-      </Frame>
-    );
-  if (match.state === 'hasError') {
-    return (
-      <Frame>
-        <BackRow />
-        <ErrorState message={loadErrorText(match.error)} onRetry={() => discard(key)} />
-      </Frame>
-    );
-  }
-  const data = match.data;
+/** The match in full, pulled to refresh its record and lobby. */
+function LoadedMatch({
+  data,
+  matchKey,
+  refreshing,
+  onRefresh,
+}: {
+  data: Match;
+  matchKey: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="match-screen">
       <ScrollView
         contentContainerStyle={{ paddingBottom: 110 + insets.bottom }}
         refreshControl={
-          <RefreshControl
-            refreshing={match.refreshing}
-            onRefresh={() => discard(key)}
-            tintColor={colors.accent}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
         }
       >
         <MatchHeader match={data} top={insets.top} />
@@ -58,7 +76,7 @@ export function MatchScreen() {
         <MatchFigures match={data} />
         <MatchTabs match={data} />
       </ScrollView>
-      <MatchJoinBar match={data} matchKey={key} bottom={insets.bottom} />
+      <MatchJoinBar match={data} matchKey={matchKey} bottom={insets.bottom} />
     </View>
   );
 }

@@ -1,8 +1,4 @@
-import { useSetAtom } from 'jotai';
-
-import { loadErrorText, useSource } from '@/core/api/useSource';
-import { ErrorState } from '@/core/ui/components/ErrorState';
-import { PageLoader } from '@/core/ui/components/PageLoader';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 
 import { slotMapSource } from '../../sources';
 import { SlotGrid } from './SlotGrid';
@@ -19,11 +15,9 @@ export function SlotStep({
   selected: ReadonlySet<number>;
   onToggle: (slot: number) => void;
 }) {
-  const slots = useSource(slotMapSource.get(matchKey));
-  const reload = useSetAtom(slotMapSource.discard);
-  if (slots.state === 'loading') return <PageLoader />;
-  if (slots.state === 'hasError') {
-    return <ErrorState message={loadErrorText(slots.error)} onRetry={() => reload(matchKey)} />;
-  }
-  return <SlotGrid map={slots.data} team={team} selected={selected} onToggle={onToggle} />;
+  return (
+    <LoadedView source={slotMapSource.get(matchKey)}>
+      {(map) => <SlotGrid map={map} team={team} selected={selected} onToggle={onToggle} />}
+    </LoadedView>
+  );
 }
