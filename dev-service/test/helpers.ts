@@ -128,6 +128,8 @@ export function rawRequest(
     body?: Buffer;
     /** Fail when the whole answer takes longer. */
     timeoutMs?: number;
+    /** The loopback address the request leaves from (127.0.0.2, …): another client. */
+    localAddress?: string;
   },
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
@@ -135,6 +137,7 @@ export function rawRequest(
       url + options.path,
       {
         method: options.method,
+        localAddress: options.localAddress,
         // Framed explicitly: Node sends the body of a DELETE unframed otherwise.
         headers:
           options.body && !options.headers?.['transfer-encoding']
@@ -175,30 +178,12 @@ export async function callFrom(
   body?: unknown,
 ): Promise<Reply> {
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
-  const reply = await new Promise<RawReply>((resolve, reject) => {
-    const request = http.request(
-      service.url + urlPath,
-      {
-        method,
-        localAddress,
-        headers: payload
-          ? { 'content-type': 'application/json', 'content-length': payload.byteLength }
-          : {},
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
+  const reply = await rawRequest(service.url, {
+    method,
+    path: urlPath,
+    localAddress,
+    headers: payload ? { 'content-type': 'application/json' } : {},
+    body: payload,
   });
   const headers = new Headers();
   for (const [key, value] of Object.entries(reply.headers)) {
