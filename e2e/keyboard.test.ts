@@ -57,6 +57,27 @@ describe('keyboard', () => {
     assert.equal(await waitForPath(page, '/register'), '/register');
   });
 
+  test("a focused text field shows one ring, its own border, not the browser's outline too", async () => {
+    const probe = await stack().newPage();
+    const { page } = probe;
+    await openSignIn(probe, stack());
+    for (const focus of ['keyboard', 'click'] as const) {
+      if (focus === 'keyboard') await page.keyboard.press('Tab');
+      else await byTestId(page, 'login-password').click();
+      const outline = await page.evaluate(() => {
+        const field = document.activeElement as HTMLElement;
+        const style = getComputedStyle(field);
+        return { tag: field.tagName, style: style.outlineStyle, width: style.outlineWidth };
+      });
+      assert.equal(outline.tag, 'INPUT', `${focus}: a field has the focus`);
+      assert.ok(
+        outline.style === 'none' || (outline.style !== 'auto' && outline.width === '0px'),
+        `${focus}: the browser draws its outline (${outline.style} ${outline.width})`,
+      );
+    }
+    await probe.close();
+  });
+
   test('the tab bar: every tab in order, Enter and Space switch tabs', async () => {
     const probe = await stack().newPage();
     const { page } = probe;

@@ -4,8 +4,9 @@ const STYLE_ID = 'kestrova-focus-ring';
 
 /**
  * In the browser, whatever the keyboard focuses shows an accent ring, on every control alike.
- * Text fields are left out: their border turns primary while focused. The ring shows only for
- * keyboard focus (`:focus-visible`), not after a tap or a click.
+ * Text fields are left out: their border turns primary while focused, so the browser's own
+ * outline goes (an "auto" outline is drawn whatever its width, so it must be none). The ring
+ * shows only for keyboard focus (`:focus-visible`), not after a tap or a click.
  */
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -13,6 +14,7 @@ export function installFocusRing(): void {
   style.id = STYLE_ID;
   style.textContent =
     `:not(input):not(textarea):focus-visible {` +
-    ` outline: 2px solid ${colors.accent} !important; outline-offset: 2px; }`;
+    ` outline: 2px solid ${colors.accent} !important; outline-offset: 2px; }` +
+    ` input:focus, textarea:focus { outline: none !important; }`;
   document.head.appendChild(style);
 }

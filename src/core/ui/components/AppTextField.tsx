@@ -6,7 +6,6 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 
 import { AppText } from '../AppText';
@@ -342,9 +341,6 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-// Browsers draw their own focus outline around inputs; the field's border shows focus instead.
-const webInput: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
-
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   disabled: { opacity: 0.6 },
@@ -372,7 +368,6 @@ const styles = StyleSheet.create({
     margin: 0,
     color: colors.text,
     fontFamily: fonts.body.semiBold,
-    ...webInput,
   },
   multilineInput: { minHeight: 96, textAlignVertical: 'top' },
   error: {
