@@ -29,7 +29,11 @@ const stack = startStackForFile();
 async function pickAndName(page: Page, slots: number[], names: string[]): Promise<void> {
   await waitForScreen(page, 'join-wizard-screen');
   await expectAccessible(page, 'join wizard, slots');
-  for (const slot of slots) await tap(page, `slot-${slot}`);
+  for (const slot of slots) {
+    await tap(page, `slot-${slot}`);
+    // The tile says it is chosen, not only by its colour.
+    assert.equal(await byTestId(page, `slot-${slot}`).getAttribute('aria-checked'), 'true');
+  }
   await tap(page, 'join-next');
   for (const [index, name] of names.entries()) await fillField(page, `ign-${index + 1}`, name);
   await tap(page, 'join-next');

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { cappedBadgeText, unreadName, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -13,7 +13,8 @@ import { homeStyles } from './homeStyles';
 
 /** The avatar, the app's name and greeting, and the bell with the unread count. */
 export function HomeHeader({ feed }: { feed: HomeFeed }) {
-  const unread = cappedBadgeText(useAtomValue(unreadNotificationBadge));
+  const count = useAtomValue(unreadNotificationBadge);
+  const unread = cappedBadgeText(count);
   return (
     <View style={homeStyles.rowBetween}>
       <View style={homeStyles.row}>
@@ -39,7 +40,7 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={unread ? `Notifications, ${unread} unread` : 'Notifications'}
+        accessibilityLabel={unreadName('Notifications', count)}
         testID="home-bell"
         onPress={() => push('/notifications')}
         style={styles.bell}
