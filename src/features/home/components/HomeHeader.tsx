@@ -17,7 +17,8 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
   const unread = cappedBadgeText(count);
   return (
     <View style={homeStyles.rowBetween}>
-      <View style={homeStyles.row}>
+      {/* The greeting gives way to the bell: a long name ends in an ellipsis. */}
+      <View style={[homeStyles.row, styles.identity]}>
         <LinearGradient colors={gradients.primaryButton} style={styles.avatarRing}>
           <View style={styles.avatar}>
             {feed.avatarUrl ? (
@@ -27,13 +28,14 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
             )}
           </View>
         </LinearGradient>
-        <View>
+        <View style={styles.identity}>
           <AppText family="display" weight="bold" size={18} letterSpacing={1.5}>
             KESTROVA
           </AppText>
           <AppText
             size={12.5}
             color={colors.textSecondary}
+            numberOfLines={1}
             testID="home-greeting"
           >{`Hi, ${feed.userName} 👋`}</AppText>
         </View>
@@ -59,6 +61,7 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
 }
 
 const styles = StyleSheet.create({
+  identity: { flex: 1, minWidth: 0 },
   avatarRing: { width: 48, height: 48, borderRadius: 24, padding: 2 },
   avatar: {
     flex: 1,
