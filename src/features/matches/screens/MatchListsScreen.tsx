@@ -89,7 +89,7 @@ export function MatchListsScreen() {
             <Pressable
               key={tab.status}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`status-tab-${tab.status}`}
               onPress={() => choose(tab.status)}
               style={[styles.tab, selected && styles.tabSelected]}
