@@ -124,6 +124,7 @@ describe('profile menu', () => {
         // The entry opens the list on the tab its label names.
         const mine = byTestId(page, 'status-tab-mine-upcoming').filter({ visible: true });
         assert.equal(await mine.getAttribute('aria-selected'), 'true');
+        await saveScreenshot(page, 'profile-my-matches');
       }
       await expectAccessible(page, screen);
       // Pushed screens go back through their app bar; a tab entry goes back through the tab bar.
