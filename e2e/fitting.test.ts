@@ -113,6 +113,17 @@ for (const width of [412, 360]) {
       await assertOnScreen(page, 'profile-edit', width);
       await assertOnScreen(page, 'profile-notifications', width);
       await saveScreenshot(page, `fitting-${width}-profile`);
+
+      await pushPathInApp(page, '/leaderboard');
+      await waitForScreen(page, 'podium');
+      await page.getByText(longName, { exact: true }).first().waitFor();
+      for (const testId of ['podium', 'leaderboard-row']) {
+        for (const part of await byTestId(page, testId).all()) {
+          const box = await part.boundingBox();
+          assert.ok(box && box.x >= 0 && box.x + box.width <= width + 0.5, `${testId} fits`);
+        }
+      }
+      await saveScreenshot(page, `fitting-${width}-leaderboard`);
     });
   });
 }
