@@ -29,7 +29,12 @@ const stack = startStackForFile();
 async function pickAndName(page: Page, slots: number[], names: string[]): Promise<void> {
   await waitForScreen(page, 'join-wizard-screen');
   await expectAccessible(page, 'join wizard, slots');
-  for (const slot of slots) await tap(page, `slot-${slot}`);
+  for (const slot of slots) {
+    await tap(page, `slot-${slot}`);
+    // The tile says it is chosen, not only by its colour.
+    assert.equal(await byTestId(page, `slot-${slot}`).getAttribute('aria-checked'), 'true');
+  }
+  await saveScreenshot(page, `join-slots-${slots.join('-')}`);
   await tap(page, 'join-next');
   for (const [index, name] of names.entries()) await fillField(page, `ign-${index + 1}`, name);
   await tap(page, 'join-next');
@@ -125,6 +130,31 @@ describe('joining', () => {
     await waitForContent(page, 'wallet-deposit-balance-amount', '৳420.00');
     await expectAccessible(page, 'wallet tab after a join');
     assert.deepEqual(probe.pageErrors, []);
+  });
+
+  test('after a join the match screen shows the player lobby it kept locked before', async () => {
+    const { probe, session } = await demoPlayerAtHome(stack());
+    const page = probe.page;
+    const { matches } = await apiGet<{ matches: MatchJson[] }>(
+      stack(),
+      session,
+      '/matches?status=upcoming&type=LONE_WOLF',
+    );
+    await pushPathInApp(page, `/match/${matches[0]!.match_key}`);
+    await waitForScreen(page, 'match-screen');
+    await tap(page, 'match-tab-players');
+    await waitForScreen(page, 'lobby-locked');
+    await tap(page, 'join-bar');
+    await pickAndName(page, [24], ['Sniper']);
+    await tap(page, 'join-pay');
+    await waitForText(page, "YOU'RE IN!");
+
+    await page.goBack();
+    await waitForText(page, 'YOU HAVE JOINED');
+    await tap(page, 'match-tab-players');
+    await byTestId(page, 'lobby-list').getByText('Sniper').waitFor({ timeout: screenTimeout });
+    assert.equal(await byTestId(page, 'lobby-locked').filter({ visible: true }).count(), 0);
+    await saveScreenshot(page, 'join-lobby-open');
   });
 
   test('a slot taken by another player meanwhile sends the wizard back to slot picking', async () => {

@@ -120,6 +120,12 @@ describe('profile menu', () => {
       await tap(page, control);
       await waitForScreen(page, screen);
       assert.equal(await byTestId(page, 'not-found').count(), 0, `${control} is not lost`);
+      if (control === 'menu-My Matches') {
+        // The entry opens the list on the tab its label names.
+        const mine = byTestId(page, 'status-tab-mine-upcoming').filter({ visible: true });
+        assert.equal(await mine.getAttribute('aria-selected'), 'true');
+        await saveScreenshot(page, 'profile-my-matches');
+      }
       await expectAccessible(page, screen);
       // Pushed screens go back through their app bar; a tab entry goes back through the tab bar.
       const back = byTestId(page, 'app-bar-back').filter({ visible: true });

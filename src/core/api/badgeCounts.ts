@@ -64,3 +64,11 @@ export function cappedBadgeText(count: number): string | undefined {
   if (count <= 0) return undefined;
   return count < 10 ? String(count) : '9+';
 }
+
+/**
+ * A badged control's name for screen readers: the whole count, also where the badge shows "9+"
+ * ("Notifications, 12 unread"); the label alone at 0.
+ */
+export function unreadName(label: string, unread: number): string {
+  return unread > 0 ? `${label}, ${unread} unread` : label;
+}

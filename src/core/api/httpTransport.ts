@@ -11,6 +11,23 @@ export interface Timeouts {
 
 export const defaultTimeouts: Timeouts = { connectMs: 20_000, sendMs: 20_000, receiveMs: 25_000 };
 
+/**
+ * A body up to this many characters (a JSON request, a short form) goes out in one go, so the
+ * answer is awaited for the receive time-out alone; a larger one (a photo or screenshot as a
+ * "data:" text) may take a while on the way and also gets the send time-out.
+ */
+export const quickBodyCharacters = 16 * 1024;
+
+function bodyCharacters(request: TransportRequest): number {
+  if (request.form) {
+    return Object.entries(request.form).reduce(
+      (sum, [name, value]) => sum + name.length + value.length,
+      0,
+    );
+  }
+  return request.json === undefined ? 0 : JSON.stringify(request.json).length;
+}
+
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 
@@ -179,14 +196,15 @@ export class HttpTransport {
     }
 
     // fetch shows no connect and send phases, and on the phone it resolves only once the whole
-    // body has arrived. So the wait for an answer is bounded by the receive time-out (plus the
-    // send time-out when a body goes up), re-armed on every chunk where the body streams, and
-    // the exchange as a whole never outlasts connect + send + receive.
+    // body has arrived. The receive time-out runs from when the body has been sent: a small body
+    // is sent at once, so the answer is awaited for the receive time-out alone; a large one gets
+    // the send time-out on top. The wait is re-armed on every chunk where the answer streams,
+    // and the exchange as a whole never outlasts connect + send + receive.
     const controller = new AbortController();
     const abort = () => controller.abort();
     const fetchImpl = this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
     const { connectMs, sendMs, receiveMs } = this.timeouts;
-    const answerMs = receiveMs + (body === undefined ? 0 : sendMs);
+    const answerMs = receiveMs + (bodyCharacters(request) > quickBodyCharacters ? sendMs : 0);
     const exchange = startDeadline(connectMs + sendMs + receiveMs, abort);
 
     let response: Response;

@@ -11,7 +11,7 @@ import {
 
 import { ApiErrorMessage, ApiException } from './apiException';
 import { endpoints } from './endpoints';
-import type { FetchLike } from './httpTransport';
+import { quickBodyCharacters, type FetchLike } from './httpTransport';
 import { ServiceClient } from './serviceClient';
 import { SessionStore } from './sessionStore';
 
@@ -208,6 +208,25 @@ describe('transport failures', () => {
     expect(error.status).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(2_000);
   });
+
+  test.each([
+    ['a small JSON body', { name: 'Rafi' }, 0, 250],
+    ['a picture-sized body', { avatar: 'x'.repeat(quickBodyCharacters) }, 300, 2_000],
+  ])(
+    'a request with %s that gets no answer fails after the receive time-out from when it was sent',
+    async (_name, body, atLeastMs, underMs) => {
+      const { client } = clientOn(
+        createFakeFetch({ 'POST /auth/register': () => 'hang' }).fetch,
+        undefined,
+        { timeouts: { connectMs: 5_000, sendMs: 300, receiveMs: 40 } },
+      );
+      const started = Date.now();
+      expect((await caught(client.call(endpoints.authRegister, { body }))).code).toBe('NETWORK');
+      const waited = Date.now() - started;
+      expect(waited).toBeGreaterThanOrEqual(atLeastMs);
+      expect(waited).toBeLessThan(underMs);
+    },
+  );
 
   test('a body that keeps trickling is cut off once connect + send + receive have passed', async () => {
     const fetch: FetchLike = async () => {

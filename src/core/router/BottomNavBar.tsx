@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { cappedBadgeText, unreadName, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/components/AppIcon';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
@@ -38,7 +38,7 @@ export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
       {...entry}
       selected={selected === entry.tab}
       badge={badge}
-      name={tabName(entry.label, badge === undefined ? 0 : unread)}
+      name={unreadName(entry.label, badge === undefined ? 0 : unread)}
       onPress={() => onSelect(entry.tab)}
     />
   );
@@ -73,11 +73,6 @@ function useSelection(selected: boolean): Animated.Value {
     return () => run.stop();
   }, [progress, selected]);
   return progress;
-}
-
-/** A tab's name for screen readers: the badge's count is part of it ("Profile, 3 unread"). */
-export function tabName(label: string, unread: number): string {
-  return unread > 0 ? `${label}, ${unread} unread` : label;
 }
 
 function NavItem(props: {

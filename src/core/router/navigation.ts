@@ -27,6 +27,11 @@ export function push(path: string): void {
   router.push(path as Href);
 }
 
+/** Drops a search parameter from the shown screen's address once it has been acted on. */
+export function clearSearchParam(name: string): void {
+  router.setParams({ [name]: undefined });
+}
+
 /** Pops the top screen. Screens only offer back where something was pushed. */
 export function pop(): void {
   if (!router.canGoBack()) throw new Error('Nothing to go back to');

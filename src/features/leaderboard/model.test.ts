@@ -9,6 +9,9 @@ describe('leaderboard', () => {
     [{ metric: 0, kills: 9 }, 'kills', '9 Kills'],
     [{ metric: 3 }, 'wins', '3 Wins'],
     [{ wins: 5 }, 'anything', '5 Wins'],
+    [{ metric: 1.9 }, 'kills', '1 Kill'],
+    [{ metric: 0, wins: 1 }, 'wins', '1 Win'],
+    [{ metric: 0, wins: 0 }, 'wins', '0 Wins'],
   ])('%j under %p shows %p', (json, sort, text) =>
     expect(leaderboardValueText(entry(json), sort)).toBe(text),
   );

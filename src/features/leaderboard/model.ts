@@ -49,12 +49,19 @@ export function readLeaderboardPage(data: unknown): LeaderboardPage {
   return page;
 }
 
-/** An entry's figure under the chosen measure; a metric of 0 falls back to the entry's own field. */
+/**
+ * An entry's figure under the chosen measure; a metric of 0 falls back to the entry's own field.
+ * A count of one reads in the singular ("1 Win"), every other count in the plural.
+ */
 export function leaderboardValueText(entry: LeaderboardEntry, sort: string): string {
   const pick = (own: number) => (entry.metric !== 0 ? entry.metric : own);
+  const count = (value: number, one: string, many: string) => {
+    const whole = Math.trunc(value);
+    return `${whole} ${whole === 1 ? one : many}`;
+  };
   if (sort === 'earnings') return formatMoneyShort(pick(entry.prize));
-  if (sort === 'kills') return `${Math.trunc(pick(entry.kills))} Kills`;
-  return `${Math.trunc(pick(entry.wins))} Wins`;
+  if (sort === 'kills') return count(pick(entry.kills), 'Kill', 'Kills');
+  return count(pick(entry.wins), 'Win', 'Wins');
 }
 
 /** The letter drawn without a picture: the name's first character, "?" for no name. */

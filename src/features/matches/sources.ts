@@ -37,10 +37,14 @@ export const matchListRegistryAtom = playerOwned((get) => {
   return new MatchListRegistry(get(matchRepositoryAtom));
 });
 
-/** After a join: the match, its slot map, every list and the wallet (the fee was paid) are stale. */
+/**
+ * After a join: the match, its slot map, its lobby (only joined players may see it), every list
+ * and the wallet (the fee was paid) are stale.
+ */
 export const discardAfterJoin = atom(null, (_get, set, key: string) => {
   set(matchSource.discard, key);
   set(slotMapSource.discard, key);
+  set(lobbySource.discard, key);
   set(listsVersion, (v) => v + 1);
   set(walletRefreshTick, (v) => v + 1);
 });

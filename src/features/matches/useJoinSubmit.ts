@@ -24,8 +24,8 @@ export interface JoinRequest {
  * Pays and joins a match through the one action hook, so a second tap while the first is on
  * its way sends nothing. The wizard keeps one idempotency key for its whole life, so every
  * submission of the screen, retries included, sends the same one and is charged at most once.
- * On success the balances follow the receipt and the match, its slots, the lists and the wallet
- * are discarded; `onJoined` runs only while the screen is still shown. Only the service's own
+ * On success the balances follow the receipt and the match, its slots, its lobby, the lists and
+ * the wallet are discarded; `onJoined` runs only while the screen is still shown. Only the service's own
  * refusals show their message, shown even after the player has left; a taken or unknown slot
  * discards the slot map and, while shown, calls `onSlotsRefused`.
  */

@@ -45,7 +45,11 @@ export function profileMenu(config: AppConfig | undefined): ProfileMenuEntry[][]
       { icon: 'receipt-long', label: 'Transaction History', action: open('/transactions') },
       { icon: 'emoji-events', label: 'Leaderboard', action: open('/leaderboard') },
       { icon: 'redeem', label: 'Refer & Earn', action: open('/refer') },
-      { icon: 'sports-esports', label: 'My Matches', action: open('/matches') },
+      {
+        icon: 'sports-esports',
+        label: 'My Matches',
+        action: open('/matches?status=mine-upcoming'),
+      },
     ],
     [
       { icon: 'support-agent', label: 'Help & Support', action: open('/support') },

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { cappedBadgeText, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { cappedBadgeText, unreadName, unreadNotificationBadge } from '@/core/api/badgeCounts';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -13,10 +13,12 @@ import { homeStyles } from './homeStyles';
 
 /** The avatar, the app's name and greeting, and the bell with the unread count. */
 export function HomeHeader({ feed }: { feed: HomeFeed }) {
-  const unread = cappedBadgeText(useAtomValue(unreadNotificationBadge));
+  const count = useAtomValue(unreadNotificationBadge);
+  const unread = cappedBadgeText(count);
   return (
     <View style={homeStyles.rowBetween}>
-      <View style={homeStyles.row}>
+      {/* The greeting gives way to the bell: a long name ends in an ellipsis. */}
+      <View style={[homeStyles.row, styles.identity]}>
         <LinearGradient colors={gradients.primaryButton} style={styles.avatarRing}>
           <View style={styles.avatar}>
             {feed.avatarUrl ? (
@@ -26,20 +28,21 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
             )}
           </View>
         </LinearGradient>
-        <View>
+        <View style={styles.identity}>
           <AppText family="display" weight="bold" size={18} letterSpacing={1.5}>
             KESTROVA
           </AppText>
           <AppText
             size={12.5}
             color={colors.textSecondary}
+            numberOfLines={1}
             testID="home-greeting"
           >{`Hi, ${feed.userName} 👋`}</AppText>
         </View>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={unread ? `Notifications, ${unread} unread` : 'Notifications'}
+        accessibilityLabel={unreadName('Notifications', count)}
         testID="home-bell"
         onPress={() => push('/notifications')}
         style={styles.bell}
@@ -58,6 +61,7 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
 }
 
 const styles = StyleSheet.create({
+  identity: { flex: 1, minWidth: 0 },
   avatarRing: { width: 48, height: 48, borderRadius: 24, padding: 2 },
   avatar: {
     flex: 1,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { unreadName } from '@/core/api/badgeCounts';
 import { go, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
@@ -63,7 +64,7 @@ export function QuickActions({ supportUnread }: { supportUnread: number }) {
 
 /** The tile's name for screen readers; SUPPORT's badge count is part of it, as on the tabs. */
 function quickActionName(label: string, supportUnread: number): string {
-  return label === 'SUPPORT' && supportUnread > 0 ? `${label}, ${supportUnread} unread` : label;
+  return label === 'SUPPORT' ? unreadName(label, supportUnread) : label;
 }
 
 const styles = StyleSheet.create({

@@ -12,13 +12,17 @@ import { HomeScreen } from './HomeScreen';
 const player = { id: 7, name: 'Rafi', balance: 100, winning: 0 };
 
 /** The dashboard for a signed-in player; each answer list is served in turn, the last one kept. */
-async function openHome(answers: { feeds: object[]; supportUnread: number[] }) {
+async function openHome(answers: {
+  feeds: object[];
+  supportUnread: number[];
+  notificationsUnread?: number;
+}) {
   const next = <T,>(list: T[]) => (list.length > 1 ? list.shift()! : list[0]!);
   const app = createAppHarness({
     'GET /me': () => ok({ user: player }),
     'GET /home': () => ok({ user: next(answers.feeds) }),
     'GET /support/unread': () => ok({ unread: next(answers.supportUnread) }),
-    'GET /notifications/unread-count': () => ok({ unread: 0 }),
+    'GET /notifications/unread-count': () => ok({ unread: answers.notificationsUnread ?? 0 }),
   });
   storeSession(app.platform, player);
   app.store.get(sessionStateAtom);
@@ -43,6 +47,14 @@ describe('the home dashboard', () => {
     expect(await screen.findByTestId('support-badge')).toHaveTextContent('3');
     expect(screen.getByLabelText('SUPPORT, 3 unread')).toBeTruthy();
     expect(requests(app, 'GET /home')).toBe(2);
+  });
+
+  test('the bell shows "9+" from ten unread on, and names the whole count as the tabs do', async () => {
+    await openHome({ feeds: [{ name: 'Rafi' }], supportUnread: [0], notificationsUnread: 12 });
+    expect(await screen.findByTestId('bell-badge')).toHaveTextContent('9+');
+    expect(screen.getByTestId('home-bell').props.accessibilityLabel).toBe(
+      'Notifications, 12 unread',
+    );
   });
 
   test('a money action elsewhere reloads the feed: the coins pill follows', async () => {

@@ -145,7 +145,7 @@ export const MatchCard = memo(function MatchCard({
               style={styles.cellText}
             />
           ) : (
-            <AppText style={styles.cellText} numberOfLines={1}>
+            <AppText style={styles.cellText} numberOfLines={1} testID="match-card-time">
               {time === 'date' ? formatMatchDate(match.startAt) : formatMatchTime(match.startAt)}
             </AppText>
           )}
@@ -198,11 +198,20 @@ const styles = StyleSheet.create({
   info: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: cardMetrics.infoPadding,
-    gap: 6,
+    gap: 4,
   },
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Each cell is as wide as its figure, and the room left is shared out: a start time needs
+  // far more than a quarter of the row to be read whole, the other figures far less.
+  cell: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
   cellText: {
     fontFamily: fonts.body.semiBold,
     fontSize: 11.5,

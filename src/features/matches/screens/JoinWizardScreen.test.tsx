@@ -6,7 +6,7 @@ import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
 
-import { matchListRegistryAtom } from '../sources';
+import { lobbySource, matchListRegistryAtom } from '../sources';
 import { JoinWizardScreen } from './JoinWizardScreen';
 
 const player = { id: 7, name: 'Rafi', balance: 50, winning: 30 };
@@ -23,11 +23,18 @@ function openWizard(
   join: () => FakeReply,
   slots: () => FakeReply = () => ok({ total_slots: 12, booked: [1, 2] }),
 ) {
+  let joined = false;
   const app = createAppHarness({
     'GET /me': () => ok({ user: player }),
     'GET /matches/k1': () => ok({ match: squad }),
     'GET /matches/k1/slots': slots,
-    'POST /matches/k1/join': join,
+    'GET /matches/k1/players': () =>
+      ok({ players: joined ? [{ ign: 'Rex', kills: 0 }] : [], locked: !joined, capacity: 12 }),
+    'POST /matches/k1/join': () => {
+      const reply = join();
+      joined = true;
+      return reply;
+    },
   });
   storeSession(app.platform, player);
   app.store.get(sessionStateAtom);
@@ -54,11 +61,13 @@ async function fillSquad() {
   expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
 }
 
-test('a squad join pays, updates the balances and discards the match, its slots and the lists', async () => {
+test('a squad join pays, updates the balances and discards the match, its slots, its lobby and the lists', async () => {
   const app = openWizard(() =>
     ok({ slots: [3, 4, 5, 9], fee_paid: 80, balance: '0.00', winning: '0' }),
   );
   await fillSquad();
+  const lobby = () => app.store.get(lobbySource.get('k1').value);
+  expect((await lobby()).locked).toBe(true);
   const listsBefore = app.store.get(matchListRegistryAtom);
   const matchLoads = count(app, 'GET', '/matches/k1');
 
@@ -78,6 +87,8 @@ test('a squad join pays, updates the balances and discards the match, its slots 
   expect(app.store.get(sessionStateAtom).user).toMatchObject({ balance: 0, winning: 0 });
   await waitFor(() => expect(count(app, 'GET', '/matches/k1')).toBe(matchLoads + 1));
   expect(app.store.get(matchListRegistryAtom)).not.toBe(listsBefore);
+  // The lobby was locked before the join; the joined player now sees it.
+  expect(await lobby()).toMatchObject({ locked: false, players: [{ inGameName: 'Rex' }] });
 });
 
 test('a slot taken meanwhile returns to slot picking with a fresh slot map and the service message', async () => {

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSource } from '@/core/api/useSource';
-import { back } from '@/core/router/navigation';
+import { back, clearSearchParam } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
@@ -24,13 +24,29 @@ const statusTabs = [
   { status: 'mine-upcoming', label: 'My Matches' },
 ] as const;
 
-/** The Play tab ("/matches") and the list of one match type ("/matches/:type"). */
+/**
+ * The Play tab ("/matches") and the list of one match type ("/matches/:type"). A `status` in the
+ * address ("/matches?status=mine-upcoming") opens that tab, also when the Play tab is already
+ * mounted; choosing a tab by hand drops it, so the same address opens its tab again next time.
+ */
 export function MatchListsScreen() {
-  const params = useLocalSearchParams<{ type?: string }>();
+  const params = useLocalSearchParams<{ type?: string; status?: string }>();
   const routeType = typeof params.type === 'string' && params.type !== '' ? params.type : undefined;
   const inShell = routeType === undefined;
   const insets = useSafeAreaInsets();
-  const [status, setStatus] = useState<string>('upcoming');
+  const asked = statusTabs.find(
+    (tab) => tab.status === params.status && (inShell || !isMine(tab.status)),
+  )?.status;
+  const [status, setStatus] = useState<string>(asked ?? 'upcoming');
+  const [lastAsked, setLastAsked] = useState(asked);
+  if (asked !== lastAsked) {
+    setLastAsked(asked);
+    if (asked !== undefined) setStatus(asked);
+  }
+  const choose = (next: string) => {
+    setStatus(next);
+    if (params.status !== undefined) clearSearchParam('status');
+  };
   const [typeFilter, setTypeFilter] = useState<string | undefined>(routeType);
   const [searching, setSearching] = useState(false);
   const types = useSource(matchTypesSource);
@@ -73,9 +89,9 @@ export function MatchListsScreen() {
             <Pressable
               key={tab.status}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`status-tab-${tab.status}`}
-              onPress={() => setStatus(tab.status)}
+              onPress={() => choose(tab.status)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
               <AppText

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { ProgressRing } from '@/core/ui/components/ProgressRing';
 import { showSnack } from '@/core/ui/snack';
 import { colors, gradients } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
+import { homeFeedSource } from '@/features/home/public';
 
 import { profileApiAtom } from '../api';
 
@@ -25,6 +26,7 @@ const RING = 2;
 export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
   const api = useAtomValue(profileApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
+  const discardHomeFeed = useSetAtom(homeFeedSource.discard);
   const action = useAction();
   const { busy, isShown } = action;
   // The picker is open before the upload starts; a second tap meanwhile must not open another.
@@ -51,6 +53,8 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
         const url = await api.uploadAvatar(`data:image/jpeg;base64,${image.base64}`);
         const user = controller.state.user;
         if (user) await controller.replaceUser(withAvatar(user, url));
+        // Home shows the photo from its own feed: it loads again with the new one.
+        discardHomeFeed();
         showSnack('Profile photo updated', 'success');
       },
       { failure: 'Upload failed', reportWhenGone: true },

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import { showSnack } from '@/core/ui/snack';
 import { colors, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 import { accountSessionAtom } from '@/features/auth/public';
+import { homeFeedSource } from '@/features/home/public';
 
 import { profileApiAtom } from '../api';
 import { nameProblem, newPasswordProblem } from '../model';
@@ -26,6 +27,7 @@ export function ProfileEditScreen() {
   const controller = useAtomValue(sessionControllerAtom);
   const api = useAtomValue(profileApiAtom);
   const session = useAtomValue(accountSessionAtom);
+  const discardHomeFeed = useSetAtom(homeFeedSource.discard);
   const form = useAppForm();
   const savingName = useAction();
   const changingPassword = useAction();
@@ -46,6 +48,8 @@ export function ProfileEditScreen() {
       async () => {
         const updated = await api.updateName(name.trim());
         await controller.replaceUser(updated);
+        // Home greets the player from its own feed: it loads again with the new name.
+        discardHomeFeed();
         showSnack('Name updated', 'success');
       },
       { fallback: 'Could not update the name. Try again.', reportWhenGone: true },

@@ -5,6 +5,7 @@ import { sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
 import { fakePickedImage } from '@/test/fakePlatform';
+import { homeFeedSource } from '@/features/home/public';
 import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
 
 import { LegalPageScreen } from './LegalPageScreen';
@@ -88,6 +89,31 @@ describe('the profile tab', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(app.store.get(sessionStateAtom).phase).toBe('unauthenticated');
   });
+});
+
+test('a new name or photo shows on Home at once: its feed loads again', async () => {
+  const stored = { ...player, avatar_url: '' };
+  const app = await signedIn({
+    'GET /home': () => ok({ user: stored }),
+    'PATCH /me': (call) => ok({ user: Object.assign(stored, call.json) }),
+    'POST /me/avatar': () => ok({ avatar_url: (stored.avatar_url = 'http://x/b.jpg') }),
+  });
+  const feed = () => app.store.get(homeFeedSource.value);
+  expect(await feed()).toEqual(expect.objectContaining({ userName: 'Rafi' }));
+  expect((await feed()).avatarUrl).toBeUndefined();
+
+  app.renderAt('/profile/edit', { 'profile/edit': ProfileEditScreen, login: Blank });
+  fireEvent.changeText(await screen.findByTestId('edit-name'), 'Rafi Ahmed');
+  fireEvent.press(screen.getByTestId('edit-save-name'));
+  await waitFor(() => expect(currentSnack()?.message).toBe('Name updated'));
+  expect(await feed()).toMatchObject({ userName: 'Rafi Ahmed' });
+
+  screen.unmount();
+  app.renderAt('/profile', profileScreens);
+  fireEvent.press(await screen.findByTestId('avatar-editor'));
+  await waitFor(() => expect(currentSnack()?.message).toBe('Profile photo updated'));
+  expect(await feed()).toMatchObject({ avatarUrl: 'http://x/b.jpg' });
+  expect(requests(app, 'GET /home')).toHaveLength(3);
 });
 
 describe('the profile photo', () => {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
+import { keyActivation } from '@/core/ui/accessibility';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { colors, withAlpha } from '@/core/ui/theme';
 
@@ -43,11 +44,15 @@ export function SlotGrid({
               <Pressable
                 key={n}
                 testID={`slot-${n}`}
-                accessibilityRole="button"
+                // A tile is a toggle of a multiple choice: its chosen state is read out on the
+                // phone and in the browser alike.
+                accessibilityRole="checkbox"
                 accessibilityLabel={`Slot ${n}${booked ? ', booked' : ''}`}
-                accessibilityState={{ disabled: booked, selected: chosen }}
+                aria-checked={chosen}
+                aria-disabled={booked}
                 disabled={booked}
                 onPress={() => onToggle(n)}
+                {...keyActivation('checkbox', booked ? undefined : () => onToggle(n))}
                 style={[styles.tile, chosen && styles.tileSelected, booked && styles.tileBooked]}
               >
                 {booked ? (

@@ -31,7 +31,7 @@ export function MatchFigures({ match }: { match: Match }) {
         </Figure>
       ) : (
         <Figure label="TIME">
-          <AppText style={styles.figureText} numberOfLines={1}>
+          <AppText style={styles.figureText} numberOfLines={1} testID="match-time">
             {formatMatchTime(match.startAt)}
           </AppText>
         </Figure>
@@ -69,7 +69,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  figure: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  // As wide as its figure, with the room left shared out: the start time needs the most.
+  figure: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 4,
+  },
   figureText: { fontFamily: fonts.display.bold, fontSize: 16, color: colors.text },
   rule: { width: 1, backgroundColor: colors.border },
 });
