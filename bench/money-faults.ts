@@ -40,6 +40,8 @@ import {
 const CLIENT_TIMEOUT_MS = 400;
 const SERVICE_DELAY_MS = 1200;
 const MODES = (process.env.MODES ?? 'lost,timeout').split(',') as Mode[];
+/** ACTIONS=join,share runs only these actions. */
+const ONLY = process.env.ACTIONS?.split(',');
 const ATTEMPT_LIMIT = 4;
 
 type Mode = 'lost' | 'timeout';
@@ -77,6 +79,8 @@ interface MoneyAction {
   open: (scene: Scene) => Promise<void>;
   /** The player's tap (a double tap when asked) that sends the request. */
   send: (scene: Scene, double: boolean) => Promise<void>;
+  /** The button that sends the request (the first of `send`'s taps). */
+  button: string;
   /** The text the screen shows on success. */
   success: RegExp;
   /** The effects the service holds: how many times the action was applied. */
@@ -143,14 +147,31 @@ const actions: MoneyAction[] = [
     setup: async (scene) => {
       await dev(scene.stack, 'POST', '/balance', {
         email: scene.player.account.email,
-        balance: 500,
+        balance: 5000,
       });
-      const { matches } = await apiGet<{ matches: { match_key: string; entry_fee: number }[] }>(
-        scene.stack,
-        scene.player,
-        '/matches?status=upcoming&type=LONE_WOLF',
-      );
-      const match = matches.find((m) => m.entry_fee > 0 && m.entry_fee <= 500) ?? matches[0]!;
+      type Listed = {
+        match_key: string;
+        entry_fee: number;
+        total_slots: number;
+        joined_slots: number;
+      };
+      // A paid match with room; new ones are made when the bench has filled the seeded ones.
+      const findOpen = async () => {
+        const { matches } = await apiGet<{ matches: Listed[] }>(
+          scene.stack,
+          scene.player,
+          '/matches?status=upcoming&type=LONE_WOLF',
+        );
+        return matches.find(
+          (m) => m.entry_fee > 0 && m.entry_fee <= 5000 && m.total_slots - m.joined_slots >= 2,
+        );
+      };
+      let match = await findOpen();
+      if (!match) {
+        await dev(scene.stack, 'POST', '/matches/generate', { count: 5, type: 'LONE_WOLF' });
+        match = await findOpen();
+      }
+      if (!match) throw new Error('no upcoming paid match with a free slot');
       scene.facts.match = match.match_key;
       scene.facts.fee = match.entry_fee;
       scene.facts.ign = `Bench${Date.now() % 100000}`;
@@ -158,13 +179,30 @@ const actions: MoneyAction[] = [
     open: async ({ page, facts }) => {
       await pushPathInApp(page, `/match/${facts.match}/join`);
       await waitForScreen(page, 'join-wizard-screen');
-      const slot = page.locator('[data-testid^="slot-"]:not([aria-disabled="true"])').first();
-      await slot.click();
+      const slot = await page
+        .waitForFunction(
+          () => {
+            const tiles = Array.from(document.querySelectorAll('[data-testid^="slot-"]'));
+            const free = tiles.find(
+              (tile) =>
+                /^slot-\d+$/.test(tile.getAttribute('data-testid') ?? '') &&
+                tile.getAttribute('aria-disabled') !== 'true',
+            );
+            return free?.getAttribute('data-testid');
+          },
+          undefined,
+          { timeout: 15_000 },
+        )
+
+        .then((handle) => handle.jsonValue());
+      if (!slot) throw new Error('no free slot');
+      await tap(page, slot);
       await tap(page, 'join-next');
       await fillField(page, 'ign-1', String(facts.ign));
       await tap(page, 'join-next');
       await page.getByText('Review & confirm').waitFor();
     },
+    button: 'join-pay',
     send: ({ page }, double) => press(page, 'join-pay', double),
     success: /YOU'RE IN!/,
     effects: async (before, after, scene) => {
@@ -200,6 +238,7 @@ const actions: MoneyAction[] = [
       await waitForScreen(page, 'order-sheet');
       await fillField(page, 'order-uid', '123456789');
     },
+    button: 'confirm-order',
     send: ({ page }, double) => press(page, 'confirm-order', double),
     success: /Order placed|✅/,
     effects: async (before, after) => after.orders - before.orders,
@@ -220,6 +259,7 @@ const actions: MoneyAction[] = [
       await waitForScreen(page, 'deposit-screen');
       await fillField(page, 'deposit-trx-id', String(facts.trx));
     },
+    button: 'deposit-submit',
     send: ({ page }, double) => press(page, 'deposit-submit', double),
     success: /Deposit successful/,
     effects: async (before, after) =>
@@ -243,6 +283,7 @@ const actions: MoneyAction[] = [
       await fillField(page, 'withdraw-account', '01712345678');
       await fillField(page, 'withdraw-amount', '200');
     },
+    button: 'withdraw-submit',
     send: ({ page }, double) => press(page, 'withdraw-submit', double),
     success: /Withdraw request submitted/,
     effects: async (before, after) =>
@@ -271,6 +312,7 @@ const actions: MoneyAction[] = [
       await waitForScreen(page, 'share-found');
       await fillField(page, 'share-amount', '200');
     },
+    button: 'share-send',
     send: async (scene, double) => {
       const { page } = scene;
       await press(page, 'share-send', double);
@@ -297,6 +339,7 @@ const actions: MoneyAction[] = [
       await waitForScreen(page, 'promo-screen');
       await fillField(page, 'promo-code', String(facts.code));
     },
+    button: 'promo-redeem',
     send: ({ page }, double) => press(page, 'promo-redeem', double),
     success: /bonus added/,
     effects: async (before, after) => Math.round((after.balance - before.balance) / 50),
@@ -315,6 +358,7 @@ const actions: MoneyAction[] = [
       await waitForScreen(page, 'earn-screen');
       await page.getByText(/REDEEM 1500 COINS/).waitFor();
     },
+    button: 'redeem-coins',
     send: ({ page }, double) => press(page, 'redeem-coins', double),
     success: /added to your deposit balance/,
     effects: async (before, after) => Math.round((before.coins - after.coins) / 1500),
@@ -359,6 +403,33 @@ async function loseFirstAnswer(scene: Scene, path: string, mode: Mode): Promise<
   return () => attempts;
 }
 
+/** The answers after which the screen invites a retry: the outcome is unknown. */
+const UNKNOWN_OUTCOME = /No internet connection|Could not join|Server error|Something went wrong/;
+
+/** The snack on screen (a sheet shows its own above the screen's). */
+const visibleSnack = (page: Page) => page.locator('[data-testid="snack"]:visible').first();
+
+/**
+ * The screen's next answer: the success text wherever it shows (a snack, or the join wizard's
+ * last step), else the text of the next snack; undefined when none comes.
+ */
+async function nextAnswer(page: Page, success: RegExp): Promise<string | undefined> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const done = page.getByText(success).first();
+    if (await done.isVisible().catch(() => false)) return (await done.innerText()).trim();
+    if (
+      await visibleSnack(page)
+        .isVisible()
+        .catch(() => false)
+    ) {
+      return (await visibleSnack(page).innerText()).replace(/\s+/g, ' ').trim();
+    }
+    await page.waitForTimeout(100);
+  }
+  return undefined;
+}
+
 /** The Wallet tab's amounts once they have settled (they count up to a new value). */
 async function shownBalances(page: Page): Promise<string> {
   await pushPathInApp(page, '/wallet');
@@ -386,37 +457,44 @@ async function runOne(stack: Stack, action: MoneyAction, mode: Mode): Promise<Ro
     await probe.page.goto(stack.app);
     await waitForScreen(probe.page, 'home-shell');
     const before = await holdings(stack, player);
-    await action.open(scene);
+    await action.open(scene).catch(async (error) => {
+      if (process.env.DEBUG_SHOTS)
+        await probe.page.screenshot({ path: `/tmp/mf-open-${action.name}-${mode}.png` });
+      throw error;
+    });
     const attempts = await loseFirstAnswer(scene, action.path(scene), mode);
 
     let taps = 0;
     let note = '';
-    for (; taps < ATTEMPT_LIMIT;) {
+    while (taps < ATTEMPT_LIMIT) {
       taps += 1;
       await action.send(scene, taps === 1);
-      const outcome = await Promise.race([
-        probe.page
-          .getByText(action.success)
-          .first()
-          .waitFor({ timeout: 15_000 })
-          .then(() => 'success' as const),
-        probe.page
-          .getByText(/No internet connection|Could not join|Try again/)
-          .first()
-          .waitFor({ timeout: 15_000 })
-          .then(() => 'failure' as const),
-      ]).catch(() => 'nothing' as const);
-      if (outcome === 'success') break;
-      if (outcome === 'nothing') {
+      const snack = await nextAnswer(probe.page, action.success);
+      if (snack === undefined) {
         note = 'no answer shown';
         break;
       }
-      // The player reads the snack and taps again.
+      if (action.success.test(snack)) break;
+      if (!UNKNOWN_OUTCOME.test(snack)) {
+        // The service refused the retry: the screen's answer is final.
+        note = `refused: ${snack}`;
+        break;
+      }
+      // The player reads the snack, then taps again if the screen still offers the button.
       await probe.page
-        .getByText(/No internet connection|Could not join|Try again/)
+        .locator('[data-testid="snack"]:visible')
         .first()
-        .waitFor({ state: 'hidden', timeout: 8000 })
-        .catch(() => undefined);
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      const button = byTestId(probe.page, action.button);
+      if (await probe.page.getByText(action.success).first().isVisible()) {
+        // The double tap's second request brought the answer the first one lost.
+        note = 'a failure shown, then the success';
+        break;
+      }
+      if ((await button.count()) === 0 || (await button.getAttribute('aria-disabled')) === 'true') {
+        note = 'settled: the screen offers no retry';
+        break;
+      }
     }
     // Let a delayed first request finish on the service before counting.
     await probe.page.waitForTimeout(mode === 'timeout' ? SERVICE_DELAY_MS : 200);
@@ -442,6 +520,7 @@ async function main(): Promise<void> {
     await dev(stack, 'PATCH', '/wallet/settings', { withdraw_per_day: 5, share_per_day: 5 });
     for (const mode of MODES) {
       for (const action of actions) {
+        if (ONLY && !ONLY.includes(action.name)) continue;
         try {
           rows.push(await runOne(stack, action, mode));
         } catch (error) {
@@ -468,6 +547,7 @@ async function main(): Promise<void> {
     mode: row.mode,
     taps: row.taps,
     requests: row.attempts,
+    'sent twice by a tap': row.attempts > row.taps ? 'yes' : '',
     effects: row.effects,
     'shown (deposit / winning)': row.shown,
     stored: row.stored,
@@ -475,7 +555,10 @@ async function main(): Promise<void> {
   }));
   console.table(table);
   const missed = rows.filter(
-    (row) => row.effects !== 1 || row.shown !== row.stored || row.note.trim() !== '',
+    (row) =>
+      row.effects !== 1 ||
+      row.shown !== row.stored ||
+      /^(failed|no answer)|page errors/.test(row.note.trim()),
   );
   const doubles = rows.filter((row) => row.effects > 1).length;
   console.log(
