@@ -117,7 +117,9 @@ describe('earning coins', () => {
     await waitForText(page, '৳12.34 added to your deposit balance');
     await waitForText(page, 'REDEEM (min 1000 coins)');
     const [redeem] = probe.requestsTo('POST', '/earn/redeem');
-    assert.deepEqual(JSON.parse(redeem!.body ?? '{}'), { coins: 1234 });
+    const { idempotency_key: key, ...body } = JSON.parse(redeem!.body ?? '{}');
+    assert.deepEqual(body, { coins: 1234 });
+    assert.match(key, /^c-[0-9a-z]+-[0-9a-z]+$/);
     assert.equal((await api(session.accessToken, '/me')).user.balance, start + 12.34);
     const stored = await page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '{}'),

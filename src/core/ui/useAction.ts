@@ -2,6 +2,7 @@ import { useSetAtom, type PrimitiveAtom } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
+import { isUnknownOutcome, type IdempotencyKeeper } from '@/core/api/idempotency';
 import { raiseCounters } from '@/core/api/refreshCounters';
 
 import type { AppForm } from './form';
@@ -10,8 +11,17 @@ import { useIsShown } from './useIsShown';
 
 /** What one run of an action does around its service call. */
 export interface ActionOptions<T> {
-  /** Raised by one each after a success, whether or not the screen is still shown. */
+  /**
+   * Raised by one each after a success, whether or not the screen is still shown, and after a
+   * failure whose outcome is unknown (a lost answer, a 5xx): the service may have acted, so
+   * whatever shows its data reads it again.
+   */
   raises?: readonly PrimitiveAtom<number>[];
+  /**
+   * The form's idempotency key: ended after a success or a refusal, kept after an unknown
+   * outcome so that the player's retry is recognised as the same request.
+   */
+  idempotencyKey?: IdempotencyKeeper;
   /** Runs after a success while the screen is still shown: clear inputs, close, navigate. */
   onSuccess?: (result: T) => void;
   /** The success snack, shown after `onSuccess` while the screen is still shown. */
@@ -80,6 +90,7 @@ export function useAction(): Action {
       setBusy(true);
       try {
         const result = await work();
+        options.idempotencyKey?.settle();
         if (options.raises?.length) raise([...options.raises]);
         if (errorSnack.current !== undefined) hideSnack(errorSnack.current);
         errorSnack.current = undefined;
@@ -91,6 +102,8 @@ export function useAction(): Action {
         }
         return true;
       } catch (error) {
+        options.idempotencyKey?.settle(error);
+        if (options.raises?.length && isUnknownOutcome(error)) raise([...options.raises]);
         options.onFailure?.(error);
         reportFailure(error, options, isShown(), showError);
         return false;

@@ -93,9 +93,17 @@ export class EarnApi {
     return textOf(data, 'status');
   }
 
-  /** Redeems coins into the deposit balance; answers the Taka credited and the new balances. */
-  async redeem(coins: number): Promise<{ credited: number; balance?: number; winning?: number }> {
-    const data = readObject(await this.client.call(endpoints.earnRedeem, { body: { coins } }));
+  /**
+   * Redeems coins into the deposit balance; answers the Taka credited and the new balances. The
+   * service applies one key once.
+   */
+  async redeem(
+    coins: number,
+    idempotencyKey?: string,
+  ): Promise<{ credited: number; balance?: number; winning?: number }> {
+    const data = readObject(
+      await this.client.call(endpoints.earnRedeem, { body: { coins }, idempotencyKey }),
+    );
     return {
       credited: data.decimal('credited'),
       balance: data.has('balance') ? data.decimal('balance') : undefined,

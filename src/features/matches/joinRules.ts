@@ -5,13 +5,6 @@ import { formatMoney } from '@/core/ui/format';
 
 export type JoinStep = 1 | 2 | 3 | 4;
 
-/** "j-" + the time in microseconds and a random integer, both in base 36. */
-export function newIdempotencyKey(nowMs: number, random: () => number): string {
-  const micros = BigInt(Math.floor(nowMs)) * 1000n;
-  const r = Math.floor(random() * 2147483647);
-  return `j-${micros.toString(36)}-${r.toString(36)}`;
-}
-
 /** A tap on an available slot: unselect it, replace a solo pick, or add it while room is left. */
 export function toggleSlot(
   selected: ReadonlySet<number>,

@@ -1,7 +1,6 @@
 import {
   checkNames,
   joinCost,
-  newIdempotencyKey,
   payLabel,
   receiptBalances,
   slotStepLabel,
@@ -82,15 +81,12 @@ describe('join rules', () => {
     expect(payLabel(fee, cost)).toBe(label);
   });
 
-  test('step one labels, keys and receipts', () => {
+  test('step one labels and receipts', () => {
     expect([0, 3, 4].map((n) => slotStepLabel(n, 4))).toEqual([
       'PICK 4 MORE SLOTS',
       'PICK 1 MORE SLOT',
       'CONTINUE',
     ]);
-    expect(newIdempotencyKey(1_700_000_000_000, () => 0.5)).toBe(
-      `j-${1_700_000_000_000_000n.toString(36)}-${Math.floor(0.5 * 2147483647).toString(36)}`,
-    );
     expect(receiptBalances({ balance: '12.50', winning: 'n/a' })).toEqual({ balance: 12.5 });
     expect(receiptBalances({ balance: 0, winning: 7 })).toEqual({ balance: 0, winning: 7 });
   });

@@ -1,14 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
 import { sessionControllerAtom } from '@/core/api/sources';
-import { platform } from '@/core/platform/platform';
 import { lightImpact } from '@/core/ui/haptics';
 import { useAction } from '@/core/ui/useAction';
+import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import { matchRepositoryAtom } from './api';
-import { newIdempotencyKey, receiptBalances } from './joinRules';
+import { receiptBalances } from './joinRules';
 import type { JoinReceipt } from './model';
 import { discardAfterJoin, slotMapSource } from './sources';
 
@@ -22,8 +21,10 @@ export interface JoinRequest {
 
 /**
  * Pays and joins a match through the one action hook, so a second tap while the first is on
- * its way sends nothing. The wizard keeps one idempotency key for its whole life, so every
- * submission of the screen, retries included, sends the same one and is charged at most once.
+ * its way sends nothing. The wizard keeps its idempotency key across retries of the same join
+ * until the service has answered it, so a join whose answer was lost is charged at most once;
+ * a refusal, or other slots or names, take a new key (the service refuses a used key for a
+ * different join).
  * On success the balances follow the receipt and the match, its slots, its lobby, the lists and
  * the wallet are discarded; `onJoined` runs only while the screen is still shown. Only the service's own
  * refusals show their message, shown even after the player has left; a taken or unknown slot
@@ -41,19 +42,20 @@ export function useJoinSubmit({
   const controller = useAtomValue(sessionControllerAtom);
   const discardJoined = useSetAtom(discardAfterJoin);
   const discardSlots = useSetAtom(slotMapSource.discard);
-  const idempotencyKey = useRef<string | undefined>(undefined);
+  const idempotencyKey = useIdempotencyKey({ prefix: 'j' });
 
   const submit = ({ matchKey, names, slots }: JoinRequest) =>
     action.run(
       async () => {
-        idempotencyKey.current ??= newIdempotencyKey(Date.now(), () => platform().random.next());
-        const answer = await repository.joinMatch(matchKey, idempotencyKey.current, names, slots);
+        const key = idempotencyKey.keyFor(JSON.stringify([matchKey, names, slots]));
+        const answer = await repository.joinMatch(matchKey, key, names, slots);
         await controller.updateBalances(receiptBalances(answer));
         discardJoined(matchKey);
         lightImpact();
         return answer;
       },
       {
+        idempotencyKey,
         onSuccess: onJoined,
         onFailure: (error) => {
           if (!(error instanceof ApiException)) return;

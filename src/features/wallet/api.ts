@@ -32,6 +32,8 @@ export interface ShareRequest {
   amount: string;
   password: string;
   note?: string;
+  /** The form's key: the service applies one key once. */
+  idempotencyKey?: string;
 }
 
 /** Wallet balances and history, deposits, withdrawals, sharing and promo codes. */
@@ -66,14 +68,16 @@ export class WalletApi {
     return readWithdrawInfo(await this.client.call(endpoints.walletWithdrawInfo));
   }
 
-  /** The amount goes as a JSON number. */
+  /** The amount goes as a JSON number; the service applies one key once. */
   async withdraw(
     provider: string,
     accountNumber: string,
     amount: number,
+    idempotencyKey?: string,
   ): Promise<WithdrawReceipt> {
     const data = await this.client.call(endpoints.walletWithdraw, {
       body: { provider, account_number: accountNumber, amount },
+      idempotencyKey,
     });
     return readWithdrawReceipt(data);
   }
@@ -94,7 +98,9 @@ export class WalletApi {
       password: request.password,
     };
     if (request.note) body.note = request.note;
-    return readShareReceipt(await this.client.call(endpoints.shareSend, { body }));
+    return readShareReceipt(
+      await this.client.call(endpoints.shareSend, { body, idempotencyKey: request.idempotencyKey }),
+    );
   }
 
   async redeemPromo(code: string): Promise<PromoReceipt> {

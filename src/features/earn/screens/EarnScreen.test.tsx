@@ -41,5 +41,8 @@ test('a confirmed watch reloads the counts, buzzes once and says how many coins 
   fireEvent.press(screen.getByTestId('redeem-coins'));
   await waitFor(() => expect(currentSnack()?.message).toBe('You do not have that many coins.'));
   const [redeem] = app.calls.filter((c) => c.path === '/earn/redeem');
-  expect(redeem!.json).toEqual({ coins: 1235 });
+  expect(redeem!.json).toEqual({
+    coins: 1235,
+    idempotency_key: expect.stringMatching(/^c-[0-9a-z]+-[0-9a-z]+$/),
+  });
 });

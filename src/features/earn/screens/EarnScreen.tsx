@@ -23,6 +23,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { useAnimatedValue } from '@/core/ui/components/animation';
 import { useAction } from '@/core/ui/useAction';
+import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import type { CoinHistoryRow, EarnInfo } from '../api';
 import {
@@ -64,6 +65,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
   const raise = useSetAtom(raiseCounters);
   const watching = useAction();
   const redeeming = useAction();
+  const redeemKey = useIdempotencyKey({ prefix: 'c' });
 
   const watch = () =>
     watching.run(
@@ -85,10 +87,11 @@ function EarnBody({ info }: { info: EarnInfo }) {
       },
     );
 
+  // A retry of the same redemption after a lost answer sends the same key: the coins go once.
   const redeem = () =>
     redeeming.run(
       async () => {
-        const result = await api.redeem(info.coins);
+        const result = await api.redeem(info.coins, redeemKey.keyFor(String(info.coins)));
         if (result.balance !== undefined) {
           void controller.updateBalances({ balance: result.balance, winning: result.winning });
         }
@@ -97,6 +100,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
       {
         raises: [extrasRefreshTick, walletRefreshTick],
         success: (result) => `${formatMoney(result.credited)} added to your deposit balance`,
+        idempotencyKey: redeemKey,
       },
     );
 

@@ -105,7 +105,7 @@ test('a slot taken meanwhile returns to slot picking with a fresh slot map and t
   await waitFor(() => expect(count(app, 'GET', '/matches/k1/slots')).toBe(2));
 });
 
-test('a network failure keeps the review step, and the retry sends the same idempotency key', async () => {
+test('a network failure keeps the review step and its key; after a refusal the next join takes a new one', async () => {
   const replies: FakeReply[] = [
     refused(),
     fail(422, 'INSUFFICIENT_BALANCE', 'Not enough balance.'),
@@ -126,7 +126,8 @@ test('a network failure keeps the review step, and the retry sends the same idem
     .filter((c) => c.method === 'POST')
     .map((c) => (c.json as { idempotency_key: string }).idempotency_key);
   expect(keys).toHaveLength(3);
-  expect(new Set(keys).size).toBe(1);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
 });
 
 test('a team fee above both balances cannot be paid', async () => {

@@ -21,6 +21,7 @@ import {
   type IconName,
 } from '@/core/ui';
 import { useAction } from '@/core/ui/useAction';
+import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import type { Catalogue, ShopItem } from '../api';
 import {
@@ -65,8 +66,11 @@ function OrderSheetBody({
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
   const fields = useAppForm();
-  // Fixed for the life of the sheet, so a repeated confirm is recognised as the same order.
-  const [idempotencyKey] = useState(() => newIdempotencyKey(platform().random.secureBytes));
+  // Kept while the same order is confirmed again, so a repeat is recognised as the same order; a
+  // changed order or a definitive answer gets a new one.
+  const keeper = useIdempotencyKey({
+    makeKey: () => newIdempotencyKey(platform().random.secureBytes),
+  });
   const [quantity, setQuantity] = useState(1);
   const [payment, setPayment] = useState<Payment>('wallet');
   const [form, setForm] = useState<OrderForm>(emptyForm);
@@ -78,12 +82,12 @@ function OrderSheetBody({
   // with the same key.
   const confirm = () => {
     if (!fields.validate()) return;
+    const order = orderBody(item, form, quantity, chosenPayment, '');
+    const idempotencyKey = keeper.keyFor(JSON.stringify(order));
     void action.run(
       async () => {
         lightImpact();
-        const result = await api.order(
-          orderBody(item, form, quantity, chosenPayment, idempotencyKey),
-        );
+        const result = await api.order({ ...order, idempotency_key: idempotencyKey });
         if (result.balance !== undefined) {
           void controller.updateBalances({ balance: result.balance, winning: result.winning });
         }
@@ -93,6 +97,7 @@ function OrderSheetBody({
         raises: [extrasRefreshTick, walletRefreshTick],
         onSuccess: onClose,
         success: (result) => `✅ ${result.message ?? 'Order placed'}`,
+        idempotencyKey: keeper,
       },
     );
   };

@@ -21,6 +21,7 @@ import { formatMoney } from '@/core/ui/format';
 import { mediumImpact } from '@/core/ui/haptics';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
+import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import { keepStoredBalance } from '../actions';
 import { walletApiAtom } from '../api';
@@ -31,6 +32,9 @@ import { parseDecimal, shareFee, shownAsSent, type FoundPlayer, type ShareInfo }
 import { shareInfoSource } from '../sources';
 
 type Answer = { confirmed: boolean; password: string };
+
+/** The sender closed the password dialog without sending: nothing is reported. */
+class NotSent extends Error {}
 
 export function ShareScreen() {
   return (
@@ -98,6 +102,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
   const controller = useAtomValue(sessionControllerAtom);
   const lookingUp = useAction();
   const sending = useAction();
+  const keeper = useIdempotencyKey({ prefix: 's' });
   const form = useAppForm();
   const [to, setTo] = useState('');
   const [amount, setAmount] = useState('');
@@ -132,27 +137,32 @@ function ShareForm({ feePercent }: { feePercent: number }) {
       });
     });
 
+  // The password dialog is part of the action: a second tap while it is open, or on its SEND,
+  // neither opens another dialog nor sends again. A retry of the same share after a lost answer
+  // sends the same key, so the money moves once.
   const send = async () => {
     const value = parseDecimal(amount) ?? 0;
     const rule = () =>
       !found || value <= 0 ? 'Find the player and enter an amount first.' : undefined;
     if (!form.validate([rule]) || !found) return;
     const receiver = found;
-    const answer = await ask({
-      amount: value,
-      name: receiver.player.name,
-      phone: receiver.player.phone,
-      fee: shareFee(value, feePercent),
-    });
-    if (!answer.confirmed || answer.password === '' || !sending.isShown()) return;
     const trimmedNote = note.trim();
+    const request = { to: receiver.to, amount: amount.trim(), note: trimmedNote };
     await sending.run(
       async () => {
+        const answer = await ask({
+          amount: value,
+          name: receiver.player.name,
+          phone: receiver.player.phone,
+          fee: shareFee(value, feePercent),
+        });
+        if (!answer.confirmed || answer.password === '' || !sending.isShown()) throw new NotSent();
         const data = await api.send({
-          to: receiver.to,
-          amount: amount.trim(),
+          to: request.to,
+          amount: request.amount,
           password: answer.password,
           note: trimmedNote === '' ? undefined : trimmedNote,
+          idempotencyKey: keeper.keyFor(JSON.stringify(request)),
         });
         mediumImpact();
         await keepStoredBalance(controller, data);
@@ -167,6 +177,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         },
         success: (receipt) => `Sent ${formatMoney(receipt.amount)} to ${receipt.to} ✅`,
         reportWhenGone: true,
+        idempotencyKey: keeper,
       },
     );
   };

@@ -18,6 +18,7 @@ import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
+import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 import { validatePhone } from '@/core/ui/validators';
 
 import { walletApiAtom } from '../api';
@@ -42,18 +43,23 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
+  const keeper = useIdempotencyKey({ prefix: 'w' });
   const form = useAppForm();
   const [provider, setProvider] = useState('bkash');
   const [accountNumber, setAccountNumber] = useState('');
   const [amount, setAmount] = useState('');
 
-  // A refusal's message reaches the player even when he has left the screen meanwhile.
+  // A refusal's message reaches the player even when he has left the screen meanwhile. A retry
+  // of the same request after a lost answer sends the same key, so it is paid out once.
   const submit = () => {
     if (!form.validate()) return;
     Keyboard.dismiss();
+    const account = accountNumber.trim();
+    const value = parseDecimal(amount)!;
+    const key = keeper.keyFor(JSON.stringify([provider, account, value]));
     void action.run(
       async () => {
-        const receipt = await api.withdraw(provider, accountNumber.trim(), parseDecimal(amount)!);
+        const receipt = await api.withdraw(provider, account, value, key);
         if (receipt.winning !== undefined) {
           await controller.updateBalances({ winning: receipt.winning });
         }
@@ -65,6 +71,7 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
         onSuccess: back,
         fallback: 'Withdraw failed. Try again.',
         reportWhenGone: true,
+        idempotencyKey: keeper,
       },
     );
   };

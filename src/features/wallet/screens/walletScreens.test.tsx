@@ -217,7 +217,12 @@ describe('withdraw', () => {
       }),
     );
     expect(bodies(app.calls, '/wallet/withdraw')).toEqual([
-      { provider: 'rocket', account_number: '01712345678', amount: 200 },
+      {
+        provider: 'rocket',
+        account_number: '01712345678',
+        amount: 200,
+        idempotency_key: expect.stringMatching(/^w-[0-9a-z]+-[0-9a-z]+$/),
+      },
     ]);
     expect(storedUser(app)).toMatchObject({ balance: 120.5, winning: 100 });
     expect(app.store.get(walletRefreshTick)).toBe(1);
@@ -266,7 +271,12 @@ describe('balance share', () => {
       expect(currentSnack()).toMatchObject({ message: 'Sent ৳200.00 to Rahim', kind: 'success' }),
     );
     expect(bodies(app.calls, '/share/send')).toEqual([
-      { to: 'rahim@example.com', amount: '200', password: ' my pass ' },
+      {
+        to: 'rahim@example.com',
+        amount: '200',
+        password: ' my pass ',
+        idempotency_key: expect.stringMatching(/^s-[0-9a-z]+-[0-9a-z]+$/),
+      },
     ]);
     expect(app.platform.hapticLog).toContain('medium');
     expect([app.store.get(walletRefreshTick), app.store.get(extrasRefreshTick)]).toEqual([1, 1]);
