@@ -10,6 +10,7 @@ import { go } from '@/core/router/navigation';
 
 import { uploadPushToken } from './pushApi';
 import { PushController } from './pushController';
+import { noteMessageOpen } from './messageOpens';
 import { showInAppNotice } from './pushNotice';
 
 const controllers = new WeakMap<AppStore, PushController>();
@@ -25,6 +26,7 @@ export function pushControllerFor(store: AppStore): PushController {
       uploadToken: (token) => uploadPushToken(client, token),
       // A message routed while the start is still deciding is where the start lands instead.
       navigate: (path) => {
+        noteMessageOpen(store, path);
         if (!holdLaunchTarget(store, path)) go(path);
       },
       showNotice: (notice, open) => showInAppNotice(store, notice, open),
