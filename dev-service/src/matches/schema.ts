@@ -75,3 +75,8 @@ export const matchesMigrationSql = `
   );
 
 `;
+
+/** When the room's id and password are handed to the players holding a slot (null: once set). */
+export const roomOpensMigrationSql = `
+  ALTER TABLE matches ADD COLUMN room_opens_ms INTEGER;
+`;
