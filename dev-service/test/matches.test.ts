@@ -222,6 +222,12 @@ describe('matches', () => {
       password: 'pw9',
       available_at: null,
     });
+    const lobby = (await get(`/matches/${key}/players`)).body.data.players;
+    assert.deepEqual(
+      lobby.filter((entry: { mine: boolean }) => entry.mine).map((e: { ign: string }) => e.ign),
+      ['Roomy'],
+    );
+    assert.ok(lobby.some((entry: { mine: boolean }) => !entry.mine));
     const onlooker = await asOnlooker();
     assert.equal(onlooker.joined, false);
     assert.equal('room' in onlooker, false);

@@ -124,6 +124,9 @@ export function createFakePlatform(): FakePlatform {
       async setItem(key, value) {
         fake.preferenceValues.set(key, value);
       },
+      async removeItem(key) {
+        fake.preferenceValues.delete(key);
+      },
     },
     device: {
       async describe() {

@@ -81,6 +81,9 @@ export interface SlotMap {
 export interface LobbyPlayer {
   inGameName: string;
   kills: number;
+  slotNo?: number;
+  /** The asking player's own entry. */
+  mine: boolean;
 }
 
 export interface Lobby {
@@ -238,8 +241,14 @@ export function readLobby(data: unknown): Lobby {
   const reader = readObject(data);
   return {
     players: reader.list('players').map((player) => {
-      player.optionalNumber('slot_no');
-      return { inGameName: player.text('ign'), kills: truncatedNumber(player, 'kills') };
+      const entry: LobbyPlayer = {
+        inGameName: player.text('ign'),
+        kills: truncatedNumber(player, 'kills'),
+        mine: player.flag('mine'),
+      };
+      const slotNo = player.optionalNumber('slot_no');
+      if (slotNo !== undefined) entry.slotNo = Math.trunc(slotNo);
+      return entry;
     }),
     locked: reader.flag('locked'),
     capacity: truncatedNumber(reader, 'capacity'),

@@ -8,7 +8,8 @@ import { lightImpact } from '@/core/ui/haptics';
 import { useAction } from '@/core/ui/useAction';
 
 import { matchRepositoryAtom } from './api';
-import { newIdempotencyKey, receiptBalances } from './joinRules';
+import { noteMyJoin, rememberNames } from './joinMemory';
+import { newIdempotencyKey, receiptBalances, receiptSlots } from './joinRules';
 import type { JoinReceipt } from './model';
 import { discardAfterJoin, slotMapSource } from './sources';
 
@@ -25,7 +26,7 @@ export interface JoinRequest {
  * its way sends nothing. The wizard keeps one idempotency key for its whole life, so every
  * submission of the screen, retries included, sends the same one and is charged at most once.
  * On success the balances follow the receipt and the match, its slots, the lists and the wallet
- * are discarded; `onJoined` runs only while the screen is still shown. Only the service's own
+ * are discarded, and the slots and names are remembered; `onJoined` runs only while the screen is still shown. Only the service's own
  * refusals show their message, shown even after the player has left; a taken or unknown slot
  * discards the slot map and, while shown, calls `onSlotsRefused`.
  */
@@ -41,6 +42,7 @@ export function useJoinSubmit({
   const controller = useAtomValue(sessionControllerAtom);
   const discardJoined = useSetAtom(discardAfterJoin);
   const discardSlots = useSetAtom(slotMapSource.discard);
+  const noteJoin = useSetAtom(noteMyJoin);
   const idempotencyKey = useRef<string | undefined>(undefined);
 
   const submit = ({ matchKey, names, slots }: JoinRequest) =>
@@ -48,7 +50,10 @@ export function useJoinSubmit({
       async () => {
         idempotencyKey.current ??= newIdempotencyKey(Date.now(), () => platform().random.next());
         const answer = await repository.joinMatch(matchKey, idempotencyKey.current, names, slots);
+        const player = controller.state.user?.id;
         await controller.updateBalances(receiptBalances(answer));
+        noteJoin(matchKey, { slots: receiptSlots(answer), names });
+        if (player !== undefined) void rememberNames(player, names);
         discardJoined(matchKey);
         lightImpact();
         return answer;

@@ -6,6 +6,7 @@ import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
 
+import { myJoinsAtom } from '../joinMemory';
 import { matchListRegistryAtom } from '../sources';
 import { JoinWizardScreen } from './JoinWizardScreen';
 
@@ -181,4 +182,64 @@ test('a match that failed to load offers Retry, which loads it and opens the wiz
   expect(await screen.findByText('Server error. Please try again shortly.')).toBeTruthy();
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findByTestId('join-next')).toBeTruthy();
+});
+
+describe('remembered in-game names', () => {
+  const stored = (app: { platform: { preferenceValues: Map<string, string> } }) =>
+    app.platform.preferenceValues.get('bz_join_names');
+
+  async function toNames() {
+    await screen.findByTestId('join-next');
+    for (const slot of [3, 4, 5, 9]) fireEvent.press(screen.getByTestId(`slot-${slot}`));
+    fireEvent.press(screen.getByTestId('join-next'));
+    return screen.findByTestId('ign-1');
+  }
+
+  test('a join keeps its names for the player; a sign-out deletes them', async () => {
+    const app = openWizard(() => ok({ slots: [3, 4, 5, 9] }));
+    await fillSquad();
+    fireEvent.press(screen.getByTestId('join-pay'));
+    expect(await screen.findByText("YOU'RE IN!")).toBeTruthy();
+    expect(app.store.get(myJoinsAtom).k1).toEqual({
+      slots: [3, 4, 5, 9],
+      names: ['Rex', 'Tiger', 'Ana', 'Moni'],
+    });
+    await waitFor(() => expect(stored(app)).toBeDefined());
+    expect(JSON.parse(stored(app)!)).toEqual({
+      player: 7,
+      bySize: { '4': ['Rex', 'Tiger', 'Ana', 'Moni'] },
+    });
+    await act(() => app.store.get(sessionControllerAtom).endSession());
+    await waitFor(() => expect(stored(app)).toBeUndefined());
+  });
+
+  test.each([
+    ['the same player and team size', { player: 7, bySize: { '4': ['A', 'B', 'C', 'D'] } }, 'A'],
+    ['another player', { player: 8, bySize: { '4': ['A', 'B', 'C', 'D'] } }, ''],
+    ['another team size', { player: 7, bySize: { '2': ['A', 'B'] } }, ''],
+    ['an unreadable value', '{"player":7,"bySize":', ''],
+  ])('the name fields start from %s', async (_case, value, first) => {
+    const app = openWizard(() => ok({}));
+    app.platform.preferenceValues.set(
+      'bz_join_names',
+      typeof value === 'string' ? value : JSON.stringify(value),
+    );
+    const field = await toNames();
+    await waitFor(() => expect(field.props.value).toBe(first));
+  });
+
+  test('remembered names stay editable and the duplicate rule still applies', async () => {
+    const app = openWizard(() => ok({}));
+    app.platform.preferenceValues.set(
+      'bz_join_names',
+      JSON.stringify({ player: 7, bySize: { '4': ['Rex', 'Ava', 'Moni', 'Tiger'] } }),
+    );
+    await toNames();
+    await waitFor(() => expect(screen.getByTestId('ign-4').props.value).toBe('Tiger'));
+    fireEvent.changeText(screen.getByTestId('ign-4'), 'rex');
+    expect(screen.getAllByText('Same as another player')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('ign-4'), 'Sky');
+    fireEvent.press(screen.getByTestId('join-next'));
+    expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+  });
 });

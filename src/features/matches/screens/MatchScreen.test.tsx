@@ -6,16 +6,17 @@ import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { ok } from '@/test/fakeFetch';
 
+import { noteMyJoin } from '../joinMemory';
 import { MatchScreen } from './MatchScreen';
 
 const player = { id: 7, name: 'Rafi', balance: 50, winning: 30 };
 const base = { match_key: 'k1', title: 'Friday Cup', total_slots: 12, joined_slots: 2 };
 
-function openMatch(match: () => object) {
+function openMatch(match: () => object, players: object[] = []) {
   const app = createAppHarness({
     'GET /me': () => ok({ user: player }),
     'GET /matches/k1': () => ok({ match: { ...base, ...match() } }),
-    'GET /matches/k1/lobby': () => ok({ players: [] }),
+    'GET /matches/k1/players': () => ok({ locked: false, players }),
   });
   storeSession(app.platform, player);
   app.store.get(sessionStateAtom);
@@ -84,5 +85,35 @@ describe('the room card', () => {
     act(() => noteMessageOpen(app.store, '/match/k1'));
     expect(await screen.findByTestId('room-id')).toBeTruthy();
     expect(loads()).toHaveLength(before + 1);
+  });
+});
+
+describe("the player's own slots under the joined bar", () => {
+  const lobby = [
+    { slot_no: 24, ign: 'Other', kills: 0, mine: false },
+    { slot_no: 25, ign: 'Rex', kills: 0, mine: true },
+    { slot_no: 26, ign: 'Ava', kills: 0, mine: true },
+  ];
+
+  test("come from the lobby entries marked as the player's own", async () => {
+    openMatch(() => ({ joined: true }), lobby);
+    expect(await screen.findByTestId('my-entries')).toHaveTextContent(
+      'Your slots #25, #26 · Rex, Ava',
+    );
+    expect(screen.getByText('YOU HAVE JOINED')).toBeTruthy();
+  });
+
+  test('fall back to the join of this run while the lobby has none', async () => {
+    const app = openMatch(() => ({ joined: true }));
+    expect(await screen.findByText('YOU HAVE JOINED')).toBeTruthy();
+    expect(screen.queryByTestId('my-entries')).toBeNull();
+    act(() => app.store.set(noteMyJoin, 'k1', { slots: [7], names: ['Solo'] }));
+    expect(await screen.findByTestId('my-entries')).toHaveTextContent('Your slot #7 · Solo');
+  });
+
+  test('are not shown to a player who has not joined', async () => {
+    openMatch(() => ({ joined: false }), lobby);
+    expect(await screen.findByText('Friday Cup')).toBeTruthy();
+    expect(screen.queryByTestId('my-entries')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,10 +67,12 @@ function LoadedMatch({
   onRefresh: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The join bar floats over the end of the content; its height grows with the player's slots.
+  const [barHeight, setBarHeight] = useState(0);
   return (
     <View style={styles.screen} testID="match-screen">
       <ScrollView
-        contentContainerStyle={{ paddingBottom: 110 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: Math.max(110 + insets.bottom, barHeight + 24) }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
         }
@@ -81,7 +83,12 @@ function LoadedMatch({
         <RoomCard match={data} />
         <MatchTabs match={data} />
       </ScrollView>
-      <MatchJoinBar match={data} matchKey={matchKey} bottom={insets.bottom} />
+      <MatchJoinBar
+        match={data}
+        matchKey={matchKey}
+        bottom={insets.bottom}
+        onHeight={setBarHeight}
+      />
     </View>
   );
 }
