@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { router, Stack } from 'expo-router';
+import type { ComponentType } from 'react';
+import { BackHandler, Text } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
@@ -20,9 +22,19 @@ const squad = {
   joined_slots: 2,
 };
 
+function DepositStandIn() {
+  return <Text>Deposit stand-in</Text>;
+}
+
+/** The app's stack keeps the wizard mounted under a screen opened over it. */
+function StackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
 function openWizard(
   join: () => FakeReply,
   slots: () => FakeReply = () => ok({ total_slots: 12, booked: [1, 2] }),
+  otherScreens: Record<string, ComponentType> = {},
 ) {
   const app = createAppHarness({
     'GET /me': () => ok({ user: player }),
@@ -32,7 +44,7 @@ function openWizard(
   });
   storeSession(app.platform, player);
   app.store.get(sessionStateAtom);
-  app.renderAt('/match/k1/join', { 'match/[key]/join': JoinWizardScreen });
+  app.renderAt('/match/k1/join', { 'match/[key]/join': JoinWizardScreen, ...otherScreens });
   return app;
 }
 
@@ -119,13 +131,26 @@ test('a network failure keeps the review step, and the retry sends the same idem
   expect(new Set(keys).size).toBe(1);
 });
 
-test('a team fee above both balances cannot be paid', async () => {
-  const app = openWizard(() => ok({}));
+test('a team fee above both balances cannot be paid; ADD MONEY and back reprices the review', async () => {
+  const app = openWizard(() => ok({}), undefined, {
+    _layout: StackLayout,
+    deposit: DepositStandIn,
+  });
   await fillSquad();
+  expect(screen.queryByTestId('join-add-money')).toBeNull();
   await act(() => app.store.get(sessionControllerAtom).updateBalances({ winning: 29.99 }));
   expect(await screen.findByText('INSUFFICIENT BALANCE')).toBeTruthy();
   fireEvent.press(screen.getByTestId('join-pay'));
   expect(count(app, 'POST', '/matches/k1/join')).toBe(0);
+
+  fireEvent.press(screen.getByTestId('join-add-money'));
+  expect(await screen.findByText('Deposit stand-in')).toBeTruthy();
+  expect(screen).toHavePathname('/deposit');
+  // The deposit credits the balance on the session's player record, as the deposit screen does.
+  await act(() => app.store.get(sessionControllerAtom).updateBalances({ balance: 100 }));
+  act(() => router.back());
+  expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+  expect(screen.queryByTestId('join-add-money')).toBeNull();
 });
 
 test("the phone's back key steps back from names to slots, and leaves slot picking to the navigator", async () => {
