@@ -65,15 +65,17 @@ export const PlayerPreferenceKeys = {
 /**
  * Discards every player-owned source of the store, for a new player or for none (`signedOut`):
  * the signed-out mark is set first, so no source reloads for the player who has gone. A
- * sign-out also deletes the player's preferences.
+ * sign-out also deletes the player's preferences and cancels the reminders of the player's matches.
  */
 export function resetPlayerState(store: AppStore, { signedOut }: { signedOut: boolean }): void {
   store.set(signedOutAtom, signedOut);
   store.set(playerGenerationAtom, (generation) => generation + 1);
-  if (signedOut) void discardPlayerPreferences().catch(() => undefined);
+  if (signedOut) void discardPlayerDeviceState().catch(() => undefined);
 }
 
-async function discardPlayerPreferences(): Promise<void> {
-  const { preferences } = platform();
+/** The player's preferences and the reminders scheduled for the player's matches. */
+async function discardPlayerDeviceState(): Promise<void> {
+  const { preferences, reminders } = platform();
+  await reminders.cancelAll().catch(() => undefined);
   for (const key of Object.values(PlayerPreferenceKeys)) await preferences.removeItem(key);
 }

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 
 import { ApiException } from '@/core/api/apiException';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { scheduleStartReminder } from '@/core/push/startReminders';
 import { platform } from '@/core/platform/platform';
 import { lightImpact } from '@/core/ui/haptics';
 import { useAction } from '@/core/ui/useAction';
@@ -15,6 +16,9 @@ import { discardAfterJoin, slotMapSource } from './sources';
 
 export interface JoinRequest {
   matchKey: string;
+  /** For the start reminder the join schedules. */
+  title: string;
+  startAt: string;
   /** The team's in-game names, trimmed. */
   names: string[];
   /** The preferred slots, in order; empty lets the service choose. */
@@ -26,7 +30,7 @@ export interface JoinRequest {
  * its way sends nothing. The wizard keeps one idempotency key for its whole life, so every
  * submission of the screen, retries included, sends the same one and is charged at most once.
  * On success the balances follow the receipt and the match, its slots, the lists and the wallet
- * are discarded, and the slots and names are remembered; `onJoined` runs only while the screen is still shown. Only the service's own
+ * are discarded, the slots and names are remembered and the start reminder is scheduled; `onJoined` runs only while the screen is still shown. Only the service's own
  * refusals show their message, shown even after the player has left; a taken or unknown slot
  * discards the slot map and, while shown, calls `onSlotsRefused`.
  */
@@ -45,7 +49,7 @@ export function useJoinSubmit({
   const noteJoin = useSetAtom(noteMyJoin);
   const idempotencyKey = useRef<string | undefined>(undefined);
 
-  const submit = ({ matchKey, names, slots }: JoinRequest) =>
+  const submit = ({ matchKey, title, startAt, names, slots }: JoinRequest) =>
     action.run(
       async () => {
         idempotencyKey.current ??= newIdempotencyKey(Date.now(), () => platform().random.next());
@@ -54,6 +58,7 @@ export function useJoinSubmit({
         await controller.updateBalances(receiptBalances(answer));
         noteJoin(matchKey, { slots: receiptSlots(answer), names });
         if (player !== undefined) void rememberNames(player, names);
+        void scheduleStartReminder({ key: matchKey, title, startAt, status: 'upcoming' });
         discardJoined(matchKey);
         lightImpact();
         return answer;

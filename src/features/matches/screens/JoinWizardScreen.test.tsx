@@ -20,6 +20,7 @@ const squad = {
   entry_fee: 20,
   total_slots: 12,
   joined_slots: 2,
+  start_at: new Date(Date.now() + 86_400_000).toISOString(),
 };
 
 function DepositStandIn() {
@@ -89,6 +90,9 @@ test('a squad join pays, updates the balances and discards the match, its slots 
     /^j-[0-9a-z]+-[0-9a-z]+$/,
   );
   expect(app.store.get(sessionStateAtom).user).toMatchObject({ balance: 0, winning: 0 });
+  await waitFor(() =>
+    expect([...app.platform.scheduledReminders.keys()]).toEqual(['match-start-k1']),
+  );
   await waitFor(() => expect(count(app, 'GET', '/matches/k1')).toBe(matchLoads + 1));
   expect(app.store.get(matchListRegistryAtom)).not.toBe(listsBefore);
 });

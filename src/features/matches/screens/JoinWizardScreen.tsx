@@ -131,6 +131,8 @@ function Wizard({
           onPay={() =>
             void submit({
               matchKey: match.key,
+              title: match.title,
+              startAt: match.startAt,
               names: names.slice(0, team).map((name) => name.trim()),
               slots: sortedSlots,
             })
