@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginTop: 14,
+    marginBottom: 8,
     borderRadius: radii.card,
     borderWidth: 1,
     borderColor: withAlpha(colors.gold, 0.45),
