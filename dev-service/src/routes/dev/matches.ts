@@ -5,6 +5,7 @@ import type { AppEnv } from '../../http/appEnv';
 import { readBody, type Body } from '../../http/body';
 import { ok, ServiceError, validationError } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
+import { armMatchDay, DEMO_DAY, demoDayMatch, stepMatchDays } from '../../matches/matchDay';
 import { publishResult, type PublishedWinner } from '../../matches/results';
 import { generateMatches } from '../../matches/seed';
 import { MATCH_STATUSES, requireMatch, roomJson, type MatchStatus } from '../../matches/store';
@@ -136,6 +137,24 @@ export function devMatchRoutes(ctx: ServiceContext): Hono<AppEnv> {
       match_key: key,
       room: roomJson({ room_id: id, room_password: password, room_opens_ms: opensMs }, Date.now()),
     });
+  });
+
+  // Plays a match day: the room opens (its message goes to the players holding a slot) after
+  // room_in_seconds, the match goes live after live_in_seconds. The demo player's joined
+  // match when no match_key is given.
+  routes.post('/matches/play-day', async (c) => {
+    const body = await readBody(c);
+    const seconds = (name: string, fallback: number) =>
+      body[name] === undefined ? fallback : requiredWholeNumber(body, name, 0, 86_400) * 1000;
+    const roomInMs = seconds('room_in_seconds', DEMO_DAY.roomInMs);
+    const liveInMs = seconds('live_in_seconds', DEMO_DAY.liveInMs);
+    if (liveInMs < roomInMs)
+      throw validationError({ live_in_seconds: 'Must not come before the room' });
+    const key =
+      typeof body.match_key === 'string' && body.match_key ? body.match_key : demoDayMatch(db);
+    const armed = armMatchDay(db, key, { roomInMs, liveInMs });
+    stepMatchDays(ctx);
+    return ok(c, armed);
   });
 
   return routes;
