@@ -124,6 +124,7 @@ describe('generated Android project', () => {
         'INTERNET',
         'POST_NOTIFICATIONS',
         'READ_EXTERNAL_STORAGE',
+        'RECEIVE_BOOT_COMPLETED',
         'VIBRATE',
       ]);
       const read = tags(manifest, 'uses-permission').find((tag) => tag.includes('READ_EXTERNAL'));
@@ -134,7 +135,6 @@ describe('generated Android project', () => {
       );
       assert.deepEqual(permissions(manifest, true), [
         'CAMERA',
-        'RECEIVE_BOOT_COMPLETED',
         'RECORD_AUDIO',
         'SYSTEM_ALERT_WINDOW',
         'WRITE_EXTERNAL_STORAGE',

@@ -51,7 +51,11 @@ async function main(): Promise<void> {
   }
 
   try {
-    service = await startDevService({ port: servicePort, dataDir: path.join(repoRoot, '.data') });
+    service = await startDevService({
+      port: servicePort,
+      dataDir: path.join(repoRoot, '.data'),
+      matchDay: true,
+    });
     void service.exited.then(() => {
       if (!stopping) {
         console.error('The tournament service stopped unexpectedly:');

@@ -2,13 +2,14 @@ import { parseArgs } from 'node:util';
 
 import { STRONG_SCRYPT_COST } from './auth/passwords';
 import { DEMO_ACCOUNT } from './db/seed';
+import { armMatchDay, DEMO_DAY, demoDayMatch } from './matches/matchDay';
 import { DEFAULT_ACCESS_TTL_SECONDS, startService } from './server';
 
 function usage(message: string): never {
   console.error(message);
   console.error(
     'usage: npm run service -- [--port N] [--data DIR] [--fresh] [--access-ttl SECONDS]' +
-      ' [--rate-limit-scale N] [--scrypt-log-n N]',
+      ' [--rate-limit-scale N] [--scrypt-log-n N] [--match-day]',
   );
   process.exit(2);
 }
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
         'access-ttl': { type: 'string' },
         'rate-limit-scale': { type: 'string' },
         'scrypt-log-n': { type: 'string' },
+        'match-day': { type: 'boolean' },
       },
     }));
   } catch (error) {
@@ -56,6 +58,13 @@ async function main(): Promise<void> {
   });
 
   console.log(`listening on ${service.url}`);
+  if (values['match-day']) {
+    // The demo player's joined match opens its room a few minutes from now, then goes live.
+    const day = armMatchDay(service.context.db, demoDayMatch(service.context.db), DEMO_DAY);
+    console.log(
+      `match day: ${day.match_key} room at ${day.room_opens_at}, live at ${day.start_at}`,
+    );
+  }
   console.log(`demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 
   const stop = () => {

@@ -13,6 +13,7 @@ import { FaultInjector } from './dev/faults';
 import { ResetHooks } from './dev/resets';
 import { createLimiters } from './auth/attemptLimits';
 import { copyRateLimits, DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimit';
+import { startMatchDayClock } from './matches/matchDay';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -92,6 +93,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const port = (server.address() as AddressInfo).port;
   context.listening.port = port;
+  const stopMatchDays = startMatchDayClock(context);
   let closing: Promise<void> | undefined;
   return {
     url: `http://127.0.0.1:${port}`,
@@ -99,6 +101,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     context,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
+        stopMatchDays();
         server.close(() => {
           db.close();
           resolve();

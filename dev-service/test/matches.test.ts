@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { unbalancedPlayers } from '../src/money/ledger';
 import { findUserByEmail } from '../src/users/users';
-import { demo, errorCode, startTestService, type Session, type TestService } from './helpers';
+import {
+  demo,
+  DEVICE,
+  errorCode,
+  startTestService,
+  type Session,
+  type TestService,
+} from './helpers';
 
 describe('matches', () => {
   let service: TestService;
@@ -184,6 +191,63 @@ describe('matches', () => {
     const board = (await get('/leaderboard?sort=earnings')).body.data;
     assert.ok(board.leaderboard.length >= 10);
     assert.equal(typeof board.my_rank, 'number');
+  });
+
+  test('the room goes only to players holding a slot, and only once it opens', async () => {
+    await service.call('POST', '/dev/balance', { email: demo.email, balance: 1000, winning: 0 });
+    const solo = (await get('/matches?status=upcoming')).body.data.matches.find(
+      (m: { mode: string; joined: boolean; total_slots: number; joined_slots: number }) =>
+        m.mode === 'Solo' && !m.joined && m.total_slots - m.joined_slots > 2,
+    );
+    const key = solo.match_key;
+    const other = await service.call('POST', '/api/user/auth/register', {
+      name: 'Onlooker',
+      email: 'onlooker@kestrova.test',
+      phone: '01712345679',
+      password: 'onlooker-pass-1',
+      device_id: DEVICE,
+    });
+    const onlookerToken = other.body.data.tokens.access_token;
+    const asOnlooker = async () =>
+      (await service.authed('GET', `/api/user/matches/${key}`, onlookerToken)).body.data.match;
+    const asPlayer = async () => (await get(`/matches/${key}`)).body.data.match;
+    const setRoom = (body: object) =>
+      service.call('POST', '/dev/matches/set-room', { match_key: key, ...body });
+
+    await setRoom({ room_id: '5550123', room_password: 'pw9' });
+    assert.equal((await asPlayer()).room, undefined, 'before joining');
+    await join(key, { idempotency_key: 'k-room', igns: ['Roomy'] });
+    assert.deepEqual((await asPlayer()).room, {
+      id: '5550123',
+      password: 'pw9',
+      available_at: null,
+    });
+    const lobby = (await get(`/matches/${key}/players`)).body.data.players;
+    assert.deepEqual(
+      lobby.filter((entry: { mine: boolean }) => entry.mine).map((e: { ign: string }) => e.ign),
+      ['Roomy'],
+    );
+    assert.ok(lobby.some((entry: { mine: boolean }) => !entry.mine));
+    const onlooker = await asOnlooker();
+    assert.equal(onlooker.joined, false);
+    assert.equal('room' in onlooker, false);
+    const listed = (await service.authed('GET', '/api/user/matches?status=upcoming', onlookerToken))
+      .body.data.matches;
+    assert.ok(listed.every((m: object) => !('room' in m)));
+
+    await setRoom({ room_id: '5550123', room_password: 'pw9', opens_in_seconds: 600 });
+    const pending = (await asPlayer()).room;
+    assert.equal(pending.id, null);
+    assert.equal(pending.password, null);
+    const opensIn = Date.parse(pending.available_at) - Date.now();
+    assert.ok(opensIn > 590_000 && opensIn <= 600_000, String(opensIn));
+
+    await setRoom({ room_id: '77', room_password: 'x', opens_in_seconds: 0 });
+    assert.deepEqual(
+      { ...(await asPlayer()).room, available_at: undefined },
+      { id: '77', password: 'x', available_at: undefined },
+    );
+    assert.equal(errorCode(await service.call('POST', '/dev/matches/set-room', {})), 'VALIDATION');
   });
 
   test('pictures are drawn by the service itself', async () => {

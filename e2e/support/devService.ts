@@ -23,6 +23,8 @@ export interface DevServiceOptions {
   startTimeoutMs?: number;
   /** Pass the service's output through to ours (the start command does; tests keep it). */
   echo?: boolean;
+  /** Play a match day for the demo player a few minutes after the start (the start command does). */
+  matchDay?: boolean;
 }
 
 export interface DevService {
@@ -57,6 +59,7 @@ export function startDevService(options: DevServiceOptions): Promise<DevService>
   args.push('--import', 'tsx', serviceEntry(), '--port', String(options.port));
   if (options.dataDir) args.push('--data', options.dataDir);
   if (options.fresh) args.push('--fresh');
+  if (options.matchDay) args.push('--match-day');
   if (options.accessTtl !== undefined) args.push('--access-ttl', String(options.accessTtl));
   if (options.rateLimitScale !== undefined) {
     args.push('--rate-limit-scale', String(options.rateLimitScale));

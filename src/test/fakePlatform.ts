@@ -6,6 +6,7 @@ import type {
   PushPermissionRequest,
 } from '@/core/platform/pushPlatform';
 import { AdLoadError } from '@/core/platform/adLoadError';
+import type { LocalReminder } from '@/core/platform/localReminders';
 import type { FullScreenCallbacks } from '@/core/platform/rewardedAd';
 import type { LaunchMode } from '@/core/platform/urlLauncher';
 
@@ -32,6 +33,12 @@ export interface FakePlatform extends Platform {
   emitMessage(message: PushMessage): void;
   emitOpened(message: PushMessage): void;
   emitToken(token: string): void;
+  /** The reminders scheduled now, by id. */
+  scheduledReminders: Map<string, LocalReminder>;
+  /** A scheduled reminder falls due in the foreground (it leaves the schedule). */
+  reminderDue(id: string): void;
+  /** The player opens a reminder from the system. */
+  reminderOpened(data: Record<string, unknown>): void;
   orientationLocks: number;
   systemBarStyles: { navigationBarColor: string }[];
   /** Every launcher attempt; `acceptLaunch` decides which succeed. */
@@ -77,6 +84,10 @@ export function createFakePlatform(): FakePlatform {
     opened: new Set<(message: PushMessage) => void>(),
     token: new Set<(token: string) => void>(),
   };
+  const reminderListeners = {
+    due: new Set<(reminder: LocalReminder) => void>(),
+    opened: new Set<(data: Record<string, unknown>) => void>(),
+  };
   const fake: FakePlatform = {
     secureValues: new Map(),
     preferenceValues: new Map(),
@@ -92,6 +103,14 @@ export function createFakePlatform(): FakePlatform {
     emitMessage: (message) => pushListeners.message.forEach((listener) => listener(message)),
     emitOpened: (message) => pushListeners.opened.forEach((listener) => listener(message)),
     emitToken: (token) => pushListeners.token.forEach((listener) => listener(token)),
+    scheduledReminders: new Map(),
+    reminderDue: (id) => {
+      const reminder = fake.scheduledReminders.get(id);
+      if (!reminder) throw new Error(`no reminder ${id} is scheduled`);
+      fake.scheduledReminders.delete(id);
+      reminderListeners.due.forEach((listener) => listener(reminder));
+    },
+    reminderOpened: (data) => reminderListeners.opened.forEach((listener) => listener(data)),
     orientationLocks: 0,
     systemBarStyles: [],
     launches: [],
@@ -123,6 +142,9 @@ export function createFakePlatform(): FakePlatform {
       },
       async setItem(key, value) {
         fake.preferenceValues.set(key, value);
+      },
+      async removeItem(key) {
+        fake.preferenceValues.delete(key);
       },
     },
     device: {
@@ -188,6 +210,25 @@ export function createFakePlatform(): FakePlatform {
     notificationChannels: {
       async prepare() {
         fake.channelPreparations++;
+      },
+    },
+    reminders: {
+      async schedule(reminder) {
+        fake.scheduledReminders.set(reminder.id, reminder);
+      },
+      async cancel(id) {
+        fake.scheduledReminders.delete(id);
+      },
+      async cancelAll() {
+        fake.scheduledReminders.clear();
+      },
+      onDue(listener) {
+        reminderListeners.due.add(listener);
+        return () => void reminderListeners.due.delete(listener);
+      },
+      onOpened(listener) {
+        reminderListeners.opened.add(listener);
+        return () => void reminderListeners.opened.delete(listener);
       },
     },
     urlLauncher: {

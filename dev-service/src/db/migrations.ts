@@ -6,7 +6,7 @@ import { sessionsMigrationSql } from '../auth/sessions';
 import { appConfigMigrationSql } from '../config/appConfig';
 import { adSessionExpiryMigrationSql, earnMigrationSql } from '../earn/earning';
 import { mailboxMigrationSql } from '../mail/mailbox';
-import { matchesMigrationSql } from '../matches/schema';
+import { matchesMigrationSql, roomOpensMigrationSql } from '../matches/schema';
 import {
   idempotencyFingerprintMigrationSql,
   ledgerDetailsMigrationSql,
@@ -80,6 +80,7 @@ export const migrations: Migration[] = [
     sql: authHardeningMigrationSql,
   },
   { name: 'idempotency key fingerprints', sql: idempotencyFingerprintMigrationSql },
+  { name: 'match rooms open at a set time', sql: roomOpensMigrationSql },
 ];
 
 export function migrate(db: Database.Database): void {

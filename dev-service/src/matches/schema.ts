@@ -75,3 +75,12 @@ export const matchesMigrationSql = `
   );
 
 `;
+
+/**
+ * When the room's id and password are handed to the players holding a slot (null: once set),
+ * and where a played match day stands: "waiting" for the room, "room" sent, "live".
+ */
+export const roomOpensMigrationSql = `
+  ALTER TABLE matches ADD COLUMN room_opens_ms INTEGER;
+  ALTER TABLE matches ADD COLUMN match_day TEXT;
+`;

@@ -520,7 +520,10 @@ export function reanchorMatchTimes(db: Database.Database, nowMs = Date.now()): v
     number | undefined;
   if (anchor === undefined) return;
   db.transaction(() => {
-    db.prepare('UPDATE matches SET start_ms = start_ms + ?').run(nowMs - anchor);
+    db.prepare('UPDATE matches SET start_ms = start_ms + ?, room_opens_ms = room_opens_ms + ?').run(
+      nowMs - anchor,
+      nowMs - anchor,
+    );
     db.prepare('UPDATE match_clock SET anchor_ms = ? WHERE id = 1').run(nowMs);
   })();
 }

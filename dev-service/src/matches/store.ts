@@ -30,6 +30,7 @@ export interface MatchRow {
   banner: string | null;
   room_id: string | null;
   room_password: string | null;
+  room_opens_ms: number | null;
 }
 
 export interface MatchTypeRow {
@@ -80,6 +81,20 @@ export interface MediaBase {
 
 const isoLocal = (ms: number): string => new Date(ms).toISOString();
 
+/**
+ * The room as a player holding a slot sees it: before its opening time only when it opens, from
+ * then on its id and password (null while the organisers have set none).
+ */
+export function roomJson(
+  row: Pick<MatchRow, 'room_id' | 'room_password' | 'room_opens_ms'>,
+  nowMs: number,
+) {
+  const opens = row.room_opens_ms;
+  const available_at = opens === null ? null : isoLocal(opens);
+  if (opens !== null && nowMs < opens) return { id: null, password: null, available_at };
+  return { id: row.room_id, password: row.room_password, available_at };
+}
+
 /** A match as the app reads it; "room" goes only to players holding a slot. */
 export function toMatchJson(
   db: Database.Database,
@@ -128,7 +143,7 @@ export function toMatchJson(
     rewards: JSON.parse(row.rewards_json),
   };
   if (joined) {
-    json.room = { id: row.room_id, password: row.room_password, available_at: null };
+    json.room = roomJson(row, Date.now());
     if (row.status === 'completed' && row.result_published === 1) {
       json.my_kills = mine.kills ?? 0;
       json.my_prize = toTaka(mine.prize ?? 0);

@@ -110,13 +110,21 @@ export function matchRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.get('/matches/:key/players', auth, (c) => {
     const row = requireMatch(db, c.req.param('key'));
     const locked = !hasJoined(db, row.key, c.get('user').id);
+    // Each entry says whether it is the asking player's own ("mine"), so the app can show them.
     const players = locked
       ? []
-      : (db
-          .prepare(
-            'SELECT slot_no, ign, kills FROM match_entries WHERE match_key = ? ORDER BY slot_no',
-          )
-          .all(row.key) as { slot_no: number; ign: string; kills: number }[]);
+      : (
+          db
+            .prepare(
+              'SELECT slot_no, ign, kills, user_id FROM match_entries WHERE match_key = ? ORDER BY slot_no',
+            )
+            .all(row.key) as {
+            slot_no: number;
+            ign: string;
+            kills: number;
+            user_id: number | null;
+          }[]
+        ).map(({ user_id, ...entry }) => ({ ...entry, mine: user_id === c.get('user').id }));
     return ok(c, { locked, capacity: row.total_slots, players });
   });
 

@@ -1,6 +1,7 @@
 import { atom, type Atom, type Getter } from 'jotai';
 
 import type { AppStore } from '../app/store';
+import { platform } from '../platform/platform';
 
 /**
  * Everything cached for the signed-in player (counts, lists, balances) is discarded when the
@@ -52,10 +53,29 @@ export function playerGeneration(get: Getter): number {
 }
 
 /**
+ * Device preferences that hold a player's own choices (each value names its player, so another
+ * player never reads it); a sign-out or an ended session deletes them. Every such key is listed
+ * here, so the deletion does not depend on which screens this run of the app has loaded.
+ */
+export const PlayerPreferenceKeys = {
+  /** The in-game names of the player's last join, per team size. */
+  joinNames: 'bz_join_names',
+} as const;
+
+/**
  * Discards every player-owned source of the store, for a new player or for none (`signedOut`):
- * the signed-out mark is set first, so no source reloads for the player who has gone.
+ * the signed-out mark is set first, so no source reloads for the player who has gone. A
+ * sign-out also deletes the player's preferences and cancels the reminders of the player's matches.
  */
 export function resetPlayerState(store: AppStore, { signedOut }: { signedOut: boolean }): void {
   store.set(signedOutAtom, signedOut);
   store.set(playerGenerationAtom, (generation) => generation + 1);
+  if (signedOut) void discardPlayerDeviceState().catch(() => undefined);
+}
+
+/** The player's preferences and the reminders scheduled for the player's matches. */
+async function discardPlayerDeviceState(): Promise<void> {
+  const { preferences, reminders } = platform();
+  await reminders.cancelAll().catch(() => undefined);
+  for (const key of Object.values(PlayerPreferenceKeys)) await preferences.removeItem(key);
 }

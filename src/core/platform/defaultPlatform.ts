@@ -3,6 +3,7 @@ import { createDeviceInfo } from './deviceInfo';
 import { createHaptics } from './haptics';
 import { createImagePicker } from './imagePicker';
 import { lazyServices } from './lazyServices';
+import { createLocalReminders } from './localReminders';
 import { createNotificationChannels } from './notificationChannel';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
@@ -31,6 +32,7 @@ export function createDefaultPlatform(): Platform {
     systemBars: () => createSystemBars(),
     push: ({ preferences, random }) => createPushPlatform({ preferences, random }),
     notificationChannels: () => createNotificationChannels(),
+    reminders: () => createLocalReminders(),
     urlLauncher: () => createUrlLauncher(),
     clipboard: () => createClipboard(),
     haptics: () => createHaptics(),

@@ -2,6 +2,7 @@ import type { Clipboard } from './clipboard';
 import type { DeviceInfo } from './deviceInfo';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
+import type { LocalReminders } from './localReminders';
 import type { NotificationChannels } from './notificationChannel';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
@@ -25,6 +26,7 @@ export interface Platform {
   systemBars: SystemBars;
   push: PushPlatform;
   notificationChannels: NotificationChannels;
+  reminders: LocalReminders;
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
   haptics: Haptics;

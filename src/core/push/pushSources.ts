@@ -10,7 +10,10 @@ import { go } from '@/core/router/navigation';
 
 import { uploadPushToken } from './pushApi';
 import { PushController } from './pushController';
+import { noteMessageOpen } from './messageOpens';
 import { showInAppNotice } from './pushNotice';
+import { pushPathFor } from './pushPayload';
+import { cancelRemindersEndedBy } from './startReminders';
 
 const controllers = new WeakMap<AppStore, PushController>();
 
@@ -23,19 +26,56 @@ export function pushControllerFor(store: AppStore): PushController {
       push: platform().push,
       session: store.get(sessionControllerAtom),
       uploadToken: (token) => uploadPushToken(client, token),
-      // A message routed while the start is still deciding is where the start lands instead.
-      navigate: (path) => {
-        if (!holdLaunchTarget(store, path)) go(path);
+      navigate: (path) => openFromMessage(store, path),
+      showNotice: (notice, open) => {
+        cancelRemindersEndedBy(notice.data);
+        showInAppNotice(store, notice, open);
       },
-      showNotice: (notice, open) => showInAppNotice(store, notice, open),
     });
     controllers.set(store, controller);
   }
   return controller;
 }
 
-/** Creates the push controller at the root application's first build. */
+/** A message (push or reminder) opens its screen; the screen knows to reload. */
+function openFromMessage(store: AppStore, path: string): void {
+  noteMessageOpen(store, path);
+  // A message routed while the start is still deciding is where the start lands instead.
+  if (!holdLaunchTarget(store, path)) go(path);
+}
+
+const reminderListeners = new WeakSet<AppStore>();
+
+/**
+ * Start reminders falling due in the foreground show as the in-app notice, whose VIEW opens the
+ * match; one opened from the system opens it directly. Listens as long as the store lives.
+ */
+export function listenToReminders(store: AppStore): void {
+  if (reminderListeners.has(store)) return;
+  reminderListeners.add(store);
+  const { reminders } = platform();
+  const open = (data: Record<string, unknown>) => {
+    try {
+      openFromMessage(store, pushPathFor(data));
+    } catch {
+      // A navigation that cannot happen now is dropped; the player is where he was.
+    }
+  };
+  reminders.onDue((reminder) =>
+    showInAppNotice(
+      store,
+      { title: reminder.title, body: reminder.body, data: reminder.data },
+      () => open(reminder.data),
+    ),
+  );
+  reminders.onOpened(open);
+}
+
+/** Creates the push controller and the reminder listeners at the root application's first build. */
 export function usePushController(): void {
   const store = useStore();
-  useState(() => pushControllerFor(store));
+  useState(() => {
+    listenToReminders(store);
+    return pushControllerFor(store);
+  });
 }

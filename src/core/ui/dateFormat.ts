@@ -27,3 +27,9 @@ export function formatMatchDate(text: string): string {
   const time = parseServiceTime(text);
   return time ? formatDate(time, 'd MMM yyyy') : text;
 }
+
+/** "7:45 PM". */
+export function formatClockTime(text: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, 'h:mm a') : text;
+}

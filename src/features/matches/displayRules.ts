@@ -123,3 +123,21 @@ export function searchMatches(matches: readonly Match[], query: string): Match[]
 export function rowNumber(index: number): string {
   return String(index).padStart(2, '0');
 }
+
+export type RoomCard =
+  { kind: 'credentials'; id: string; password: string } | { kind: 'pending'; availableAt?: string };
+
+/**
+ * The room card above the match tabs: only for a player holding a slot while the match is not
+ * over; the credentials once both parts are there, else when they will come.
+ */
+export function roomCard(match: Match): RoomCard | undefined {
+  if (!match.joined || match.status === 'completed') return undefined;
+  const room = match.room;
+  if (room?.id !== undefined && room.password !== undefined) {
+    return { kind: 'credentials', id: room.id, password: room.password };
+  }
+  return room?.availableAt !== undefined
+    ? { kind: 'pending', availableAt: room.availableAt }
+    : { kind: 'pending' };
+}

@@ -108,3 +108,22 @@ export function receiptSlots(receipt: Readonly<Record<string, unknown>>): number
   const slots = receipt.slots;
   return Array.isArray(slots) ? slots.filter((n): n is number => typeof n === 'number') : [];
 }
+
+/**
+ * "Your slots #25, #26 · Rex, Ava" under the joined bar: the player's own lobby entries when the
+ * lobby has them, else the slots and names of this run's join; nothing when neither knows a slot.
+ */
+export function myEntriesText(
+  lobbyMine: readonly { slotNo?: number; inGameName: string }[] | undefined,
+  joined: { slots: readonly number[]; names: readonly string[] } | undefined,
+): string | undefined {
+  const fromLobby = (lobbyMine ?? []).filter((entry) => entry.slotNo !== undefined);
+  const slots = fromLobby.length > 0 ? fromLobby.map((entry) => entry.slotNo!) : joined?.slots;
+  const names = fromLobby.length > 0 ? fromLobby.map((entry) => entry.inGameName) : joined?.names;
+  if (!slots || slots.length === 0) return undefined;
+  const label = slots.length === 1 ? 'Your slot' : 'Your slots';
+  const named = (names ?? []).filter((name) => name !== '');
+  return named.length > 0
+    ? `${label} ${slotsText(slots)} · ${named.join(', ')}`
+    : `${label} ${slotsText(slots)}`;
+}

@@ -47,7 +47,7 @@ describe('reading a match', () => {
     expect(match(json)[field as keyof Match]).toEqual(expected);
   });
 
-  test('structured rows are read as texts; room credentials are checked and dropped', () => {
+  test('structured rows are read as texts; room credentials are checked and kept', () => {
     const read = match({
       overview: [{ icon: 'trophy', text: 12 }, {}],
       rewards: [{ label: 'Winner', amount: 500 }],
@@ -58,8 +58,14 @@ describe('reading a match', () => {
       { icon: '', text: '' },
     ]);
     expect(read.rewards).toEqual([{ label: 'Winner', amount: '500', icon: '' }]);
-    expect(JSON.stringify(read)).not.toContain('password');
+    expect(read.room).toEqual({ id: '123', password: 'x' });
+    expect(
+      match({ room: { id: '', password: null, available_at: '2024-03-05T19:45:00' } }).room,
+    ).toEqual({
+      availableAt: '2024-03-05T19:45:00',
+    });
     expect(() => match({ room: { id: 123 } })).toThrow(MalformedResponse);
+    expect(match({ room: 'soon' }).room).toBeUndefined();
     expect(match({ room: 'soon' }).key).toBe('abcd1234');
   });
 

@@ -47,6 +47,15 @@ export interface Match {
   rewards: PrizeRow[];
   teamMode?: string;
   teamSize?: number;
+  /** Only for a player holding a slot, and only once the service attaches it. */
+  room?: RoomCredentials;
+}
+
+/** The custom room a joined player enters in the game; each part may still be missing. */
+export interface RoomCredentials {
+  id?: string;
+  password?: string;
+  availableAt?: string;
 }
 
 export interface MatchPage {
@@ -72,6 +81,9 @@ export interface SlotMap {
 export interface LobbyPlayer {
   inGameName: string;
   kills: number;
+  slotNo?: number;
+  /** The asking player's own entry. */
+  mine: boolean;
 }
 
 export interface Lobby {
@@ -108,14 +120,19 @@ function truncatedNumber(reader: ObjectReader, key: string, fallback = 0): numbe
   return Math.trunc(reader.optionalNumber(key) ?? fallback);
 }
 
-/** The room credentials are checked for shape and then dropped: no screen shows them. */
-function validateRoom(match: ObjectReader): void {
+/** The room credentials when "room" is an object (any other value is ignored); empty parts count as absent. */
+function readRoom(match: ObjectReader): RoomCredentials | undefined {
   const room = match.raw.room;
-  if (typeof room !== 'object' || room === null || Array.isArray(room)) return;
+  if (typeof room !== 'object' || room === null || Array.isArray(room)) return undefined;
   const reader = match.object('room');
-  reader.optionalText('id');
-  reader.optionalText('password');
-  reader.optionalText('available_at');
+  const credentials: RoomCredentials = {};
+  const id = reader.optionalText('id', { emptyIsAbsent: true });
+  const password = reader.optionalText('password', { emptyIsAbsent: true });
+  const availableAt = reader.optionalText('available_at', { emptyIsAbsent: true });
+  if (id !== undefined) credentials.id = id;
+  if (password !== undefined) credentials.password = password;
+  if (availableAt !== undefined) credentials.availableAt = availableAt;
+  return credentials;
 }
 
 export function readMatch(value: unknown, path = 'match'): Match {
@@ -159,8 +176,8 @@ export function readMatch(value: unknown, path = 'match'): Match {
     teamSize:
       m.has('team_size') && m.integer('team_size') >= 1 ? m.integer('team_size') : undefined,
   };
-  validateRoom(m);
-  for (const [name, field] of Object.entries(optional)) {
+  const withRoom = { ...optional, room: readRoom(m) };
+  for (const [name, field] of Object.entries(withRoom)) {
     if (field !== undefined) (match as unknown as Record<string, unknown>)[name] = field;
   }
   return match;
@@ -224,8 +241,14 @@ export function readLobby(data: unknown): Lobby {
   const reader = readObject(data);
   return {
     players: reader.list('players').map((player) => {
-      player.optionalNumber('slot_no');
-      return { inGameName: player.text('ign'), kills: truncatedNumber(player, 'kills') };
+      const entry: LobbyPlayer = {
+        inGameName: player.text('ign'),
+        kills: truncatedNumber(player, 'kills'),
+        mine: player.flag('mine'),
+      };
+      const slotNo = player.optionalNumber('slot_no');
+      if (slotNo !== undefined) entry.slotNo = Math.trunc(slotNo);
+      return entry;
     }),
     locked: reader.flag('locked'),
     capacity: truncatedNumber(reader, 'capacity'),

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { playerOwned } from '@/core/api/playerState';
 import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { keyedPlayerSource, playerSource } from '@/core/api/useSource';
+import { cancelStartReminder } from '@/core/push/startReminders';
 
 import { matchRepositoryAtom } from './api';
 import { MatchListRegistry } from './listController';
@@ -14,9 +15,12 @@ import type { Lobby, Match, MatchResult, MatchType, SlotMap } from './model';
  * never sees the last one's lists, joins or balances.
  */
 
-export const matchSource = keyedPlayerSource<string, Match>((get, key) =>
-  get(matchRepositoryAtom).getMatch(key),
-);
+/** A match seen over (or no longer upcoming) has no start left to remind of. */
+export const matchSource = keyedPlayerSource<string, Match>(async (get, key) => {
+  const match = await get(matchRepositoryAtom).getMatch(key);
+  if (match.status !== 'upcoming') void cancelStartReminder(key);
+  return match;
+});
 export const slotMapSource = keyedPlayerSource<string, SlotMap>((get, key) =>
   get(matchRepositoryAtom).getSlotMap(key),
 );

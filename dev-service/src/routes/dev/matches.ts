@@ -5,9 +5,10 @@ import type { AppEnv } from '../../http/appEnv';
 import { readBody, type Body } from '../../http/body';
 import { ok, ServiceError, validationError } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
+import { armMatchDay, DEMO_DAY, demoDayMatch, stepMatchDays } from '../../matches/matchDay';
 import { publishResult, type PublishedWinner } from '../../matches/results';
 import { generateMatches } from '../../matches/seed';
-import { MATCH_STATUSES, requireMatch, type MatchStatus } from '../../matches/store';
+import { MATCH_STATUSES, requireMatch, roomJson, type MatchStatus } from '../../matches/store';
 
 function requiredWholeNumber(body: Body, key: string, min: number, max: number): number {
   const value = body[key];
@@ -113,6 +114,47 @@ export function devMatchRoutes(ctx: ServiceContext): Hono<AppEnv> {
     requireMatch(db, key);
     db.prepare('UPDATE matches SET status = ? WHERE key = ?').run(status, key);
     return ok(c, { match_key: key, status });
+  });
+
+  // Sets a match's room: id and password (null or absent clears them) and, with
+  // "opens_in_seconds", the time they are handed out (before it, players see only that time).
+  routes.post('/matches/set-room', async (c) => {
+    const body = await readBody(c);
+    const fields = new FieldReader(body);
+    const key = fields.required('match_key', 'match_key is required');
+    const id = fields.text('room_id') || null;
+    const password = fields.text('room_password') || null;
+    fields.check();
+    requireMatch(db, key);
+    const opensMs =
+      body.opens_in_seconds === undefined || body.opens_in_seconds === null
+        ? null
+        : Date.now() + requiredWholeNumber(body, 'opens_in_seconds', 0, 7 * 86_400) * 1000;
+    db.prepare(
+      'UPDATE matches SET room_id = ?, room_password = ?, room_opens_ms = ? WHERE key = ?',
+    ).run(id, password, opensMs, key);
+    return ok(c, {
+      match_key: key,
+      room: roomJson({ room_id: id, room_password: password, room_opens_ms: opensMs }, Date.now()),
+    });
+  });
+
+  // Plays a match day: the room opens (its message goes to the players holding a slot) after
+  // room_in_seconds, the match goes live after live_in_seconds. The demo player's joined
+  // match when no match_key is given.
+  routes.post('/matches/play-day', async (c) => {
+    const body = await readBody(c);
+    const seconds = (name: string, fallback: number) =>
+      body[name] === undefined ? fallback : requiredWholeNumber(body, name, 0, 86_400) * 1000;
+    const roomInMs = seconds('room_in_seconds', DEMO_DAY.roomInMs);
+    const liveInMs = seconds('live_in_seconds', DEMO_DAY.liveInMs);
+    if (liveInMs < roomInMs)
+      throw validationError({ live_in_seconds: 'Must not come before the room' });
+    const key =
+      typeof body.match_key === 'string' && body.match_key ? body.match_key : demoDayMatch(db);
+    const armed = armMatchDay(db, key, { roomInMs, liveInMs });
+    stepMatchDays(ctx);
+    return ok(c, armed);
   });
 
   return routes;

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { router, Stack } from 'expo-router';
+import type { ComponentType } from 'react';
+import { BackHandler, Text } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
 
+import { myJoinsAtom } from '../joinMemory';
 import { lobbySource, matchListRegistryAtom } from '../sources';
 import { JoinWizardScreen } from './JoinWizardScreen';
 
@@ -17,11 +20,22 @@ const squad = {
   entry_fee: 20,
   total_slots: 12,
   joined_slots: 2,
+  start_at: new Date(Date.now() + 86_400_000).toISOString(),
 };
+
+function DepositStandIn() {
+  return <Text>Deposit stand-in</Text>;
+}
+
+/** The app's stack keeps the wizard mounted under a screen opened over it. */
+function StackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
 
 function openWizard(
   join: () => FakeReply,
   slots: () => FakeReply = () => ok({ total_slots: 12, booked: [1, 2] }),
+  otherScreens: Record<string, ComponentType> = {},
 ) {
   let joined = false;
   const app = createAppHarness({
@@ -38,7 +52,7 @@ function openWizard(
   });
   storeSession(app.platform, player);
   app.store.get(sessionStateAtom);
-  app.renderAt('/match/k1/join', { 'match/[key]/join': JoinWizardScreen });
+  app.renderAt('/match/k1/join', { 'match/[key]/join': JoinWizardScreen, ...otherScreens });
   return app;
 }
 
@@ -85,6 +99,9 @@ test('a squad join pays, updates the balances and discards the match, its slots,
     /^j-[0-9a-z]+-[0-9a-z]+$/,
   );
   expect(app.store.get(sessionStateAtom).user).toMatchObject({ balance: 0, winning: 0 });
+  await waitFor(() =>
+    expect([...app.platform.scheduledReminders.keys()]).toEqual(['match-start-k1']),
+  );
   await waitFor(() => expect(count(app, 'GET', '/matches/k1')).toBe(matchLoads + 1));
   expect(app.store.get(matchListRegistryAtom)).not.toBe(listsBefore);
   // The lobby was locked before the join; the joined player now sees it.
@@ -130,13 +147,26 @@ test('a network failure keeps the review step and its key; after a refusal the n
   expect(keys[2]).not.toBe(keys[1]);
 });
 
-test('a team fee above both balances cannot be paid', async () => {
-  const app = openWizard(() => ok({}));
+test('a team fee above both balances cannot be paid; ADD MONEY and back reprices the review', async () => {
+  const app = openWizard(() => ok({}), undefined, {
+    _layout: StackLayout,
+    deposit: DepositStandIn,
+  });
   await fillSquad();
+  expect(screen.queryByTestId('join-add-money')).toBeNull();
   await act(() => app.store.get(sessionControllerAtom).updateBalances({ winning: 29.99 }));
   expect(await screen.findByText('INSUFFICIENT BALANCE')).toBeTruthy();
   fireEvent.press(screen.getByTestId('join-pay'));
   expect(count(app, 'POST', '/matches/k1/join')).toBe(0);
+
+  fireEvent.press(screen.getByTestId('join-add-money'));
+  expect(await screen.findByText('Deposit stand-in')).toBeTruthy();
+  expect(screen).toHavePathname('/deposit');
+  // The deposit credits the balance on the session's player record, as the deposit screen does.
+  await act(() => app.store.get(sessionControllerAtom).updateBalances({ balance: 100 }));
+  act(() => router.back());
+  expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+  expect(screen.queryByTestId('join-add-money')).toBeNull();
 });
 
 test("the phone's back key steps back from names to slots, and leaves slot picking to the navigator", async () => {
@@ -193,4 +223,64 @@ test('a match that failed to load offers Retry, which loads it and opens the wiz
   expect(await screen.findByText('Server error. Please try again shortly.')).toBeTruthy();
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findByTestId('join-next')).toBeTruthy();
+});
+
+describe('remembered in-game names', () => {
+  const stored = (app: { platform: { preferenceValues: Map<string, string> } }) =>
+    app.platform.preferenceValues.get('bz_join_names');
+
+  async function toNames() {
+    await screen.findByTestId('join-next');
+    for (const slot of [3, 4, 5, 9]) fireEvent.press(screen.getByTestId(`slot-${slot}`));
+    fireEvent.press(screen.getByTestId('join-next'));
+    return screen.findByTestId('ign-1');
+  }
+
+  test('a join keeps its names for the player; a sign-out deletes them', async () => {
+    const app = openWizard(() => ok({ slots: [3, 4, 5, 9] }));
+    await fillSquad();
+    fireEvent.press(screen.getByTestId('join-pay'));
+    expect(await screen.findByText("YOU'RE IN!")).toBeTruthy();
+    expect(app.store.get(myJoinsAtom).k1).toEqual({
+      slots: [3, 4, 5, 9],
+      names: ['Rex', 'Tiger', 'Ana', 'Moni'],
+    });
+    await waitFor(() => expect(stored(app)).toBeDefined());
+    expect(JSON.parse(stored(app)!)).toEqual({
+      player: 7,
+      bySize: { '4': ['Rex', 'Tiger', 'Ana', 'Moni'] },
+    });
+    await act(() => app.store.get(sessionControllerAtom).endSession());
+    await waitFor(() => expect(stored(app)).toBeUndefined());
+  });
+
+  test.each([
+    ['the same player and team size', { player: 7, bySize: { '4': ['A', 'B', 'C', 'D'] } }, 'A'],
+    ['another player', { player: 8, bySize: { '4': ['A', 'B', 'C', 'D'] } }, ''],
+    ['another team size', { player: 7, bySize: { '2': ['A', 'B'] } }, ''],
+    ['an unreadable value', '{"player":7,"bySize":', ''],
+  ])('the name fields start from %s', async (_case, value, first) => {
+    const app = openWizard(() => ok({}));
+    app.platform.preferenceValues.set(
+      'bz_join_names',
+      typeof value === 'string' ? value : JSON.stringify(value),
+    );
+    const field = await toNames();
+    await waitFor(() => expect(field.props.value).toBe(first));
+  });
+
+  test('remembered names stay editable and the duplicate rule still applies', async () => {
+    const app = openWizard(() => ok({}));
+    app.platform.preferenceValues.set(
+      'bz_join_names',
+      JSON.stringify({ player: 7, bySize: { '4': ['Rex', 'Ava', 'Moni', 'Tiger'] } }),
+    );
+    await toNames();
+    await waitFor(() => expect(screen.getByTestId('ign-4').props.value).toBe('Tiger'));
+    fireEvent.changeText(screen.getByTestId('ign-4'), 'rex');
+    expect(screen.getAllByText('Same as another player')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('ign-4'), 'Sky');
+    fireEvent.press(screen.getByTestId('join-next'));
+    expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+  });
 });

@@ -17,6 +17,7 @@ import { ReviewStep } from '../components/join/ReviewStep';
 import { SlotStep } from '../components/join/SlotStep';
 import { StepIndicator } from '../components/join/StepIndicator';
 import { StepTransition } from '../components/join/StepTransition';
+import { rememberedNames } from '../joinMemory';
 import { checkNames, joinCost, toggleSlot, type JoinStep } from '../joinRules';
 import { modeNameOf, teamSizeOf, type JoinReceipt, type Match } from '../model';
 import { matchSource } from '../sources';
@@ -71,6 +72,7 @@ function Wizard({
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [names, setNames] = useState<string[]>(() => Array.from({ length: team }, () => ''));
   const [receipt, setReceipt] = useState<JoinReceipt | undefined>(undefined);
+  usePrefilledNames(user?.id, team, setNames);
   const { submit, submitting } = useJoinSubmit({
     onJoined: (answer) => {
       setReceipt(answer);
@@ -129,6 +131,8 @@ function Wizard({
           onPay={() =>
             void submit({
               matchKey: match.key,
+              title: match.title,
+              startAt: match.startAt,
               names: names.slice(0, team).map((name) => name.trim()),
               slots: sortedSlots,
             })
@@ -137,6 +141,28 @@ function Wizard({
       </View>
     </View>
   );
+}
+
+/**
+ * The names of the player's last join of this team size fill the name fields, unless the player
+ * has typed into them already; they stay editable and are checked like typed ones.
+ */
+function usePrefilledNames(
+  player: number | undefined,
+  team: number,
+  setNames: (update: (current: string[]) => string[]) => void,
+) {
+  useEffect(() => {
+    if (player === undefined) return;
+    let current = true;
+    void rememberedNames(player, team).then((saved) => {
+      if (!current || saved.length !== team) return;
+      setNames((names) => (names.every((name) => name === '') ? saved : names));
+    });
+    return () => {
+      current = false;
+    };
+  }, [player, team, setNames]);
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReloadWhenOpenedByMessage } from '@/core/push/messageOpens';
 import { back } from '@/core/router/navigation';
 import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { PageLoader } from '@/core/ui/components/PageLoader';
@@ -14,6 +15,7 @@ import { MatchHeader } from '../components/match/MatchHeader';
 import { MatchJoinBar } from '../components/match/MatchJoinBar';
 import { MatchMetaRow } from '../components/match/MatchMetaRow';
 import { MatchTabs } from '../components/match/MatchTabs';
+import { RoomCard } from '../components/match/RoomCard';
 import { RoundIconButton } from '../components/RoundIconButton';
 import type { Match } from '../model';
 import { lobbySource, matchSource } from '../sources';
@@ -23,6 +25,8 @@ export function MatchScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
   const discard = useSetAtom(discardMatchAndLobby);
+  // A message about this match (its room, say) means the cached record is out of date.
+  useReloadWhenOpenedByMessage(`/match/${encodeURIComponent(key)}`, () => discard(key));
   return (
     <LoadedView
       source={matchSource.get(key)}
@@ -63,10 +67,12 @@ function LoadedMatch({
   onRefresh: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  // The join bar floats over the end of the content; its height grows with the player's slots.
+  const [barHeight, setBarHeight] = useState(0);
   return (
     <View style={styles.screen} testID="match-screen">
       <ScrollView
-        contentContainerStyle={{ paddingBottom: 110 + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: Math.max(110 + insets.bottom, barHeight + 24) }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
         }
@@ -74,9 +80,15 @@ function LoadedMatch({
         <MatchHeader match={data} top={insets.top} />
         <MatchMetaRow match={data} />
         <MatchFigures match={data} />
+        <RoomCard match={data} />
         <MatchTabs match={data} />
       </ScrollView>
-      <MatchJoinBar match={data} matchKey={matchKey} bottom={insets.bottom} />
+      <MatchJoinBar
+        match={data}
+        matchKey={matchKey}
+        bottom={insets.bottom}
+        onHeight={setBarHeight}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { back, go } from '@/core/router/navigation';
+import { back, go, push } from '@/core/router/navigation';
 import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
 
 import { payLabel, slotStepLabel, type JoinCost, type JoinStep } from '../../joinRules';
@@ -55,7 +55,7 @@ export function JoinActionBar({
     );
   }
   if (step === 3) {
-    return (
+    const pay = (
       <AppButton
         testID="join-pay"
         label={payLabel(entryFee, cost)}
@@ -64,6 +64,21 @@ export function JoinActionBar({
         fullWidth
         onPress={cost.insufficient ? undefined : onPay}
       />
+    );
+    if (!cost.insufficient) return pay;
+    // Short of the fee: the deposit screen opens over the wizard, and coming back finds the
+    // review as it was, priced against the balance the deposit left.
+    return (
+      <View style={styles.shortButtons}>
+        {pay}
+        <AppButton
+          testID="join-add-money"
+          label="ADD MONEY"
+          icon="add"
+          fullWidth
+          onPress={() => push('/deposit')}
+        />
+      </View>
     );
   }
   return (
@@ -91,4 +106,5 @@ export function JoinActionBar({
 
 const styles = StyleSheet.create({
   doneButtons: { flexDirection: 'row', gap: 12 },
+  shortButtons: { gap: 10 },
 });

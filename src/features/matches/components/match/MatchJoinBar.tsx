@@ -1,25 +1,37 @@
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { useSource } from '@/core/api/useSource';
 import { push } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
 import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
 import { colors, withAlpha } from '@/core/ui/theme';
 
 import { joinBar } from '../../displayRules';
+import { myJoinsAtom } from '../../joinMemory';
+import { myEntriesText } from '../../joinRules';
 import type { Match } from '../../model';
+import { lobbySource } from '../../sources';
 
 /** The bar pinned to the bottom: join, see the result, or the match's state when neither. */
 export function MatchJoinBar({
   match,
   matchKey,
   bottom,
+  onHeight,
 }: {
   match: Match;
   matchKey: string;
   bottom: number;
+  /** The bar's height as laid out, so the content above can scroll clear of it. */
+  onHeight?: (height: number) => void;
 }) {
   const bar = joinBar(match);
   return (
-    <View style={[styles.joinBar, { paddingBottom: 12 + bottom }]}>
+    <View
+      style={[styles.joinBar, { paddingBottom: 12 + bottom }]}
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+    >
       <AppButton
         testID="join-bar"
         label={bar.label}
@@ -36,7 +48,23 @@ export function MatchJoinBar({
                 : () => undefined
         }
       />
+      {match.joined && match.status !== 'completed' && <MyEntriesLine matchKey={matchKey} />}
     </View>
+  );
+}
+
+/** The player's own slots and names, from the lobby (which a joined player may read). */
+function MyEntriesLine({ matchKey }: { matchKey: string }) {
+  const lobby = useSource(lobbySource.get(matchKey));
+  const joined = useAtomValue(myJoinsAtom)[matchKey];
+  const mine =
+    lobby.state === 'hasData' ? lobby.data.players.filter((player) => player.mine) : undefined;
+  const text = myEntriesText(mine, joined);
+  if (text === undefined) return null;
+  return (
+    <AppText preset="secondary" align="center" style={styles.mine} testID="my-entries">
+      {text}
+    </AppText>
   );
 }
 
@@ -52,4 +80,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
+  mine: { marginTop: 8 },
 });

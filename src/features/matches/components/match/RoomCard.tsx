@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/core/ui/AppText';
+import { copyToClipboard } from '@/core/ui/clipboard';
+import { AppIcon } from '@/core/ui/components/AppIcon';
+import { IconButton } from '@/core/ui/components/IconButton';
+import { formatClockTime } from '@/core/ui/dateFormat';
+import { showSnack, SnackKind } from '@/core/ui/snack';
+import { colors, radii, withAlpha } from '@/core/ui/theme';
+
+import { roomCard } from '../../displayRules';
+import type { Match } from '../../model';
+
+async function copyPart(text: string, copied: string): Promise<void> {
+  if (await copyToClipboard(text)) showSnack(copied, SnackKind.success);
+}
+
+/** The custom room's id and password for a player holding a slot, or when they will come. */
+export function RoomCard({ match }: { match: Match }) {
+  const card = roomCard(match);
+  if (!card) return null;
+  return (
+    <View style={styles.card} testID="room-card">
+      {card.kind === 'credentials' ? (
+        <>
+          <RoomPart
+            label="ROOM ID"
+            value={card.id}
+            copyLabel="Copy room ID"
+            onCopy={() => void copyPart(card.id, 'Room ID copied')}
+            testID="room-id"
+          />
+          <View style={styles.divider} />
+          <RoomPart
+            label="PASSWORD"
+            value={card.password}
+            copyLabel="Copy password"
+            onCopy={() => void copyPart(card.password, 'Password copied')}
+            testID="room-password"
+          />
+        </>
+      ) : (
+        <View style={styles.pending}>
+          <AppIcon name="schedule" size={20} color={colors.gold} />
+          <AppText preset="secondary" style={styles.pendingText} testID="room-pending">
+            {card.availableAt !== undefined
+              ? `Room details at ${formatClockTime(card.availableAt)}`
+              : 'Room ID & Password will appear here before the match starts.'}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function RoomPart({
+  label,
+  value,
+  copyLabel,
+  onCopy,
+  testID,
+}: {
+  label: string;
+  value: string;
+  copyLabel: string;
+  onCopy: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.part}>
+      <View style={styles.partText}>
+        <AppText preset="label">{label}</AppText>
+        <AppText
+          family="display"
+          weight="bold"
+          size={20}
+          style={styles.value}
+          selectable
+          testID={testID}
+        >
+          {value}
+        </AppText>
+      </View>
+      <IconButton
+        icon="content-copy"
+        label={copyLabel}
+        onPress={onCopy}
+        size={20}
+        color={colors.accent}
+        testID={`${testID}-copy`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 8,
+    borderRadius: radii.card,
+    borderWidth: 1,
+    borderColor: withAlpha(colors.gold, 0.45),
+    backgroundColor: withAlpha(colors.gold, 0.06),
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  part: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
+  partText: { flex: 1, minWidth: 0, gap: 2 },
+  value: { flexShrink: 1 },
+  divider: { height: 1, backgroundColor: colors.border },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  pendingText: { flex: 1, minWidth: 0 },
+});
