@@ -6,6 +6,22 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', '.tmp/*'] },
   {
+    rules: {
+      // One order of imports everywhere: packages, then the app's `@/` modules, then relative
+      // ones, a blank line between the groups, each group in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['app/**', 'src/**'],
     rules: {
       // The icon families come from src/core/ui/icons (fonts holding only the icons in use); the

@@ -1,6 +1,7 @@
 // Metro settings: Expo's defaults, with requires inlined so that a module runs when it is first
 // used rather than when the bundle starts (the first screen runs only what it draws).
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

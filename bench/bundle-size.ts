@@ -13,13 +13,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { HOME_SHELL, timeTo } from './pageTiming';
+import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 import { newProbedPage } from '../e2e/support/browser';
 import { bundleFiles, exportWeb } from '../e2e/support/exportWeb';
 import { tmpRoot } from '../e2e/support/paths';
 import { seedSession, type SignedInSession } from '../e2e/support/session';
 import type { Stack } from '../e2e/support/stack';
-import { HOME_SHELL, timeTo } from './pageTiming';
-import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/api/user';
 

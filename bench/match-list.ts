@@ -20,15 +20,16 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
 
+import { analyseSlowFrames, SLOW_FRAME_MARK } from './slowFrames';
+import { ModuleNamer, TRACE_CATEGORIES, type TraceEvent } from './traceSupport';
 import { exportWeb } from '../e2e/support/exportWeb';
 import { tmpRoot } from '../e2e/support/paths';
 import { freePort } from '../e2e/support/ports';
 import { seedSession, signInThroughApi } from '../e2e/support/session';
 import { startStack, type Stack } from '../e2e/support/stack';
-import { analyseSlowFrames, SLOW_FRAME_MARK } from './slowFrames';
-import { ModuleNamer, TRACE_CATEGORIES, type TraceEvent } from './traceSupport';
 
 const COUNT = Number(process.env.MATCH_LIST_COUNT) || 2000;
 const STEP_PX = Number(process.env.MATCH_LIST_STEP_PX) || 300;

@@ -6,10 +6,10 @@
  *
  * Run: npx tsx bench/session-burst.ts
  */
-import type { SecureStorage } from '../src/core/platform/secureStorage';
 import { endpoints } from '../src/core/api/endpoints';
 import { ServiceClient } from '../src/core/api/serviceClient';
 import { SessionStore } from '../src/core/api/sessionStore';
+import type { SecureStorage } from '../src/core/platform/secureStorage';
 import { createFakeTokenService, fakeBaseUrl, ok } from '../src/test/fakeFetch';
 
 function memoryStorage(values: Record<string, string>): SecureStorage {

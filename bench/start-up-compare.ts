@@ -16,15 +16,15 @@
  */
 import path from 'node:path';
 
+import { HOME_SHELL, SIGN_IN_SHOWN, SPLASH_MINIMUM_MS, timeTo } from './pageTiming';
 import { newProbedPage } from '../e2e/support/browser';
 import { exportWeb } from '../e2e/support/exportWeb';
 import { tmpRoot } from '../e2e/support/paths';
 import { freePort } from '../e2e/support/ports';
 import { seedSession, signInThroughApi } from '../e2e/support/session';
+import type { SignedInSession } from '../e2e/support/session';
 import { startStack, type Stack } from '../e2e/support/stack';
 import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
-import type { SignedInSession } from '../e2e/support/session';
-import { HOME_SHELL, SIGN_IN_SHOWN, SPLASH_MINIMUM_MS, timeTo } from './pageTiming';
 
 const RUNS = Math.max(1, Number(process.env.COMPARE_RUNS) || 11);
 const CPU_RATES = [1, 4];

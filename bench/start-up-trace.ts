@@ -16,12 +16,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { newProbedPage } from '../e2e/support/browser';
-import { exportWeb } from '../e2e/support/exportWeb';
-import { tmpRoot } from '../e2e/support/paths';
-import { freePort } from '../e2e/support/ports';
-import { signInThroughApi, seedSession, type SignedInSession } from '../e2e/support/session';
-import { startStack, type Stack } from '../e2e/support/stack';
 import { HOME_SHELL } from './pageTiming';
 import {
   add,
@@ -34,6 +28,12 @@ import {
   type ProfileNodes,
   type TraceEvent,
 } from './traceSupport';
+import { newProbedPage } from '../e2e/support/browser';
+import { exportWeb } from '../e2e/support/exportWeb';
+import { tmpRoot } from '../e2e/support/paths';
+import { freePort } from '../e2e/support/ports';
+import { signInThroughApi, seedSession, type SignedInSession } from '../e2e/support/session';
+import { startStack, type Stack } from '../e2e/support/stack';
 
 const RUNS = Math.max(1, Number(process.env.TRACE_RUNS) || 3);
 const TOP = Number(process.env.TRACE_TOP) || 25;

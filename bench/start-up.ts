@@ -22,11 +22,11 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { HOME_SHELL, SIGN_IN_SHOWN, SPLASH_MINIMUM_MS, timeTo } from './pageTiming';
+import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 import { newProbedPage, type ProbedPage } from '../e2e/support/browser';
 import { seedSession, type SignedInSession } from '../e2e/support/session';
 import type { Stack } from '../e2e/support/stack';
-import { HOME_SHELL, SIGN_IN_SHOWN, SPLASH_MINIMUM_MS, timeTo } from './pageTiming';
-import { REFERENCE_READY, withAppAndReferences } from './referencePages';
 
 const RUNS = Math.max(1, Number(process.env.STARTUP_RUNS) || 7);
 const TIMEOUT_MS = Number(process.env.STARTUP_TIMEOUT_MS) || 15_000;

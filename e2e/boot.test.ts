@@ -5,11 +5,11 @@
  */
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+
 import type { Request } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import type { ProbedPage } from './support/browser';
-
 import {
   expireAccessTokens,
   readStoredSession,

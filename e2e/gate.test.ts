@@ -5,6 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
+
 import type { Page, Response } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';

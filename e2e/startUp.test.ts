@@ -11,7 +11,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { fontFaceFamilies, iconFontFamilies } from '../src/core/ui/fontFaces';
 import { expectAccessible } from './support/accessibility';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
@@ -26,6 +25,7 @@ import {
   waitForScreen,
   waitForText,
 } from './support/ui';
+import { fontFaceFamilies, iconFontFamilies } from '../src/core/ui/fontFaces';
 
 const stack = startStackForFile();
 

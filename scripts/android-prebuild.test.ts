@@ -4,12 +4,12 @@
  * generated manifest and resources ask of the phone. No Gradle build runs here: there is no
  * Android SDK on these machines. The template comes from devDependencies, so nothing is fetched.
  */
+import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
 import { promisify } from 'node:util';
 
 import { matchAlertsChannel } from '../src/core/platform/notificationChannel';

@@ -14,6 +14,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { mappedCodePoints } from './fontCmap';
 import {
   fontFaceFamilies,
   iconFontFamilies,
@@ -22,7 +23,6 @@ import {
   bengaliRanges,
 } from '../src/core/ui/fontFaces';
 import { communityIconNames, materialIconNames } from '../src/core/ui/icons/iconNames';
-import { mappedCodePoints } from './fontCmap';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by its CommonJS entry
 const prettier = require('prettier') as typeof import('prettier');

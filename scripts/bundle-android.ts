@@ -11,9 +11,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { matchAlertsChannel } from '../src/core/platform/notificationChannel.shared';
-
 import { findBundleFaults, readBundleModules } from './androidBundle';
+import { matchAlertsChannel } from '../src/core/platform/notificationChannel.shared';
 
 const repoRoot = path.resolve(__dirname, '..');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-android-'));

@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 
+import type { Limiters } from './auth/attemptLimits';
 import type { PasswordHasher } from './auth/passwords';
 import type { FaultInjector } from './dev/faults';
 import type { ResetHooks } from './dev/resets';
-import type { Limiters } from './auth/attemptLimits';
 import { copyRateLimits, type RateLimits } from './http/rateLimit';
 
 /** Values an operator may change while the service runs (through /dev/). */

@@ -1,19 +1,19 @@
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { createAdaptorServer } from '@hono/node-server';
 
 import { createApp } from './app';
+import { createLimiters } from './auth/attemptLimits';
 import { PasswordHasher, STRONG_SCRYPT_COST, type ScryptCost } from './auth/passwords';
 import { copySettings, type RuntimeSettings, type ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { clearStoredAvatars } from './profile/avatars';
-import { clearStoredScreenshots } from './support/tickets';
 import { FaultInjector } from './dev/faults';
 import { ResetHooks } from './dev/resets';
-import { createLimiters } from './auth/attemptLimits';
 import { copyRateLimits, DEFAULT_RATE_LIMITS, type RateLimits } from './http/rateLimit';
 import { startMatchDayClock } from './matches/matchDay';
+import { clearStoredAvatars } from './profile/avatars';
+import { clearStoredScreenshots } from './support/tickets';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */

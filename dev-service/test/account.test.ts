@@ -3,10 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import type Database from 'better-sqlite3';
 
-import { coinBalance, unbalancedCoinHolders } from '../src/earn/coins';
-import { unbalancedPlayers } from '../src/money/ledger';
-import { deletionBlock, type DeletionBlocker } from '../src/users/deletion';
-import { findUserByEmail, findUserById } from '../src/users/users';
 import {
   DEVICE,
   demo,
@@ -17,6 +13,10 @@ import {
   startTestService,
   type TestService,
 } from './helpers';
+import { coinBalance, unbalancedCoinHolders } from '../src/earn/coins';
+import { unbalancedPlayers } from '../src/money/ledger';
+import { deletionBlock, type DeletionBlocker } from '../src/users/deletion';
+import { findUserByEmail, findUserById } from '../src/users/users';
 
 describe('deletion blockers', () => {
   const db = {} as Database.Database;

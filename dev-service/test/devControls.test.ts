@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { isLoopbackAddress, isLoopbackOrigin } from '../src/dev/loopback';
 import { demo, errorCode, startTestService, type TestService } from './helpers';
+import { isLoopbackAddress, isLoopbackOrigin } from '../src/dev/loopback';
 
 /** A 1 by 1 PNG, as Base64. */
 const PNG =

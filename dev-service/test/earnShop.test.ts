@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { demo, errorCode, startTestService, type TestService } from './helpers';
 import { unbalancedCoinHolders } from '../src/earn/coins';
 import { unbalancedPlayers } from '../src/money/ledger';
-import { demo, errorCode, startTestService, type TestService } from './helpers';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
-
 import { Hono } from 'hono';
 
+import { DEVICE, demo, errorCode, rawRequest, startTestService, type TestService } from './helpers';
 import { readForm } from '../src/http/body';
 import { fail, ServiceError } from '../src/http/envelope';
 import { isEmailShape, truncateText } from '../src/http/fields';
-import { DEVICE, demo, errorCode, rawRequest, startTestService, type TestService } from './helpers';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { demo, startTestService, type TestService } from './helpers';
 import {
   chargeDepositFirst,
   IdempotencyMismatch,
@@ -10,7 +11,6 @@ import {
   unbalancedPlayers,
 } from '../src/money/ledger';
 import { findUserByEmail } from '../src/users/users';
-import { demo, startTestService, type TestService } from './helpers';
 
 describe('money ledger', () => {
   let service: TestService;

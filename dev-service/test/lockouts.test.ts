@@ -4,8 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { HashQueue } from '../src/auth/hashQueue';
-import { startService } from '../src/server';
 import {
   callFrom,
   DEVICE,
@@ -17,6 +15,8 @@ import {
   type Reply,
   type TestService,
 } from './helpers';
+import { HashQueue } from '../src/auth/hashQueue';
+import { startService } from '../src/server';
 
 const STRANGER = '127.0.0.2';
 const OTHER_STRANGER = '127.0.0.3';

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { startTestService, type Session, type TestService } from './helpers';
 import { stepMatchDays } from '../src/matches/matchDay';
 import { pushHub } from '../src/push/hub';
-import { startTestService, type Session, type TestService } from './helpers';
 
 describe('a played match day', () => {
   let service: TestService;

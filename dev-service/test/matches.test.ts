@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { unbalancedPlayers } from '../src/money/ledger';
-import { findUserByEmail } from '../src/users/users';
 import {
   demo,
   DEVICE,
@@ -11,6 +9,8 @@ import {
   type Session,
   type TestService,
 } from './helpers';
+import { unbalancedPlayers } from '../src/money/ledger';
+import { findUserByEmail } from '../src/users/users';
 
 describe('matches', () => {
   let service: TestService;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { RESET_MAX_ATTEMPTS } from '../src/auth/passwordReset';
 import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+import { RESET_MAX_ATTEMPTS } from '../src/auth/passwordReset';
 
 describe('forgotten password', () => {
   let service: TestService;

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { scryptSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { PasswordHasher } from '../src/auth/passwords';
 import { DEVICE, demo, startTestService, TEST_SCRYPT_COST, type TestService } from './helpers';
+import { PasswordHasher } from '../src/auth/passwords';
 
 describe('password hashes', () => {
   let service: TestService;

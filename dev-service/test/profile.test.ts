@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { AVATAR_BODY_LIMIT_BYTES } from '../src/profile/avatars';
 import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+import { AVATAR_BODY_LIMIT_BYTES } from '../src/profile/avatars';
 
 const ME = '/api/user/me';
 

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
+import { rawRequest, startTestService, type TestService } from './helpers';
 import { createApp } from '../src/app';
 import { API_BASE } from '../src/dev/faults';
-import { rawRequest, startTestService, type TestService } from './helpers';
 
 const FIELD_NAMES = [
   'email',

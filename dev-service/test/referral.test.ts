@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { startTestService, type TestService } from './helpers';
 import { MAX_BALANCE_PAISA, setBalance, unbalancedPlayers } from '../src/money/ledger';
 import { createUser, findUserById, type UserRow } from '../src/users/users';
 import { addDepositTransfer } from '../src/wallet/deposits';
-import { startTestService, type TestService } from './helpers';
 
 describe('referral bonus on referred deposits', () => {
   let service: TestService;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { sha256 } from '../src/auth/secrets';
 import { DEVICE, demo, errorCode, refresh, startTestService, type TestService } from './helpers';
+import { sha256 } from '../src/auth/secrets';
 
 const USER_KEYS = [
   'id',

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { demo, errorCode, finishOpenEntries, startTestService, type TestService } from './helpers';
 import { SCREENSHOTS_PER_HOUR, TICKETS_PER_HOUR } from '../src/support/quotas';
 import { findUserByEmail } from '../src/users/users';
-import { demo, errorCode, finishOpenEntries, startTestService, type TestService } from './helpers';
 
 const TICKETS = '/api/user/support/tickets';
 const JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')}`;

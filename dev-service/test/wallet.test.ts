@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { errorCode, startTestService, type TestService } from './helpers';
 import { setBalance, unbalancedPlayers } from '../src/money/ledger';
-import { createUser, findUserById } from '../src/users/users';
 import { addPromoCode } from '../src/promo/promoCodes';
 import { planShare, sendShare } from '../src/share/shares';
 import { deleteAccount } from '../src/users/deletion';
+import { createUser, findUserById } from '../src/users/users';
 import { addDepositTransfer } from '../src/wallet/deposits';
-import { errorCode, startTestService, type TestService } from './helpers';
 
 describe('wallet, shares and promo codes', () => {
   let service: TestService;

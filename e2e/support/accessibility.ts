@@ -12,9 +12,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
 
 import type { AxeResults, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
 
 const MIN_TOUCH = 48;
 /** The primary colour, which a focused field's border takes. */

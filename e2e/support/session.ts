@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 /** Where the browser build keeps its session: secure keys under "secure:", the device id plain. */

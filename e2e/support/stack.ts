@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
+
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newProbedPage, type ProbedPage } from './browser';

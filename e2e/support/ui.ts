@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import type { ProbedPage } from './browser';

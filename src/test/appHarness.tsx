@@ -1,7 +1,7 @@
-import { createStore, Provider } from 'jotai';
-import type { ComponentType, ReactNode } from 'react';
 import { Slot } from 'expo-router';
 import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+import type { ComponentType, ReactNode } from 'react';
 
 import { sessionStateAtom } from '@/core/api/sources';
 import { settings } from '@/core/app/settings';
@@ -9,8 +9,8 @@ import type { AppStore } from '@/core/app/store';
 import { installPlatform } from '@/core/platform/platform';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 
-import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { createFakeFetch, ok, type FakeCall, type FakeHandler } from './fakeFetch';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
 
 export interface AppHarness {
   store: AppStore;

@@ -1,12 +1,12 @@
+import { AdLoadError } from '@/core/platform/adLoadError';
 import type { ImagePickOptions, PickedImage } from '@/core/platform/imagePicker';
+import type { LocalReminder } from '@/core/platform/localReminders';
 import type { Platform } from '@/core/platform/platform';
 import type {
   BackgroundMessageHandler,
   PushMessage,
   PushPermissionRequest,
 } from '@/core/platform/pushPlatform';
-import { AdLoadError } from '@/core/platform/adLoadError';
-import type { LocalReminder } from '@/core/platform/localReminders';
 import type { FullScreenCallbacks } from '@/core/platform/rewardedAd';
 import type { LaunchMode } from '@/core/platform/urlLauncher';
 

@@ -3,12 +3,12 @@ import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { nowSeconds } from '../context';
-import { ServiceError } from '../http/envelope';
-import { sendMail } from '../mail/mailbox';
-import { findUserByEmail, setPasswordHash } from '../users/users';
 import type { PasswordHasher } from './passwords';
 import { sha256, sixDigitCode } from './secrets';
 import { revokeAllSessions } from './sessions';
+import { ServiceError } from '../http/envelope';
+import { sendMail } from '../mail/mailbox';
+import { findUserByEmail, setPasswordHash } from '../users/users';
 
 export const RESET_CODE_TTL_SECONDS = 10 * 60;
 /**

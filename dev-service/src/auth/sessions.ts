@@ -3,9 +3,9 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID }
 import type Database from 'better-sqlite3';
 
 import { nowSeconds, type RuntimeSettings } from '../context';
+import { newSecret, sha256 } from './secrets';
 import { ServiceError } from '../http/envelope';
 import { findUserById, type UserRow } from '../users/users';
-import { newSecret, sha256 } from './secrets';
 
 export interface TokenPair {
   access_token: string;

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { PasswordHasher } from '../auth/passwords';
 import { migrate } from './migrations';
 import { seed } from './seed';
+import { PasswordHasher } from '../auth/passwords';
 
 export const DATABASE_FILE = 'kestrova.sqlite';
 

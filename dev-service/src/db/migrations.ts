@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { authHardeningMigrationSql } from '../auth/schema';
 import { passwordResetsMigrationSql } from '../auth/passwordReset';
+import { authHardeningMigrationSql } from '../auth/schema';
 import { sessionsMigrationSql } from '../auth/sessions';
 import { appConfigMigrationSql } from '../config/appConfig';
 import { adSessionExpiryMigrationSql, earnMigrationSql } from '../earn/earning';

@@ -3,13 +3,13 @@ import type Database from 'better-sqlite3';
 import { PasswordHasher } from '../auth/passwords';
 import { defaultAppConfig, writeAppConfig } from '../config/appConfig';
 import { seedEarn } from '../earn/earning';
-import { seedShop } from '../shop/catalogue';
-import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
-import { seedSupport } from '../support/seed';
 import { DEMO_ACCOUNT_EMAIL } from '../matches/demo';
 import { seedMatches } from '../matches/seed';
-import { createUser } from '../users/users';
+import { DEMO_REFERRAL_BONUS_PAISA, seedProfile } from '../profile/seed';
 import { seedPromoCodes } from '../promo/promoCodes';
+import { seedShop } from '../shop/catalogue';
+import { seedSupport } from '../support/seed';
+import { createUser } from '../users/users';
 import { seedWallet } from '../wallet/seed';
 
 /**

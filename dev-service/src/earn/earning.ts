@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { coinBalance, coinHistory, coinsMigrationSql, postCoins } from './coins';
 import { ServiceError } from '../http/envelope';
 import { waitText } from '../http/rateLimit';
 import { post } from '../money/ledger';
 import { toTaka } from '../users/users';
-import { coinBalance, coinHistory, coinsMigrationSql, postCoins } from './coins';
 
 /** The ad network's public test unit; a real deployment configures its own. */
 export const SAMPLE_REWARDED_UNIT = 'ca-app-pub-3940256099942544/5224354917';

@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 
+import { bookedSlots, hasJoined, requireMatch, teamSizeOf } from './store';
 import type { Body } from '../http/body';
 import { ServiceError, validationError } from '../http/envelope';
 import { FIELD_MAX, FieldReader, isBlank } from '../http/fields';
 import { chargeDepositFirst, InsufficientBalance, once, post } from '../money/ledger';
 import type { DeletionBlocker } from '../users/deletion';
 import { findUserById, toTaka } from '../users/users';
-import { bookedSlots, hasJoined, requireMatch, teamSizeOf } from './store';
 
 export interface JoinRequest {
   idempotencyKey: string;

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 
 import type { ServiceContext } from '../context';
+import { DEMO_ACCOUNT_EMAIL } from './demo';
+import { requireMatch } from './store';
 import { ServiceError } from '../http/envelope';
 import { pushHub } from '../push/hub';
 import { tokensOf } from '../push/tokens';
-import { DEMO_ACCOUNT_EMAIL } from './demo';
-import { requireMatch } from './store';
 
 /**
  * A match day as the organisers play it: a match waits for its room, the room opens and every

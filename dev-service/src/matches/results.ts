@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 
+import { requireMatch } from './store';
 import { ServiceError } from '../http/envelope';
 import { isActivePlayer, post } from '../money/ledger';
-import { requireMatch } from './store';
 
 export interface PublishedWinner {
   slotNo: number;

@@ -8,8 +8,8 @@ import { ok, ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { requireUser } from '../http/requireUser';
 import { removeAvatars } from '../profile/avatars';
-import { deleteAccount, deletionBlock, type DeletionBlocker } from '../users/deletion';
 import { removeScreenshots } from '../support/tickets';
+import { deleteAccount, deletionBlock, type DeletionBlocker } from '../users/deletion';
 import { toUserRecord } from '../users/users';
 
 /**

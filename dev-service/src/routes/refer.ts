@@ -1,5 +1,5 @@
-import { Hono } from 'hono';
 import type Database from 'better-sqlite3';
+import { Hono } from 'hono';
 
 import type { ServiceContext } from '../context';
 import type { AppEnv } from '../http/appEnv';

@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { findItem, readShopSettings, type OrderStatus } from './catalogue';
 import type { Body } from '../http/body';
 import { ServiceError, validationError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
 import { chargeDepositFirst, once, post, type Leg } from '../money/ledger';
 import type { DeletionBlocker } from '../users/deletion';
 import { toTaka } from '../users/users';
-import { findItem, readShopSettings, type OrderStatus } from './catalogue';
 
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,64}$/;
 const GAME_UID = /^\d{5,20}$/;

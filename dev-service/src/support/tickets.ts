@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type Database from 'better-sqlite3';
 
+import { checkScreenshotQuota, checkTicketQuota } from './quotas';
 import { ServiceError } from '../http/envelope';
 import {
   pictureKind,
@@ -10,7 +11,6 @@ import {
   writePictureFile,
   type StoredPicture,
 } from '../profile/avatars';
-import { checkScreenshotQuota, checkTicketQuota } from './quotas';
 
 export const SUPPORT_HOURS = '10 AM – 10 PM, every day';
 export const TICKET_CATEGORIES = ['Match', 'Deposit', 'Withdraw', 'Shop', 'Account', 'Other'];

@@ -1,11 +1,5 @@
 import type Database from 'better-sqlite3';
 
-import type { Body } from '../http/body';
-import { ServiceError } from '../http/envelope';
-import { FieldReader } from '../http/fields';
-import { post } from '../money/ledger';
-import { payReferralBonus } from '../refer/bonus';
-import { toPaisa, toTaka } from '../users/users';
 import { walletBalances } from './balances';
 import {
   providerNames,
@@ -14,6 +8,12 @@ import {
   takaText,
   type Provider,
 } from './walletSettings';
+import type { Body } from '../http/body';
+import { ServiceError } from '../http/envelope';
+import { FieldReader } from '../http/fields';
+import { post } from '../money/ledger';
+import { payReferralBonus } from '../refer/bonus';
+import { toPaisa, toTaka } from '../users/users';
 
 const TRX_ID = /^[A-Za-z0-9]{4,40}$/;
 

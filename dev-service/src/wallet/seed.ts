@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import { postAll, type Movement } from '../money/ledger';
 import { addDepositTransfer, SEEDED_TRANSFERS } from './deposits';
 import { DEFAULT_WALLET_SETTINGS, writeWalletSettings } from './walletSettings';
+import { postAll, type Movement } from '../money/ledger';
 
 /**
  * A little history for the demo player, so every filter of the history has rows. It nets to

@@ -2,6 +2,15 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { walletBalances } from './balances';
+import {
+  providerNames,
+  readProvider,
+  readWalletSettings,
+  startOfServiceDay,
+  takaText,
+  type Provider,
+} from './walletSettings';
 import type { Body } from '../http/body';
 import { ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
@@ -15,15 +24,6 @@ import {
 } from '../money/ledger';
 import type { DeletionBlocker } from '../users/deletion';
 import { toPaisa, toTaka } from '../users/users';
-import { walletBalances } from './balances';
-import {
-  providerNames,
-  readProvider,
-  readWalletSettings,
-  startOfServiceDay,
-  takaText,
-  type Provider,
-} from './walletSettings';
 
 /**
  * Withdrawals: a player asks for an amount of his winning balance to be sent to a mobile-money

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import { loadable } from './loadable';
-import { playerLoad } from './playerState';
 
 import { endpoints } from './endpoints';
+import { loadable } from './loadable';
+import { playerLoad } from './playerState';
 import { readObject } from './read';
 import { extrasRefreshTick, notificationRefreshTick } from './refreshCounters';
 import { serviceClientAtom } from './sources';

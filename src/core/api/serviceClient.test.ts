@@ -1,4 +1,3 @@
-import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 import {
   createFakeFetch,
   fail,
@@ -8,6 +7,7 @@ import {
   refused,
   type FakeHandler,
 } from '@/test/fakeFetch';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 
 import { ApiErrorMessage, ApiException } from './apiException';
 import { endpoints } from './endpoints';

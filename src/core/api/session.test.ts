@@ -1,5 +1,3 @@
-import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
-import { createInProcessLock } from '@/test/inProcessLock';
 import {
   createFakeFetch,
   createFakeTokenService,
@@ -9,6 +7,8 @@ import {
   refused,
   type FakeReply,
 } from '@/test/fakeFetch';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
+import { createInProcessLock } from '@/test/inProcessLock';
 
 import { getDeviceIdentity, resetDeviceIdentityForTests } from './deviceIdentity';
 import { endpoints } from './endpoints';

@@ -1,7 +1,7 @@
-import type { SecureStorage } from '../platform/secureStorage';
 import { isJsonObject, type JsonObject } from './read';
 import { saneExpirySeconds, type TokenPair } from './tokens';
 import { storedUser, type User } from './user';
+import type { SecureStorage } from '../platform/secureStorage';
 
 export const SessionKeys = {
   access: 'bz_access',

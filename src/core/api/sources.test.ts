@@ -4,8 +4,8 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { installPlatform } from '@/core/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 import { fail, ok, type FakeReply } from '@/test/fakeFetch';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 
 import { unreadNotificationBadge, unreadNotificationCount } from './badgeCounts';
 import { resetDeviceIdentityForTests } from './deviceIdentity';

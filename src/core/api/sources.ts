@@ -1,14 +1,14 @@
 import { atom, type Atom } from 'jotai';
 
-import { settings } from '../app/settings';
-import type { AppStore } from '../app/store';
-import { platform } from '../platform/platform';
 import { getDeviceIdentity } from './deviceIdentity';
 import { meRequest } from './me';
 import { resetPlayerState } from './playerState';
 import { ServiceClient } from './serviceClient';
 import { AuthPhase, SessionController, type SessionState } from './sessionController';
 import { SessionStore } from './sessionStore';
+import { settings } from '../app/settings';
+import type { AppStore } from '../app/store';
+import { platform } from '../platform/platform';
 
 /**
  * The store an atom is read in, for callbacks made during a read that write atoms later (the

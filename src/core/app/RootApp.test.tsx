@@ -1,18 +1,19 @@
-import { act, renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 import path from 'path';
 
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor, fireEvent } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
 import { resetDeviceIdentityForTests } from '@/core/api/deviceIdentity';
-import { resetStartSequenceForTests } from '@/core/app/startSequence';
-import { appStore, resetAppStoreForTests } from '@/core/app/store';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { readUser } from '@/core/api/user';
+import { resetStartSequenceForTests } from '@/core/app/startSequence';
+import { appStore, resetAppStoreForTests } from '@/core/app/store';
 import { installPlatform } from '@/core/platform/platform';
+import { showSnack } from '@/core/ui/snack';
+import { serveFakeService, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeHandler, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
-import { serveFakeService, storeSession } from '@/test/appHarness';
-import { showSnack } from '@/core/ui/snack';
-import { StyleSheet } from 'react-native';
 
 const appDir = path.join(__dirname, '../../../app');
 

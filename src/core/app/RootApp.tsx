@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from '@/core/api/loadable';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { loadable } from '@/core/api/loadable';
 import { sessionPhaseAtom } from '@/core/api/sources';
 import { ClosedServiceGate } from '@/core/config/ClosedServiceGate';
 import { updateStatusAtom } from '@/core/config/sources';
@@ -13,11 +13,10 @@ import { AppStack } from '@/core/router/AppStack';
 import { prefetchDeferredScreens } from '@/core/router/deferredScreens';
 import { PhaseNavigator } from '@/core/router/PhaseNavigator';
 import { ShellAwareSnackHost } from '@/core/router/ShellAwareSnackHost';
-
 import { SnackHost } from '@/core/ui/components/SnackHost';
+import { installFocusRing } from '@/core/ui/focusRing';
 import { TextScaleProvider } from '@/core/ui/TextScaleProvider';
 import { colors } from '@/core/ui/theme';
-import { installFocusRing } from '@/core/ui/focusRing';
 
 import { MountWhenIdle } from './MountWhenIdle';
 

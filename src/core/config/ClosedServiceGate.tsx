@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
-import { loadable } from '@/core/api/loadable';
 import { usePathname } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 
+import { loadable } from '@/core/api/loadable';
 import { sessionPhaseAtom } from '@/core/api/sources';
 import { go } from '@/core/router/navigation';
 

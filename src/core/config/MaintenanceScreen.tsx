@@ -1,11 +1,11 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { loadable } from '@/core/api/loadable';
 
+import { loadable } from '@/core/api/loadable';
 import { go } from '@/core/router/navigation';
 import { AppButton } from '@/core/ui/components/AppButton';
-import { useIsShown } from '@/core/ui/useIsShown';
 import { colors } from '@/core/ui/theme';
+import { useIsShown } from '@/core/ui/useIsShown';
 
 import { isClosed } from './appConfig';
 import { GateLayout } from './GateLayout';

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
-import { loadable } from '@/core/api/loadable';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { loadable } from '@/core/api/loadable';
 import { sessionStateAtom } from '@/core/api/sources';
 import type { AppStore } from '@/core/app/store';
 import { whenIdle } from '@/core/app/whenIdle';

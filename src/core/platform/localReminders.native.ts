@@ -9,8 +9,8 @@ import {
   scheduleNotificationAsync,
 } from 'expo-notifications';
 
-import { matchAlertsChannel } from './notificationChannel.shared';
 import type { LocalReminder, LocalReminders } from './localReminders.shared';
+import { matchAlertsChannel } from './notificationChannel.shared';
 
 export {
   createTimerReminders,

@@ -1,6 +1,6 @@
-import { settings } from '../app/settings';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
+import { settings } from '../app/settings';
 
 /** A message as the push platform hands it over: its data map and its notification part. */
 export interface PushMessage {

@@ -8,9 +8,9 @@ import { holdLaunchTarget } from '@/core/router/launchTarget';
 import { go } from '@/core/router/navigation';
 // The profile's own module, not the index of every service object: the start needs only this one.
 
+import { noteMessageOpen } from './messageOpens';
 import { uploadPushToken } from './pushApi';
 import { PushController } from './pushController';
-import { noteMessageOpen } from './messageOpens';
 import { showInAppNotice } from './pushNotice';
 import { pushPathFor } from './pushPayload';
 import { cancelRemindersEndedBy } from './startReminders';

@@ -1,5 +1,5 @@
-import { platform } from '@/core/platform/platform';
 import type { LocalReminder } from '@/core/platform/localReminders';
+import { platform } from '@/core/platform/platform';
 import { MINUTE, parseServiceTime } from '@/core/ui/format';
 
 import { PRODUCT_NAME } from './pushPayload';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installPlatform } from '@/core/platform/platform';
+import { serveFakeService, storeSession } from '@/test/appHarness';
 import { ok, refused, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform } from '@/test/fakePlatform';
-import { serveFakeService, storeSession } from '@/test/appHarness';
 
 import { BottomNavBar } from './BottomNavBar';
 

@@ -4,10 +4,10 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedBadgeText, unreadName, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/components/AppIcon';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
-import { keyActivation } from '@/core/ui/accessibility';
 
 const PLAY_TAB = 2;
 /** Height of the bar above the bottom inset; snacks float above it while the shell is shown. */

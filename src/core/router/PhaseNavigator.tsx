@@ -1,5 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
 import { usePathname, router, type Href } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import type { AuthPhase } from '@/core/api/sessionController';

@@ -3,8 +3,8 @@
  * start downloads and runs only what its first screen needs. The chunk is fetched once the
  * first screen has been drawn and the page is idle, so opening a screen later shows it at once.
  */
-import type * as Screens from './deferredScreenModules';
 import { deferredScreen, moduleChunk } from './DeferredScreen';
+import type * as Screens from './deferredScreenModules';
 
 const chunk = moduleChunk(() => import('./deferredScreenModules'));
 

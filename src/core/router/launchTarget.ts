@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import { usePathname } from 'expo-router';
+import { atom } from 'jotai';
 import { useState } from 'react';
 
 import { appStore, type AppStore } from '@/core/app/store';

@@ -1,5 +1,5 @@
-import { formatCountdown, formatMoney, formatMoneyShort, toNumber } from './format';
 import { formatMatchDate, formatMatchTime, formatRelativeTime } from './dateFormat';
+import { formatCountdown, formatMoney, formatMoneyShort, toNumber } from './format';
 
 // Expectations are built from local wall-clock times, so the table holds in every time zone
 // (run with TZ=Asia/Dhaka or TZ=America/New_York to see the zone handling at work).

@@ -1,7 +1,6 @@
 import { installPlatform } from '@/core/platform/platform';
-import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
-
 import type * as Launcher from '@/core/platform/urlLauncher';
+import { createFakePlatform, type FakePlatform } from '@/test/fakePlatform';
 
 import { openLink, resolveLink } from './linkOpener';
 import { currentSnack, hideSnack } from './snack';

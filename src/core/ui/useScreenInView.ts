@@ -1,5 +1,5 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { NavigationContext } from 'expo-router/build/react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 /**
  * Whether the screen holding the component is the one in view. Tabs left behind and screens

@@ -1,9 +1,9 @@
+import type { DeviceIdentity } from '@/core/api/deviceIdentity';
 import { endpoints } from '@/core/api/endpoints';
 import { readObject, textForm } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { readTokenPair, type TokenPair } from '@/core/api/tokens';
 import { readUser, type User } from '@/core/api/user';
-import type { DeviceIdentity } from '@/core/api/deviceIdentity';
 
 /** The data of a successful sign-in or registration. */
 export interface AuthResult {

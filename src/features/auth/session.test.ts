@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 
 import { sessionStateAtom } from '@/core/api/sources';
 import { installPlatform } from '@/core/platform/platform';
+import { serveFakeService, storeSession } from '@/test/appHarness';
 import { ok, refused, type FakeReply } from '@/test/fakeFetch';
 import { createFakePlatform } from '@/test/fakePlatform';
-import { serveFakeService, storeSession } from '@/test/appHarness';
 
 import { accountSessionAtom } from './session';
 

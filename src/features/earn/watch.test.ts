@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 
 import { serviceClientAtom } from '@/core/api/sources';
-import { createFakePlatform } from '@/test/fakePlatform';
 import { serveFakeService } from '@/test/appHarness';
 import { fail, ok } from '@/test/fakeFetch';
+import { createFakePlatform } from '@/test/fakePlatform';
 
 import { EarnApi } from './api';
 import { AD_LOAD_TIMEOUT_MS, pollAdSession, watchAd, watchSnack, type Wait } from './watch';

@@ -1,5 +1,4 @@
 import { readObject, textForm, lenientDecimal } from '@/core/api/read';
-
 import { readMatchType, type MatchType } from '@/features/matches/public';
 
 export interface HomeBanner {

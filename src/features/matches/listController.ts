@@ -1,7 +1,7 @@
 import { isOfflineError, loadErrorText } from '@/core/api/useSource';
 
-import type { Match } from './model';
 import type { MatchRepository } from './api';
+import type { Match } from './model';
 
 /** One list of matches: a type (absent for all types) and a status ("mine-upcoming" for mine). */
 export interface MatchListKey {

@@ -1,7 +1,7 @@
+import { readObject } from '@/core/api/read';
 import { readAppConfig } from '@/core/config/appConfig';
 
 import { readReferralRow, readReferralSummary } from './api';
-import { readObject } from '@/core/api/read';
 import {
   initialOf,
   legalTitle,

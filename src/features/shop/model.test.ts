@@ -1,7 +1,7 @@
+import { readObject } from '@/core/api/read';
 import { colors } from '@/core/ui/theme';
 
 import { readCatalogue, readShopOrder, type Catalogue, type ShopItem } from './api';
-import { readObject } from '@/core/api/read';
 import {
   canDecrease,
   canIncrease,

@@ -1,6 +1,6 @@
 import type { Validator } from '@/core/ui/form';
-import { colors } from '@/core/ui/theme';
 import { formatMoney } from '@/core/ui/format';
+import { colors } from '@/core/ui/theme';
 import { minLengthValidator, validateContactNumber } from '@/core/ui/validators';
 
 import type { Catalogue, ShopItem, ShopOrder } from './api';

@@ -1,5 +1,5 @@
-import { playerSource } from '@/core/api/useSource';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
+import { playerSource } from '@/core/api/useSource';
 
 import { shopApiAtom, type ShopKind } from './api';
 

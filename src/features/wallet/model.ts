@@ -5,8 +5,8 @@ import {
   textForm,
   type ObjectReader,
 } from '@/core/api/read';
-import { colors } from '@/core/ui/theme';
 import type { IconName } from '@/core/ui/components/AppIcon';
+import { colors } from '@/core/ui/theme';
 
 /**
  * The wallet's records and the rules that turn them into what the screens show. "balance" is

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { playerByEmail } from './read';
 import { revokeAllSessions } from '../../auth/sessions';
 import { nowSeconds, type ServiceContext } from '../../context';
 import type { AppEnv } from '../../http/appEnv';
@@ -7,7 +8,6 @@ import { readBody } from '../../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../../http/envelope';
 import { MAX_BALANCE_PAISA, setBalance, type Wallet } from '../../money/ledger';
 import { findUserByEmail, toPaisa, toUserRecord } from '../../users/users';
-import { playerByEmail } from './read';
 
 /** Players' sessions and accounts: expire or revoke tokens, ban, set balances. */
 export function devAccountRoutes(ctx: ServiceContext): Hono<AppEnv> {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { readPatch } from './read';
 import type { ServiceContext } from '../../context';
 import { setCoins } from '../../earn/coins';
 import {
@@ -13,7 +14,6 @@ import { readBody } from '../../http/body';
 import { ok, ServiceError, validationError } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
 import { findUserByEmail } from '../../users/users';
-import { readPatch } from './read';
 
 /**
  * Coins and rewarded ads: earning settings, the simulated ad network's verification callback and

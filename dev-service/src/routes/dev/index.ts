@@ -1,9 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
-import type { ServiceContext } from '../../context';
-import { isLoopbackAddress, isLoopbackOrigin } from '../../dev/loopback';
-import type { AppEnv } from '../../http/appEnv';
-import { ServiceError } from '../../http/envelope';
 import { devAccountRoutes } from './accounts';
 import { devEarnRoutes } from './earn';
 import { devMatchRoutes } from './matches';
@@ -13,6 +9,10 @@ import { devServiceRoutes } from './service';
 import { devShopRoutes } from './shop';
 import { devSupportRoutes } from './support';
 import { devWalletRoutes } from './wallet';
+import type { ServiceContext } from '../../context';
+import { isLoopbackAddress, isLoopbackOrigin } from '../../dev/loopback';
+import type { AppEnv } from '../../http/appEnv';
+import { ServiceError } from '../../http/envelope';
 
 /** Development control modules, each owning its own paths below "/dev". */
 const devModules = [

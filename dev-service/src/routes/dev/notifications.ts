@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 
+import { playerByEmail, wholeNumber } from './read';
 import type { ServiceContext } from '../../context';
 import type { AppEnv } from '../../http/appEnv';
 import { readBody } from '../../http/body';
 import { ok, type FieldErrors } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
 import { unreadNotificationCount } from '../../notifications/notifications';
-import { playerByEmail, wholeNumber } from './read';
 
 /** Notifications put in a player's list, to raise the badge. */
 export function devNotificationRoutes(ctx: ServiceContext): Hono<AppEnv> {

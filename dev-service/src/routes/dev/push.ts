@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 
+import { playerByEmail } from './read';
 import type { ServiceContext } from '../../context';
 import type { AppEnv } from '../../http/appEnv';
 import { readBody, type Body } from '../../http/body';
@@ -8,7 +9,6 @@ import { ok, validationError } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
 import { pushHub, type DevPushMessage } from '../../push/hub';
 import { FCM_TOKEN_MAX, tokensOf } from '../../push/tokens';
-import { playerByEmail } from './read';
 
 /** Streams send a comment this often, so idle connections are not taken for dead. */
 const KEEP_ALIVE_MS = 15_000;

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { wholeNumber } from './read';
 import {
   configPatchErrors,
   isJsonObject,
@@ -17,7 +18,6 @@ import { readBody, type Body } from '../../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../../http/envelope';
 import { copyRateLimits, type LimiterName, type RateLimits } from '../../http/rateLimit';
 import { listMail } from '../../mail/mailbox';
-import { wholeNumber } from './read';
 
 function readFault(body: Body): NewFault {
   const errors: FieldErrors = {};

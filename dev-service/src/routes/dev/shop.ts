@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { readPatch } from './read';
 import type { ServiceContext } from '../../context';
 import type { AppEnv } from '../../http/appEnv';
 import { readBody } from '../../http/body';
@@ -13,7 +14,6 @@ import {
 } from '../../shop/catalogue';
 import { updateOrder } from '../../shop/orders';
 import { toPaisa } from '../../users/users';
-import { readPatch } from './read';
 
 /** The shop as staff runs it: the shop's switches, stock and limits of items, work on orders. */
 export function devShopRoutes(ctx: ServiceContext): Hono<AppEnv> {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { playerByEmail, wholeNumber } from './read';
 import type { ServiceContext } from '../../context';
 import type { AppEnv } from '../../http/appEnv';
 import { readBody } from '../../http/body';
@@ -7,7 +8,6 @@ import { ok, ServiceError, validationError, type FieldErrors } from '../../http/
 import { FieldReader } from '../../http/fields';
 import { addMessage, MESSAGE_MAX, unreadSupportCount } from '../../support/tickets';
 import { findUserByEmail } from '../../users/users';
-import { playerByEmail, wholeNumber } from './read';
 
 /** Support staff, played from this machine: replies in a player's tickets. */
 export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {

@@ -11,9 +11,9 @@ import {
 
 import { AppText } from '../AppText';
 import { colors, fonts, gradients, radii, withAlpha } from '../theme';
+import { useAnimatedValue, useNativeDriver } from './animation';
 import { AppIcon, type IconName } from './AppIcon';
 import { ProgressRing } from './ProgressRing';
-import { useAnimatedValue, useNativeDriver } from './animation';
 
 /** Button looks. */
 export const BzBtn = {

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { AppText } from '../AppText';
-import { useAppForm } from '../form';
 import { paste } from '@/test/paste';
 
+import { AppText } from '../AppText';
+import { useAppForm } from '../form';
 import { digitsOnly, inputRules } from '../inputFilters';
 import { AppTextField, type AppTextFieldProps } from './AppTextField';
 

@@ -3,9 +3,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
+import { useAnimatedValue, useNativeDriver } from './animation';
 import { AppButton, BzBtn } from './AppButton';
 import { AppIcon, type IconName } from './AppIcon';
-import { useAnimatedValue, useNativeDriver } from './animation';
 
 export interface EmptyStateProps {
   icon: IconName;

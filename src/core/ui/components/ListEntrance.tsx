@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
+
 import { useAnimatedValue, useNativeDriver } from './animation';
 
 export interface ListEntranceProps {

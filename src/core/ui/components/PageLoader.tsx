@@ -2,8 +2,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
-import { ProgressRing } from './ProgressRing';
 import { useTurning } from './animation';
+import { ProgressRing } from './ProgressRing';
 
 export interface PageLoaderProps {
   message?: string;

@@ -1,4 +1,5 @@
 import { Animated } from 'react-native';
+
 import { useTurning } from './animation';
 
 export interface ProgressRingProps {

@@ -11,9 +11,9 @@ import {
   type SnackKind,
 } from '../snack';
 import { colors, fonts, radii, withAlpha } from '../theme';
+import { useAnimatedValue, useNativeDriver } from './animation';
 import { AppIcon, type MaterialIconName } from './AppIcon';
 import { LiveRegion } from './LiveRegion';
-import { useAnimatedValue, useNativeDriver } from './animation';
 import { NoticeSnackBar } from './NoticeSnackBar';
 
 const kindLook: Record<SnackKind, { icon: MaterialIconName; color: string }> = {

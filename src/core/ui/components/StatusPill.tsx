@@ -3,8 +3,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { AppText } from '../AppText';
 import { sharedStyle } from '../sharedStyle';
 import { fonts, radii, withAlpha } from '../theme';
-import { AppIcon, type IconName } from './AppIcon';
 import { useAnimatedValue, useLoop, useNativeDriver } from './animation';
+import { AppIcon, type IconName } from './AppIcon';
 
 export interface StatusPillProps {
   label: string;

@@ -9,9 +9,9 @@ import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
+import { useAppForm } from '@/core/ui/form';
 import { inputRules } from '@/core/ui/inputFilters';
 import { colors } from '@/core/ui/theme';
-import { useAppForm } from '@/core/ui/form';
 import { useAction } from '@/core/ui/useAction';
 import { EMAIL_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@/core/ui/validators';
 

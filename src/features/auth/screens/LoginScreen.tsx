@@ -4,10 +4,10 @@ import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
+import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppLogo } from '@/core/ui/components/AppLogo';
 import { AppTextField } from '@/core/ui/components/AppTextField';
-import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
 import { useAppForm } from '@/core/ui/form';

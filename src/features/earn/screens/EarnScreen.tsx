@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
+import { back } from '@/core/router/navigation';
 import {
   AppButton,
   AppIcon,
@@ -18,14 +19,14 @@ import {
   mediumImpact,
   showSnack,
 } from '@/core/ui';
-import { back } from '@/core/router/navigation';
+import { useAnimatedValue } from '@/core/ui/components/animation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
-import { useAnimatedValue } from '@/core/ui/components/animation';
 import { useAction } from '@/core/ui/useAction';
 import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import type { CoinHistoryRow, EarnInfo } from '../api';
+import { earnApiAtom } from '../api';
 import {
   adsProgress,
   canRedeem,
@@ -36,7 +37,6 @@ import {
   shownHistory,
   watchLabel,
 } from '../model';
-import { earnApiAtom } from '../api';
 import { earnInfoSource } from '../sources';
 import { realWait, watchAd, watchSnack } from '../watch';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/core/ui/components/AppIcon';
 import { useAnimatedValue } from '@/core/ui/components/animation';
+import { AppIcon } from '@/core/ui/components/AppIcon';
 import { openLink } from '@/core/ui/linkOpener';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 import { useScreenInView } from '@/core/ui/useScreenInView';

@@ -10,8 +10,8 @@ import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { useSource } from '@/core/api/useSource';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { AppText } from '@/core/ui/AppText';
-import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { colors } from '@/core/ui/theme';
 

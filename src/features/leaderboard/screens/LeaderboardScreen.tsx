@@ -13,13 +13,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
+import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { LoadedView } from '@/core/ui/components/LoadedView';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
-import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
 import {

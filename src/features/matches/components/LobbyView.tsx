@@ -8,7 +8,6 @@ import { colors } from '@/core/ui/theme';
 import { rowNumber } from '../displayRules';
 import type { Lobby as LobbyRecord } from '../model';
 import { panel } from './panel';
-
 import { lobbySource } from '../sources';
 
 /** Who else is in a match; only players holding a slot see the list. Failures show nothing. */

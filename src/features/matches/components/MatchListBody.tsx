@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
 import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,

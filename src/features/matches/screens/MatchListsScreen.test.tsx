@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router, Tabs } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { signedInHarness } from '@/test/appHarness';

@@ -10,12 +10,12 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
+import { MatchCardList, MatchListBody } from '../components/MatchListBody';
+import { RoundIconButton } from '../components/RoundIconButton';
 import { readableTypeCode, searchMatches } from '../displayRules';
 import { isMine, listKeyId, type MatchListKey } from '../listController';
 import { matchTypesSource } from '../sources';
 import { useMatchList } from '../useMatchList';
-import { MatchCardList, MatchListBody } from '../components/MatchListBody';
-import { RoundIconButton } from '../components/RoundIconButton';
 
 const statusTabs = [
   { status: 'upcoming', label: 'Upcoming' },

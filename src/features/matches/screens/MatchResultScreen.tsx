@@ -1,4 +1,3 @@
-import { useSource } from '@/core/api/useSource';
 import { useLocalSearchParams } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -6,14 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lenientDecimal } from '@/core/api/read';
+import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
-import { LoadedView } from '@/core/ui/components/LoadedView';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { formatMoney } from '@/core/ui/format';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 

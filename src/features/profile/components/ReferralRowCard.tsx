@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { formatMoneyShort } from '@/core/ui/format';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
+import { formatMoneyShort } from '@/core/ui/format';
 import { colors, radii } from '@/core/ui/theme';
 
 import type { ReferralRow } from '../api';

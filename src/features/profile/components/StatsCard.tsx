@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SourceReading } from '@/core/api/useSource';
 import { AppText } from '@/core/ui/AppText';
+import { LoadedView } from '@/core/ui/components/LoadedView';
 import { formatMoneyShort } from '@/core/ui/format';
 import { colors, radii } from '@/core/ui/theme';
-import type { SourceReading } from '@/core/api/useSource';
-import { LoadedView } from '@/core/ui/components/LoadedView';
 
 import type { PlayerStats } from '../api';
 

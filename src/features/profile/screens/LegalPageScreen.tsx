@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { colors } from '@/core/ui/theme';

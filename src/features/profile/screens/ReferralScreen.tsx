@@ -1,16 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/core/platform/platform';
-import { AppText } from '@/core/ui/AppText';
-import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { copyToClipboard } from '@/core/ui/clipboard';
+import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
-import { copyToClipboard } from '@/core/ui/clipboard';
 import { showSnack } from '@/core/ui/snack';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 

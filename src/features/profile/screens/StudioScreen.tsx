@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { AppLogo } from '@/core/ui/components/AppLogo';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
-import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
 import { openLink } from '@/core/ui/linkOpener';
 import { colors, gradients, radii, withAlpha } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';

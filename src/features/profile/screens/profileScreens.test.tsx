@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
-import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
-import { fakePickedImage } from '@/test/fakePlatform';
 import { homeFeedSource } from '@/features/home/public';
+import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
 import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
+import { fakePickedImage } from '@/test/fakePlatform';
 
 import { LegalPageScreen } from './LegalPageScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';

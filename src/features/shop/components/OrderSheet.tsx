@@ -24,6 +24,7 @@ import { useAction } from '@/core/ui/useAction';
 import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import type { Catalogue, ShopItem } from '../api';
+import { shopApiAtom } from '../api';
 import {
   canDecrease,
   canIncrease,
@@ -34,7 +35,6 @@ import {
   type OrderForm,
   type Payment,
 } from '../model';
-import { shopApiAtom } from '../api';
 import { kindIcon } from './ItemCard';
 
 const emptyForm: OrderForm = { uid: '', name: '', phone: '', address: '', note: '' };

@@ -1,6 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { back } from '@/core/router/navigation';
 import {
   AppIcon,
   AppText,
@@ -12,7 +13,6 @@ import {
   fonts,
   formatRelativeTime,
 } from '@/core/ui';
-import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 

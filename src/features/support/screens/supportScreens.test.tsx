@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { currentSnack } from '@/core/ui/snack';
 import { signedInHarness, type AppHarness } from '@/test/appHarness';
-import { fakePickedImage } from '@/test/fakePlatform';
 import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
+import { fakePickedImage } from '@/test/fakePlatform';
 
 import { SupportScreen } from './SupportScreen';
 import { TicketScreen } from './TicketScreen';

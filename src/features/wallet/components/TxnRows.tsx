@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
-import { formatMoney } from '@/core/ui/format';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
+import { formatMoney } from '@/core/ui/format';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import {

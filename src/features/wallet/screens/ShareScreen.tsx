@@ -4,21 +4,21 @@ import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-n
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
-import { AppText } from '@/core/ui/AppText';
 import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
+import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
-import { IconButton } from '@/core/ui/components/IconButton';
-import { inputRules } from '@/core/ui/inputFilters';
 import { EmptyState } from '@/core/ui/components/EmptyState';
+import { IconButton } from '@/core/ui/components/IconButton';
 import { LoadedScreen } from '@/core/ui/components/LoadedView';
 import { ScreenScroll } from '@/core/ui/components/ScreenScroll';
-import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
 import { mediumImpact } from '@/core/ui/haptics';
+import { inputRules } from '@/core/ui/inputFilters';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { back } from '@/core/router/navigation';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
-import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';

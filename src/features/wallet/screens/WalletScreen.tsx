@@ -3,8 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
-import { push } from '@/core/router/navigation';
+import { loadErrorText } from '@/core/api/useSource';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
+import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton, type BzBtn } from '@/core/ui/components/AppButton';
 import type { IconName } from '@/core/ui/components/AppIcon';
@@ -16,7 +17,6 @@ import { colors, fonts } from '@/core/ui/theme';
 import { RecentTxnRow } from '../components/TxnRows';
 import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
 import { balancesSource, recentSource } from '../sources';
-import { loadErrorText } from '@/core/api/useSource';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
 

@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { AppIcon } from '@/core/ui/components/AppIcon';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
+import { AppIcon } from '@/core/ui/components/AppIcon';
 import { formatMoney } from '@/core/ui/format';
 import { colors, withAlpha } from '@/core/ui/theme';
 
-import { receiptSlots, slotsText } from '../../joinRules';
-import type { JoinReceipt } from '../../model';
 import { joinStyles } from './joinStyles';
 import { ReviewRow } from './ReviewRow';
+import { receiptSlots, slotsText } from '../../joinRules';
+import type { JoinReceipt } from '../../model';
 
 /** Step 4: the growing tick, the slots the service gave and the fee it took. */
 export function DoneStep({ receipt }: { receipt: JoinReceipt }) {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { back, go, push } from '@/core/router/navigation';
 import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
 
-import { payLabel, slotStepLabel, type JoinCost, type JoinStep } from '../../joinRules';
 import { joinStyles } from './joinStyles';
+import { payLabel, slotStepLabel, type JoinCost, type JoinStep } from '../../joinRules';
 
 /**
  * The wizard's bottom button for each step: on to the next step once it is complete, pay on

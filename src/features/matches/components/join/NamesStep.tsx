@@ -5,8 +5,8 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
-import { namesHeading } from '../../joinRules';
 import { joinStyles } from './joinStyles';
+import { namesHeading } from '../../joinRules';
 
 /** Step 2: one in-game name field per player of the team, each with its own error. */
 export function NamesStep({

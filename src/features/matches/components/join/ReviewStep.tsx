@@ -4,10 +4,10 @@ import { AppText } from '@/core/ui/AppText';
 import { formatMoney } from '@/core/ui/format';
 import { colors } from '@/core/ui/theme';
 
-import { slotsText, type JoinCost } from '../../joinRules';
-import type { Match } from '../../model';
 import { joinStyles } from './joinStyles';
 import { ReviewRow } from './ReviewRow';
+import { slotsText, type JoinCost } from '../../joinRules';
+import type { Match } from '../../model';
 
 /** Step 3: the tournament, slots and players chosen, then what the entry costs. */
 export function ReviewStep({

@@ -1,15 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/core/ui/AppText';
-import { AppIcon } from '@/core/ui/components/AppIcon';
 import { keyActivation } from '@/core/ui/accessibility';
+import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
+import { AppIcon } from '@/core/ui/components/AppIcon';
 import { colors, withAlpha } from '@/core/ui/theme';
 
+import { joinStyles } from './joinStyles';
 import { slotHeading } from '../../joinRules';
 import type { SlotMap } from '../../model';
-import { joinStyles } from './joinStyles';
 
 /** The match's slots in rows of six: booked ones locked, chosen ones filled, with a legend. */
 export function SlotGrid({

@@ -1,7 +1,7 @@
 import { LoadedView } from '@/core/ui/components/LoadedView';
 
-import { slotMapSource } from '../../sources';
 import { SlotGrid } from './SlotGrid';
+import { slotMapSource } from '../../sources';
 
 /** Step 1: the match's slot map, loaded here, with Retry when it fails. */
 export function SlotStep({

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
+import { copyToClipboard } from '@/core/ui/clipboard';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
-import { copyToClipboard } from '@/core/ui/clipboard';
 import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, withAlpha } from '@/core/ui/theme';
 

@@ -5,10 +5,10 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { formatMoney } from '@/core/ui/format';
 import { colors } from '@/core/ui/theme';
 
+import { PrizeRowView, Section, tabStyles } from './TabSection';
 import { iconForKeyword } from '../../matchTypes';
 import type { Match } from '../../model';
 import { formatPrizeAmount, parsePrizeText } from '../../prizeText';
-import { PrizeRowView, Section, tabStyles } from './TabSection';
 
 /** The prize pool and per-kill figures, then the reward rows or the parsed prize text. */
 export function RewardsTab({ match }: { match: Match }) {

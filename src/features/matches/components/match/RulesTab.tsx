@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { colors } from '@/core/ui/theme';
 
-import type { Match } from '../../model';
 import { Section } from './TabSection';
+import type { Match } from '../../model';
 
 /** The organisers' rules, else the standard line. */
 export function RulesTab({ match }: { match: Match }) {
