@@ -113,6 +113,9 @@ for (const width of [412, 360]) {
       await waitForScreen(page, 'profile-screen');
       await assertOnScreen(page, 'profile-edit', width);
       await assertOnScreen(page, 'profile-notifications', width);
+      const stats = page.locator('[data-testid^="stat-"]').filter({ visible: true });
+      await stats.first().waitFor();
+      assert.deepEqual(await cutOff(stats), [], "the profile's statistics");
       await saveScreenshot(page, `fitting-${width}-profile`);
 
       await pushPathInApp(page, '/leaderboard');

@@ -71,6 +71,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingVertical: 14,
   },
-  column: { flex: 1, alignItems: 'center', gap: 3, paddingHorizontal: 4 },
+  // As wide as its figure, with the room left shared out: the earnings need the most.
+  column: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 4,
+  },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
 });
