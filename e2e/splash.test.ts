@@ -21,20 +21,30 @@ describe('the splash', () => {
     await page.goto(stack().app);
     const sweep = byTestId(page, 'splash-sweep');
     await sweep.waitFor({ state: 'attached' });
-    // The logo's square, once it has grown to its full size (the sweep starts then).
+    // The logo's square once it has settled at its full size (it grows with an overshoot, and
+    // the sweep starts then): two readings in a row at the drawn size of 104.
     const logo = byTestId(page, 'splash-logo');
+    const settled = (found: { width: number } | null) =>
+      found !== null && Math.abs(found.width - 104) < 0.5;
     let box = await logo.boundingBox();
-    while (!box || box.width < 100) {
-      await page.waitForTimeout(20);
+    let previous = null as typeof box;
+    while (!settled(box) || !settled(previous)) {
+      await page.waitForTimeout(15);
+      previous = box;
       box = await logo.boundingBox();
     }
+    if (!box) throw new Error('the logo is not laid out');
     const corner = { width: box.width * 0.12, height: box.height * 0.2 };
     let frames = 0;
     let brightest = 0;
     let background = -1;
-    while ((await byTestId(page, 'splash-screen').count()) > 0 && frames < 40) {
+    // Only frames taken wholly while the splash is the page: once it moves on, the sign-in
+    // screen drawn beneath it shows through as it leaves.
+    const splashPath = new URL(page.url()).pathname;
+    const onSplash = () => new URL(page.url()).pathname === splashPath;
+    while (onSplash() && frames < 40) {
       const png = await page.screenshot({ clip: box }).catch(() => undefined);
-      if (!png) break;
+      if (!png || !onSplash()) break;
       const shot = decodePng(png);
       if (frames === 8) {
         fs.mkdirSync(screenshotDir, { recursive: true });
