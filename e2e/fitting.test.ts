@@ -83,7 +83,7 @@ for (const width of [412, 360]) {
       await waitForScreen(page, 'match-lists-screen');
       for (const status of ['live', 'upcoming', 'completed']) {
         await tap(page, `status-tab-${status}`);
-        const times = byTestId(page, 'match-card-time').filter({ visible: true });
+        const times = byTestId(page, 'card-start-time').filter({ visible: true });
         await times.first().waitFor();
         assert.deepEqual(await cutOff(times), [], `${status} cards`);
         await saveScreenshot(page, `fitting-${width}-${status}-cards`);

@@ -145,7 +145,7 @@ export const MatchCard = memo(function MatchCard({
               style={styles.cellText}
             />
           ) : (
-            <AppText style={styles.cellText} numberOfLines={1} testID="match-card-time">
+            <AppText style={styles.cellText} numberOfLines={1} testID="card-start-time">
               {time === 'date' ? formatMatchDate(match.startAt) : formatMatchTime(match.startAt)}
             </AppText>
           )}
