@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../AppText';
@@ -18,6 +18,9 @@ export interface PictureViewerProps {
  * A picture shown whole on a dark screen of its own, to be zoomed with a pinch or a double tap
  * (a double click in the browser); the close button, the back button or Escape closes it.
  */
+/** The browser leaves pinching to itself; phones zoom the picture either way. */
+const zoomHint = Platform.OS === 'web' ? 'Double tap to zoom' : 'Pinch or double tap to zoom';
+
 export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -44,9 +47,7 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
             />
           </View>
         </View>
-        <AppText style={[styles.hint, { marginBottom: insets.bottom + 16 }]}>
-          Double tap to zoom
-        </AppText>
+        <AppText style={[styles.hint, { marginBottom: insets.bottom + 16 }]}>{zoomHint}</AppText>
       </View>
     </Modal>
   );

@@ -56,7 +56,7 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
 export function SendingPictureBubble({ image, text }: { image: string; text: string }) {
   return (
     <View
-      style={[styles.bubble, styles.own, styles.sending]}
+      style={[styles.bubble, styles.own]}
       accessibilityLabel="Sending picture"
       accessibilityState={{ busy: true }}
       testID="bubble-sending"
@@ -69,7 +69,7 @@ export function SendingPictureBubble({ image, text }: { image: string; text: str
       />
       {text !== '' && <AppText style={styles.body}>{text}</AppText>}
       <View style={styles.sendingRow}>
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Sending" />
         <AppText style={styles.sendingLabel}>Sending…</AppText>
       </View>
     </View>
@@ -88,7 +88,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderBottomLeftRadius: 4,
   },
-  sending: { opacity: 0.75 },
   label: { fontFamily: fonts.body.semiBold, fontSize: 11, color: colors.gold, marginBottom: 2 },
   imageButton: { marginTop: 4, marginBottom: 6, borderRadius: 10 },
   image: { width: 220, height: 160, borderRadius: 10 },
@@ -103,6 +102,6 @@ const styles = StyleSheet.create({
   sendingLabel: {
     fontFamily: fonts.body.regular,
     fontSize: 10.5,
-    color: withAlpha(colors.white, 0.8),
+    color: colors.white,
   },
 });

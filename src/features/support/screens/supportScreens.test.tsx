@@ -153,6 +153,7 @@ test('a screenshot opens whole and closes again', async () => {
   expect(screen.getByTestId('picture-viewer-image').props.source).toEqual([
     expect.objectContaining({ uri: 'http://127.0.0.1/s.jpg' }),
   ]);
+  expect(screen.getByText('Pinch or double tap to zoom')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
   expect(screen.queryByTestId('picture-viewer')).toBeNull();
 });
