@@ -2,13 +2,15 @@
  * Support tickets in the browser build against a real dev-service: a ticket opened with a
  * screenshot lands on its conversation, a staff reply shows as unread (on the ticket card and on
  * the home dashboard's SUPPORT badge) until the conversation is opened, a picture goes alone as a
- * message, and a closed ticket shows its note.
+ * message (shown as sending until the service has it), a screenshot opens whole and zooms, and a
+ * closed ticket shows its note.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { expectAccessible } from './support/accessibility';
 import { solidPng } from './support/pictures';
+import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
   backToHome,
@@ -110,17 +112,63 @@ describe('support tickets', () => {
     assert.equal(Math.round((await field.boundingBox())!.height / oneLine), 4);
     await fillField(page, 'composer-input', '');
 
+    // The service's answer is held back, so the picture is seen on its way.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const messagesPath = `**/support/tickets/${ticketId}/messages`;
+    await page.route(messagesPath, async (route) => {
+      await answered;
+      await route.continue();
+    });
     const imageOnly = page.waitForEvent('filechooser', { timeout: screenTimeout });
     await tap(page, 'composer-image');
     await (await imageOnly).setFiles(screenshot());
+    const sending = byTestId(page, 'bubble-sending');
+    await sending.waitFor({ state: 'visible', timeout: screenTimeout });
+    assert.match(await sending.innerText(), /Sending…/);
+    assert.match(
+      (await sending.locator('img').getAttribute('src')) ?? '',
+      /^data:image\/jpeg;base64,/,
+    );
+    await saveScreenshot(page, 'support-picture-sending');
+    await expectAccessible(page, 'a picture being sent');
+    answer();
     await page
       .locator('img[src*="/support/screenshots/"]')
       .nth(1)
       .waitFor({ state: 'visible', timeout: screenTimeout });
+    await sending.waitFor({ state: 'detached', timeout: screenTimeout });
+    await page.unroute(messagesPath);
     const [message] = probe.requestsTo('POST', `/support/tickets/${ticketId}/messages`);
     assert.equal(JSON.parse(message!.body ?? '{}').body, '');
 
     await saveScreenshot(page, 'support-conversation');
+
+    // A screenshot opens whole; a double click zooms about the pointed place, another undoes it.
+    await byTestId(page, 'bubble-image-open').first().click();
+    await waitForScreen(page, 'picture-viewer');
+    const whole = byTestId(page, 'picture-viewer-image').locator('img');
+    await whole.waitFor({ state: 'visible', timeout: screenTimeout });
+    assert.equal(await whole.evaluate((node) => getComputedStyle(node).objectFit), 'contain');
+    const viewport = page.viewportSize()!;
+    const shown = (await whole.boundingBox())!;
+    assert.ok(shown.width <= viewport.width && shown.height <= viewport.height);
+    await saveScreenshot(page, 'support-picture-whole');
+    await expectAccessible(page, 'picture viewer');
+    const zoomArea = byTestId(page, 'picture-viewer-zoom');
+    const drawn = zoomArea.locator(':scope > div').first();
+    const transform = () => drawn.evaluate((node) => getComputedStyle(node).transform);
+    const area = (await zoomArea.boundingBox())!;
+    await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+    assert.match(await transform(), /^matrix\(2\.5, 0, 0, 2\.5, -?0, -?0\)$/);
+    await saveScreenshot(page, 'support-picture-zoomed');
+    await page.mouse.dblclick(area.x + 10, area.y + 10);
+    assert.match(await transform(), /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'picture-viewer').waitFor({ state: 'detached', timeout: screenTimeout });
+    await byTestId(page, 'bubble-image-open').first().click();
+    await tap(page, 'picture-viewer-close');
+    await byTestId(page, 'picture-viewer').waitFor({ state: 'detached', timeout: screenTimeout });
     await tap(page, 'ticket-close');
     await waitForScreen(page, 'ticket-closed-note');
     assert.equal(await byTestId(page, 'composer').count(), 0);
@@ -131,6 +179,62 @@ describe('support tickets', () => {
     // The reply has been read: back home, the badge is gone.
     await backToHome(page);
     await supportBadge.waitFor({ state: 'detached', timeout: screenTimeout });
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+
+  test('at 360 px and text scale 1.15 the sending picture and the viewer fit', async () => {
+    const width = 360;
+    const { service } = stack();
+    const player = newPlayer('narrow');
+    await registerThroughApi(service.apiBase, player);
+    const session = await signInThroughApi(service.apiBase, player);
+    const subject = 'Screenshot of the room id that the lobby showed me yesterday'.slice(0, 60);
+    const created = await fetch(`${service.apiBase}/support/tickets`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${session.accessToken}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ subject, category: 'Match', message: 'See the picture.' }),
+    });
+    const ticketId = (await created.json()).data.ticket.id as number;
+    const probe = await stack().newPage();
+    const { page } = probe;
+    await page.setViewportSize({ width, height: 800 });
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
+      });
+    });
+    await seedSession(page, session);
+    await page.goto(stack().app);
+    await waitForScreen(page, 'home-shell');
+    await pushPathInApp(page, `/support/${ticketId}`);
+    await waitForText(page, 'See the picture.');
+
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**/support/tickets/${ticketId}/messages`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const chooser = page.waitForEvent('filechooser', { timeout: screenTimeout });
+    await tap(page, 'composer-image');
+    await (await chooser).setFiles(screenshot());
+    const sending = byTestId(page, 'bubble-sending');
+    await sending.waitFor({ state: 'visible', timeout: screenTimeout });
+    const bubble = (await sending.boundingBox())!;
+    assert.ok(bubble.x >= 0 && bubble.x + bubble.width <= width, `bubble at ${bubble.x}`);
+    await saveScreenshot(page, 'support-picture-sending-360');
+    answer();
+    await byTestId(page, 'bubble-image-open').waitFor({ state: 'visible', timeout: screenTimeout });
+
+    await tap(page, 'bubble-image-open');
+    await waitForScreen(page, 'picture-viewer');
+    const close = (await byTestId(page, 'picture-viewer-close').boundingBox())!;
+    assert.ok(close.x >= 0 && close.x + close.width <= width, `close at ${close.x}`);
+    await saveScreenshot(page, 'support-picture-whole-360');
+    await expectAccessible(page, 'picture viewer at 360 px');
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

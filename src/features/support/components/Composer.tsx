@@ -57,7 +57,7 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
         testID="composer-send"
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Sending" />
         ) : (
           <AppIcon name="send" size={20} color={colors.white} />
         )}

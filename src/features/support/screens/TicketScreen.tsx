@@ -23,7 +23,7 @@ import { useAction } from '@/core/ui/useAction';
 
 import { supportApiAtom } from '../api';
 import { Composer } from '../components/Composer';
-import { MessageBubble } from '../components/MessageBubble';
+import { MessageBubble, SendingPictureBubble } from '../components/MessageBubble';
 import type { TicketDetail } from '../model';
 import { pickScreenshot } from '../screenshotPicker';
 import { ticketDetailSource } from '../sources';
@@ -75,34 +75,57 @@ function Conversation({ ticketId }: { ticketId: number }) {
         }
       />
       <LoadedView view={detail}>
-        {(loaded) => (
-          <ConversationBody ticketId={ticketId} detail={loaded} onRefresh={detail.refresh} />
+        {(loaded, view) => (
+          <ConversationBody
+            ticketId={ticketId}
+            detail={loaded}
+            refreshing={view.refreshing}
+            onRefresh={detail.refresh}
+          />
         )}
       </LoadedView>
     </KeyboardAvoidingView>
   );
 }
 
+/**
+ * A picture on its way: shown while the message is sent and, once the service took it, until
+ * the reloaded conversation (`over` is the conversation it was sent over) brings it back.
+ */
+interface SendingPicture {
+  image: string;
+  text: string;
+  over?: TicketDetail;
+}
+
 function ConversationBody(props: {
   ticketId: number;
   detail: TicketDetail;
+  refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const { ticketId, detail, onRefresh } = props;
+  const { ticketId, detail, refreshing, onRefresh } = props;
   const list = useRef<FlatList>(null);
   const store = useStore();
   const [text, setText] = useState('');
   const action = useAction();
+  const [sending, setSending] = useState<SendingPicture>();
+  const sendingShown =
+    sending !== undefined &&
+    (sending.over === undefined || (sending.over === detail && refreshing));
 
   const send = async (image?: string) => {
     const trimmed = text.trim();
     if (trimmed === '' && image === undefined) return;
-    await action.run(() => store.get(supportApiAtom).send(ticketId, trimmed, image), {
+    if (image !== undefined) setSending({ image, text: trimmed });
+    const sent = await action.run(() => store.get(supportApiAtom).send(ticketId, trimmed, image), {
       onSuccess: () => {
         setText('');
         onRefresh();
       },
     });
+    if (image === undefined || !action.isShown()) return;
+    setSending(sent ? { image, text: trimmed, over: detail } : undefined);
   };
 
   const sendImage = async () => {
@@ -123,6 +146,9 @@ function ConversationBody(props: {
         data={detail.messages}
         keyExtractor={(_message, index) => String(index)}
         renderItem={({ item }) => <MessageBubble message={item} />}
+        ListFooterComponent={
+          sendingShown ? <SendingPictureBubble image={sending.image} text={sending.text} /> : null
+        }
         // Short conversations sit at the bottom; longer ones open scrolled to the newest.
         contentContainerStyle={styles.messages}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}

@@ -140,3 +140,68 @@ test('a refused close shows nothing and leaves the ticket open', async () => {
   expect(screen.getByTestId('composer')).toBeTruthy();
   expect(app.store.get(extrasRefreshTick)).toBe(0);
 });
+
+test('a screenshot opens whole and closes again', async () => {
+  await signedIn({
+    'GET /support/tickets/9': () =>
+      ok({
+        ticket: { status: 'open' },
+        messages: [{ from: 'staff', body: 'Look', image_url: 'http://127.0.0.1/s.jpg' }],
+      }),
+  }).then((app) => app.renderAt('/support/9', screens));
+  fireEvent.press(await screen.findByRole('button', { name: 'Open screenshot' }));
+  expect(screen.getByTestId('picture-viewer-image').props.source).toEqual([
+    expect.objectContaining({ uri: 'http://127.0.0.1/s.jpg' }),
+  ]);
+  expect(screen.getByText('Pinch or double tap to zoom')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
+  expect(screen.queryByTestId('picture-viewer')).toBeNull();
+});
+
+/** A reply that waits until the test lets it go. */
+function held<T>(reply: () => T) {
+  let release = () => {};
+  const answer = new Promise<T>((resolve) => {
+    release = () => resolve(reply());
+  });
+  return { answer: () => answer, release: () => release() };
+}
+
+test('a picture shows as sending until the reloaded conversation brings it', async () => {
+  const messages: object[] = [];
+  const reload = held(() => ok({ ticket: { status: 'open' }, messages }));
+  const sent = held(() => ok({}));
+  let loads = 0;
+  await signedIn({
+    'GET /support/tickets/9': () =>
+      loads++ === 0 ? ok({ ticket: { status: 'open' }, messages: [] }) : reload.answer(),
+    'POST /support/tickets/9/messages': () => sent.answer(),
+  }).then((app) => app.renderAt('/support/9', screens));
+  fireEvent.changeText(await screen.findByTestId('composer-input'), ' see this ');
+  fireEvent.press(screen.getByRole('button', { name: 'Send a screenshot' }));
+
+  const bubble = await screen.findByTestId('bubble-sending');
+  expect(bubble).toHaveTextContent('see thisSending…');
+  expect(screen.getByLabelText('Picture being sent').props.source).toEqual([
+    expect.objectContaining({ uri: picked }),
+  ]);
+  // The service has the message, the conversation is on its way: the bubble stays.
+  sent.release();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
+  expect(screen.getByTestId('bubble-sending')).toBeTruthy();
+
+  messages.push({ from: 'user', body: 'see this', image_url: 'http://127.0.0.1/mine.jpg' });
+  reload.release();
+  expect(await screen.findByRole('button', { name: 'Open screenshot' })).toBeTruthy();
+  expect(screen.queryByTestId('bubble-sending')).toBeNull();
+});
+
+test('a refused picture leaves no sending bubble behind', async () => {
+  await signedIn({
+    'GET /support/tickets/9': () => ok({ ticket: { status: 'open' }, messages: [] }),
+    'POST /support/tickets/9/messages': () => fail(413, 'TOO_LARGE', 'That picture is too big.'),
+  }).then((app) => app.renderAt('/support/9', screens));
+  fireEvent.press(await screen.findByRole('button', { name: 'Send a screenshot' }));
+  await waitFor(() => expect(currentSnack()?.message).toBe('That picture is too big.'));
+  expect(screen.queryByTestId('bubble-sending')).toBeNull();
+});
