@@ -464,6 +464,37 @@ describe('wallet, shares and promo codes', () => {
     assert.deepEqual(rafi.balancesNow(), { deposit: 75, winning: 0 });
   });
 
+  test('a redemption retried with its key answers the first one again, once credited', async () => {
+    const rafi = await player();
+    const redeem = (body: object) => rafi.call('POST', '/promo/redeem', body);
+    const first = await redeem({ code: 'WELCOME50', idempotency_key: 'p-1' });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const again = await redeem({ code: ' welcome50 ', idempotency_key: 'p-1' });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    assert.deepEqual(
+      {
+        amount: again.body.data.amount,
+        balance: again.body.data.balance,
+        replayed: again.body.data.replayed,
+      },
+      { amount: 50, balance: 50, replayed: true },
+    );
+    assert.equal(
+      errorCode(await redeem({ code: 'WELCOME50', idempotency_key: 'p-2' })),
+      'PROMO_USED',
+    );
+    assert.equal(
+      errorCode(await redeem({ code: 'OLDCODE10', idempotency_key: 'p-1' })),
+      'IDEMPOTENCY_MISMATCH',
+    );
+    assert.equal(
+      errorCode(await redeem({ code: 'WELCOME50', idempotency_key: 'has space' })),
+      'VALIDATION',
+    );
+    assert.deepEqual(rafi.balancesNow(), { deposit: 50, winning: 0 });
+    assert.deepEqual(unbalancedPlayers(service.db), []);
+  });
+
   test('the history lists movements newest first, filtered and paged', async () => {
     const rafi = await player({ deposit: 1000 });
     for (let i = 0; i < 25; i++) {

@@ -120,7 +120,7 @@ const table: MoneyScreen[] = [
     screens: { promo: PromoScreen },
     routes: {},
     path: '/promo/redeem',
-    keyed: false,
+    keyed: true,
     success: ok({ amount: 50, balance: 170 }),
     fill: async () => fireEvent.changeText(await screen.findByTestId('promo-code'), 'EID50'),
     button: 'promo-redeem',

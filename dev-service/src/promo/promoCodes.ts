@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Body } from '../http/body';
 import { ServiceError } from '../http/envelope';
 import { FieldReader } from '../http/fields';
-import { post } from '../money/ledger';
+import { post, readOptionalIdempotencyKey, type KeyedRequest } from '../money/ledger';
 import { findUserById, toTaka } from '../users/users';
 
 /** Promo codes: each credits its amount to the deposit balance, once per player. */
@@ -54,12 +54,32 @@ export function seedPromoCodes(db: Database.Database): void {
 }
 
 /** Reads the code of a redeem body. */
-export function readPromoCode(body: Body): string {
+export interface PromoRequest {
+  code: string;
+  /** Sent by the app so that a redemption retried after a lost answer is applied once. */
+  idempotencyKey?: string;
+}
+
+export function readPromoRequest(body: Body): PromoRequest {
   const fields = new FieldReader(body);
   const code = fields.required('code', 'Enter a promo code');
   if (code.length > CODE_MAX) fields.reject('code', 'This promo code is not valid.');
+  const idempotencyKey = readOptionalIdempotencyKey(body, (key, message) =>
+    fields.reject(key, message),
+  );
   fields.check();
-  return code;
+  return { code, idempotencyKey };
+}
+
+/** The keyed form of a redemption: the same key and code answer the first redemption again. */
+export function keyedPromo(userId: number, request: PromoRequest): KeyedRequest | undefined {
+  if (request.idempotencyKey === undefined) return undefined;
+  return {
+    userId,
+    scope: 'promo-redeem',
+    key: request.idempotencyKey,
+    fields: { code: request.code.toUpperCase() },
+  };
 }
 
 /**

@@ -5,15 +5,22 @@ import type { AppEnv } from '../http/appEnv';
 import { readBody } from '../http/body';
 import { ok } from '../http/envelope';
 import { requireUser } from '../http/requireUser';
-import { readPromoCode, redeemPromoCode } from '../promo/promoCodes';
+import { once } from '../money/ledger';
+import { keyedPromo, readPromoRequest, redeemPromoCode } from '../promo/promoCodes';
 
 export function promoRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   const auth = requireUser(ctx);
 
+  // A redemption with a key that was already applied answers its first result again (with the
+  // current balance) instead of "already used": the player whose answer was lost is told the
+  // truth.
   routes.post('/promo/redeem', auth, async (c) => {
-    const code = readPromoCode(await readBody(c));
-    return ok(c, redeemPromoCode(ctx.db, c.get('user').id, code));
+    const userId = c.get('user').id;
+    const request = readPromoRequest(await readBody(c));
+    const keyed = keyedPromo(userId, request);
+    const redeem = () => redeemPromoCode(ctx.db, userId, request.code);
+    return ok(c, keyed ? once(ctx.db, keyed, redeem) : redeem());
   });
 
   return routes;

@@ -103,8 +103,10 @@ export class WalletApi {
     );
   }
 
-  async redeemPromo(code: string): Promise<PromoReceipt> {
-    return readPromoReceipt(await this.client.call(endpoints.promoRedeem, { body: { code } }));
+  async redeemPromo(code: string, idempotencyKey?: string): Promise<PromoReceipt> {
+    return readPromoReceipt(
+      await this.client.call(endpoints.promoRedeem, { body: { code }, idempotencyKey }),
+    );
   }
 }
 

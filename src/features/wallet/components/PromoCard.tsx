@@ -12,6 +12,7 @@ import { formatMoney } from '@/core/ui/format';
 import { mediumImpact } from '@/core/ui/haptics';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
+import { useIdempotencyKey } from '@/core/ui/useIdempotencyKey';
 
 import { keepStoredBalance } from '../actions';
 import { walletApiAtom } from '../api';
@@ -22,15 +23,18 @@ export function PromoCard() {
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
+  const keeper = useIdempotencyKey({ prefix: 'p' });
   const [code, setCode] = useState('');
 
-  // A refusal's message reaches the player even when he has left the screen meanwhile.
+  // A refusal's message reaches the player even when he has left the screen meanwhile. A code
+  // redeemed again after a lost answer carries the same key, so it is answered, not refused.
   const redeem = () => {
     const trimmed = code.trim();
     if (trimmed === '') return;
+    const key = keeper.keyFor(trimmed.toUpperCase());
     void action.run(
       async () => {
-        const data = await api.redeemPromo(trimmed);
+        const data = await api.redeemPromo(trimmed, key);
         mediumImpact();
         await keepStoredBalance(controller, data);
         return data;
@@ -40,6 +44,7 @@ export function PromoCard() {
         onSuccess: () => setCode(''),
         success: (data) => `🎁 ${formatMoney(data.amount)} bonus added!`,
         reportWhenGone: true,
+        idempotencyKey: keeper,
       },
     );
   };

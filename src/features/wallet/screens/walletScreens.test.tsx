@@ -308,7 +308,9 @@ describe('balance share', () => {
     await waitFor(() =>
       expect(currentSnack()).toMatchObject({ message: '৳50.00 bonus added!', kind: 'success' }),
     );
-    expect(bodies(app.calls, '/promo/redeem')).toEqual([{ code: 'WELCOME50' }]);
+    expect(bodies(app.calls, '/promo/redeem')).toEqual([
+      { code: 'WELCOME50', idempotency_key: expect.stringMatching(/^p-/) },
+    ]);
     expect(storedUser(app).balance).toBe(170.5);
     expect(screen.getByTestId('promo-code').props.value).toBe('');
     expect([app.store.get(walletRefreshTick), app.store.get(extrasRefreshTick)]).toEqual([1, 1]);
