@@ -72,6 +72,13 @@ describe('earning coins', () => {
     const { probe, page } = await signedInAt('watch', '/earn');
     await waitForScreen(page, 'earn-screen');
     await waitForText(page, 'WATCH AD  ·  +5 COINS');
+    // innerText is the text as drawn: collapsed spaces would show here.
+    assert.equal(
+      await page.evaluate(
+        () => (document.querySelector('[data-testid="watch-ad"]') as HTMLElement).innerText,
+      ),
+      'WATCH AD  ·  +5 COINS',
+    );
     const before = await coinCount(probe);
 
     await tap(page, 'watch-ad');
