@@ -133,6 +133,7 @@ function BalanceCard() {
             icon="emoji-events"
             accent={colors.gold}
             value={balances.winning}
+            amountColor={colors.gold}
             testID="wallet-winning-balance"
           />
         </View>

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionStateAtom } from '@/core/api/sources';
 import { currentSnack } from '@/core/ui/snack';
+import { colors } from '@/core/ui/theme';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
 
@@ -334,6 +335,11 @@ describe('wallet tab and history', () => {
     app.renderAt('/wallet', { wallet: WalletScreen });
     expect(await screen.findByTestId('wallet-deposit-balance-amount')).toHaveTextContent('৳120.50');
     expect(screen.getByTestId('wallet-winning-balance-amount')).toHaveTextContent('৳0.00');
+    // Prize money is drawn in gold, the deposit balance in the plain text colour.
+    const amountColor = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+    expect(amountColor('wallet-deposit-balance-amount')).toBe(colors.text);
+    expect(amountColor('wallet-winning-balance-amount')).toBe(colors.gold);
     expect(await screen.findAllByTestId('recent-txn')).toHaveLength(5);
 
     balance = 620.5;
