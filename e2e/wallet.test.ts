@@ -186,12 +186,27 @@ describe('promo code', () => {
     await fillField(page, 'promo-code', 'WELCOME50');
     await tap(page, 'promo-redeem');
     await waitForText(page, 'You have already used this promo code.');
+    await waitForText(page, 'About promo codes');
     await expectAccessible(page, 'promo code');
     await saveScreenshot(page, 'wallet-promo');
 
     await backToWallet(page);
     await waitForContent(page, 'wallet-deposit-balance-amount', '৳50.00');
     assert.equal(probe.requestsTo('POST', '/promo/redeem').length, 2);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});
+
+describe('history', () => {
+  test('an empty filter offers its next step', async () => {
+    const { probe, page } = await onWalletTab('empty-history');
+    await tap(page, 'wallet-see-all');
+    await waitForScreen(page, 'transactions-screen');
+    await waitForText(page, 'No deposits yet');
+    await expectAccessible(page, 'empty history');
+    await saveScreenshot(page, 'wallet-history-empty');
+    await page.getByRole('button', { name: 'Make your first deposit' }).click();
+    await waitForScreen(page, 'deposit-screen');
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

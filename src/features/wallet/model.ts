@@ -129,6 +129,22 @@ export function historyRowLook(filter: string): { icon: IconName; accent: string
   return { icon: 'sports-esports', accent: colors.danger };
 }
 
+/** What an empty history filter offers next; `tab` paths are bottom tabs, the others pushed. */
+export interface HistoryNextStep {
+  label: string;
+  icon: IconName;
+  path: string;
+  tab: boolean;
+}
+
+export function historyNextStep(filter: string): HistoryNextStep {
+  if (filter === 'deposit')
+    return { label: 'Make your first deposit', icon: 'add', path: '/deposit', tab: false };
+  if (filter === 'withdraw')
+    return { label: 'Withdraw winnings', icon: 'call-made', path: '/withdraw', tab: false };
+  return { label: 'Find a match', icon: 'sports-esports', path: '/matches', tab: true };
+}
+
 /** Match titles stay as sent; deposit and withdraw titles (often a provider key) get a capital. */
 export function historyTitle(filter: string, title: string): string {
   return filter === 'match' ? title : capitalise(title);

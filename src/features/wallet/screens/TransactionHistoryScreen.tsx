@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '@/core/router/navigation';
+import { back, go, push } from '@/core/router/navigation';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -14,7 +14,7 @@ import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
 import { HistoryTxnRow } from '../components/TxnRows';
-import { txnFilterLabels, type TxnFilter } from '../model';
+import { historyNextStep, txnFilterLabels, type TxnFilter } from '../model';
 import { historySource } from '../sources';
 
 export function TransactionHistoryScreen() {
@@ -54,6 +54,7 @@ export function TransactionHistoryScreen() {
 function HistoryBody({ filter }: { filter: TxnFilter }) {
   const insets = useSafeAreaInsets();
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
+  const next = historyNextStep(filter);
   return (
     <LoadedView
       source={historySource.get(filter)}
@@ -61,7 +62,16 @@ function HistoryBody({ filter }: { filter: TxnFilter }) {
     >
       {(history, view) =>
         history.length === 0 ? (
-          <EmptyState icon="receipt-long" title={`No ${label.toLowerCase()} yet`} />
+          <EmptyState
+            icon="receipt-long"
+            title={`No ${label.toLowerCase()} yet`}
+            action={{
+              label: next.label,
+              icon: next.icon,
+              onPress: () => (next.tab ? go : push)(next.path),
+              testID: 'history-next-step',
+            }}
+          />
         ) : (
           <FlatList
             data={history}

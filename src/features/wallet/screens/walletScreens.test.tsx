@@ -370,4 +370,21 @@ describe('wallet tab and history', () => {
       .map((call) => `${call.query.get('type')}:${call.query.get('page')}`);
     expect(types).toEqual(['deposit:1', 'withdraw:1']);
   });
+
+  test.each([
+    ['deposit', 'Make your first deposit', '/deposit'],
+    ['withdraw', 'Withdraw winnings', '/withdraw'],
+    ['match', 'Find a match', '/matches'],
+  ])('an empty %s filter offers its next step', async (filter, label, path) => {
+    const app = await signedIn({ 'GET /wallet/transactions': () => ok({ transactions: [] }) });
+    app.renderAt('/transactions', {
+      transactions: TransactionHistoryScreen,
+      deposit: Blank,
+      withdraw: Blank,
+      '(shell)/matches': Blank,
+    });
+    fireEvent.press(await screen.findByTestId(`filter-${filter}`));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(screen).toHavePathname(path));
+  });
 });
