@@ -36,7 +36,7 @@ export function PromoScreen() {
             About promo codes
           </AppText>
           {promoFacts.map((fact) => (
-            <View key={fact.icon} style={styles.fact}>
+            <View key={fact.text} style={styles.fact}>
               <AppIcon name={fact.icon} size={18} color={colors.gold} />
               <AppText preset="secondary" style={styles.factText}>
                 {fact.text}
