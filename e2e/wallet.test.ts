@@ -126,6 +126,20 @@ describe('withdraw', () => {
     assert.equal(await isDisabled(page, 'withdraw-submit'), true);
     await expectAccessible(page, 'withdraw, day used');
     await saveScreenshot(page, 'wallet-withdraw-used');
+
+    // The withdrawal's row on the Wallet tab opens its details.
+    await backToWallet(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator('[data-testid="recent-txn"]').first().click();
+    await waitForScreen(page, 'txn-details');
+    await waitForText(page, 'Paid within 24h');
+    await expectAccessible(page, 'transaction details');
+    await saveScreenshot(page, 'wallet-txn-details');
+    await page.getByRole('button', { name: 'Copy reference' }).click();
+    await waitForText(page, 'Reference copied');
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^WD[0-9A-F]{10}$/);
+    await page.getByRole('button', { name: 'Close transaction details' }).click();
+    await page.locator('[data-testid="txn-details"]').waitFor({ state: 'detached' });
     assert.equal(probe.requestsTo('POST', '/wallet/withdraw').length, 1);
     assert.deepEqual(probe.pageErrors.map(String), []);
   });

@@ -114,6 +114,49 @@ export function recentStatusLook(status: string): { text: string; colour: string
   };
 }
 
+/** What a transaction's status means for the player, shown in its details. */
+export function txnStatusMeaning(kind: string, status: string): string {
+  const done = GREEN_STATUSES.includes(status);
+  if (kind === 'withdraw') {
+    if (status === 'pending') return 'Paid within 24h';
+    if (done) return 'Sent to your mobile wallet';
+    if (status === 'rejected') return 'Not paid. Contact support if you have questions';
+  }
+  if (kind === 'deposit') {
+    if (status === 'pending') return 'Being checked. It is added once confirmed';
+    if (done) return 'Added to your deposit balance';
+    if (status === 'rejected') return 'Not added. Contact support if you sent money';
+  }
+  if (kind === 'match' && done) return 'Entry fee paid';
+  if (kind === 'winning' && done) return 'Added to your winning balance';
+  if (done) return 'Completed';
+  if (status === 'pending') return 'Being processed';
+  if (status === 'rejected') return 'Refused';
+  if (status === 'cancelled') return 'Cancelled';
+  return '';
+}
+
+/** A labelled line of a transaction's details; `copy` lines get a copy button. */
+export interface TxnDetailLine {
+  label: string;
+  value: string;
+  copy?: boolean;
+}
+
+/**
+ * The lines of a transaction's details after its amount: the provider (a known provider key)
+ * or the match or description as sent, the reference, and the status with its meaning.
+ */
+export function txnDetailLines(txn: WalletTxn): TxnDetailLine[] {
+  const lines: TxnDetailLine[] = [];
+  const provider = providerLabels.find((entry) => entry.key === txn.title.toLowerCase());
+  if (provider) lines.push({ label: 'Provider', value: provider.label });
+  else if (txn.title !== '')
+    lines.push({ label: txn.kind === 'match' ? 'Match' : 'Details', value: txn.title });
+  if (txn.ref !== '') lines.push({ label: 'Reference', value: txn.ref, copy: true });
+  return lines;
+}
+
 /** The status colour of a history row. */
 export function historyStatusColour(status: string): string {
   if (GREEN_STATUSES.includes(status)) return colors.success;

@@ -13,8 +13,9 @@ import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
+import { TxnDetailsSheet } from '../components/TxnDetailsSheet';
 import { HistoryTxnRow } from '../components/TxnRows';
-import { historyNextStep, txnFilterLabels, type TxnFilter } from '../model';
+import { historyNextStep, txnFilterLabels, type TxnFilter, type WalletTxn } from '../model';
 import { historySource } from '../sources';
 
 export function TransactionHistoryScreen() {
@@ -55,43 +56,50 @@ function HistoryBody({ filter }: { filter: TxnFilter }) {
   const insets = useSafeAreaInsets();
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
   const next = historyNextStep(filter);
+  const [shown, setShown] = useState<WalletTxn>();
   return (
-    <LoadedView
-      source={historySource.get(filter)}
-      loading={<SkeletonList rowCount={4} rowHeight={64} />}
-    >
-      {(history, view) =>
-        history.length === 0 ? (
-          <EmptyState
-            icon="receipt-long"
-            title={`No ${label.toLowerCase()} yet`}
-            action={{
-              label: next.label,
-              icon: next.icon,
-              onPress: () => (next.tab ? go : push)(next.path),
-              testID: 'history-next-step',
-            }}
-          />
-        ) : (
-          <FlatList
-            data={history}
-            keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
-            renderItem={({ item, index }) =>
-              listEntrance(<HistoryTxnRow txn={item} filter={filter} />, index)
-            }
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={view.refresh}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
-          />
-        )
-      }
-    </LoadedView>
+    <>
+      <LoadedView
+        source={historySource.get(filter)}
+        loading={<SkeletonList rowCount={4} rowHeight={64} />}
+      >
+        {(history, view) =>
+          history.length === 0 ? (
+            <EmptyState
+              icon="receipt-long"
+              title={`No ${label.toLowerCase()} yet`}
+              action={{
+                label: next.label,
+                icon: next.icon,
+                onPress: () => (next.tab ? go : push)(next.path),
+                testID: 'history-next-step',
+              }}
+            />
+          ) : (
+            <FlatList
+              data={history}
+              keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
+              renderItem={({ item, index }) =>
+                listEntrance(
+                  <HistoryTxnRow txn={item} filter={filter} onPress={() => setShown(item)} />,
+                  index,
+                )
+              }
+              contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={view.refresh}
+                  tintColor={colors.primary}
+                  colors={[colors.primary]}
+                />
+              }
+            />
+          )
+        }
+      </LoadedView>
+      {shown && <TxnDetailsSheet txn={shown} onClose={() => setShown(undefined)} />}
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionStateAtom } from '@/core/api/sources';
+import { formatFullDateTime } from '@/core/ui/dateFormat';
 import { currentSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
 import { createAppHarness, storeSession } from '@/test/appHarness';
@@ -369,6 +370,46 @@ describe('wallet tab and history', () => {
       .filter((call) => call.path === '/wallet/transactions')
       .map((call) => `${call.query.get('type')}:${call.query.get('page')}`);
     expect(types).toEqual(['deposit:1', 'withdraw:1']);
+  });
+
+  test('a tapped row opens its details, whose reference can be copied', async () => {
+    const app = await signedIn({
+      'GET /wallet/transactions': (call) =>
+        ok({
+          transactions:
+            call.query.get('type') === 'withdraw'
+              ? [
+                  {
+                    kind: 'withdraw',
+                    provider: 'nagad',
+                    ref: 'WD-2041',
+                    amount: 500,
+                    status: 'pending',
+                    created_at: '2026-03-05T13:45:00Z',
+                  },
+                ]
+              : [],
+        }),
+    });
+    app.renderAt('/transactions', { transactions: TransactionHistoryScreen });
+    fireEvent.press(await screen.findByTestId('filter-withdraw'));
+    fireEvent.press(await screen.findByTestId('history-txn'));
+
+    const sheet = await screen.findByTestId('txn-details');
+    expect(sheet).toHaveTextContent(/Withdraw/);
+    expect(screen.getByTestId('txn-details-amount')).toHaveTextContent('\u2212৳500.00');
+    expect(sheet).toHaveTextContent(/Provider\s*Nagad/);
+    expect(sheet).toHaveTextContent(new RegExp(formatFullDateTime('2026-03-05T13:45:00Z')));
+    expect(screen.getByTestId('txn-details-status')).toHaveTextContent(
+      'StatusPendingPaid within 24h',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy reference' }));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Reference copied'));
+    expect(app.platform.clipboardText).toBe('WD-2041');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close transaction details' }));
+    await waitFor(() => expect(screen.queryByTestId('txn-details')).toBeNull());
   });
 
   test.each([
