@@ -74,8 +74,8 @@ describe('earning coins', () => {
     await waitForText(page, 'WATCH AD  ·  +5 COINS');
     // innerText is the text as drawn: collapsed spaces would show here.
     assert.equal(
-      await page.evaluate(
-        () => (document.querySelector('[data-testid="watch-ad"]') as HTMLElement).innerText,
+      await page.evaluate(() =>
+        (document.querySelector('[data-testid="watch-ad"]') as HTMLElement).innerText.trim(),
       ),
       'WATCH AD  ·  +5 COINS',
     );
@@ -176,6 +176,17 @@ describe('the shop', () => {
     assert.deepEqual(new Set(keys).size, 1);
     const orders = (await api(session.accessToken, '/shop/orders')).orders;
     assert.equal(orders.length, 1);
+
+    // The next sheet starts from the game UID of this order.
+    await page.getByRole('button', { name: '50 Diamonds' }).click();
+    await waitForScreen(page, 'order-sheet');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="order-uid"]') as HTMLInputElement | null)?.value ===
+        '123456789',
+    );
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'order-sheet').waitFor({ state: 'detached' });
 
     await tap(page, 'my-orders');
     await waitForScreen(page, 'shop-orders-screen');

@@ -123,6 +123,12 @@ describe('withdraw', () => {
     await waitForContent(page, 'wallet-winning-balance-amount', '৳300.00');
     await tap(page, 'wallet-withdraw');
     await waitForText(page, "Today's withdraw is used (1/day). Try again tomorrow.");
+    // The form starts from the last withdrawal's account number.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="withdraw-account"]') as HTMLInputElement | null)
+          ?.value === '01712345678',
+    );
     assert.equal(await isDisabled(page, 'withdraw-submit'), true);
     await expectAccessible(page, 'withdraw, day used');
     await saveScreenshot(page, 'wallet-withdraw-used');
@@ -133,6 +139,10 @@ describe('withdraw', () => {
     await page.locator('[data-testid="recent-txn"]').first().click();
     await waitForScreen(page, 'txn-details');
     await waitForText(page, 'Paid within 24h');
+    // The sheet is named as a dialog once it has risen.
+    await page
+      .getByRole('dialog', { name: 'Withdraw details' })
+      .waitFor({ timeout: screenTimeout });
     await expectAccessible(page, 'transaction details');
     await saveScreenshot(page, 'wallet-txn-details');
     await page.getByRole('button', { name: 'Copy reference' }).click();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { formatFullDateTime } from '@/core/ui/dateFormat';
 import { currentSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
@@ -229,6 +229,35 @@ describe('withdraw', () => {
     expect(storedUser(app)).toMatchObject({ balance: 120.5, winning: 100 });
     expect(app.store.get(walletRefreshTick)).toBe(1);
     await waitFor(() => expect(screen).not.toHavePathname('/withdraw'));
+  });
+
+  test('the next withdrawal starts from the last provider and account; a sign-out forgets them', async () => {
+    const app = await signedIn({
+      'GET /wallet/withdraw-info': () => ok({ ...info, can_withdraw: true }),
+      'POST /wallet/withdraw': () => ok({ ref: 'WD1234', winning: 100 }),
+    });
+    const first = app.renderAt('/withdraw', { withdraw: WithdrawScreen, splash: Blank });
+    fireEvent.press(await screen.findByTestId('provider-nagad'));
+    fireEvent.changeText(screen.getByTestId('withdraw-account'), '01712345678');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '200');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() =>
+      expect(app.platform.preferenceValues.get('bz_withdraw_details')).toBeDefined(),
+    );
+    first.unmount();
+
+    app.renderAt('/withdraw', { withdraw: WithdrawScreen, splash: Blank });
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-account').props.value).toBe('01712345678'),
+    );
+    expect(screen.getByTestId('provider-nagad')).toBeChecked();
+    expect(screen.getByTestId('provider-bkash')).not.toBeChecked();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+
+    await act(() => app.store.get(sessionControllerAtom).endSession());
+    await waitFor(() =>
+      expect(app.platform.preferenceValues.get('bz_withdraw_details')).toBeUndefined(),
+    );
   });
 });
 
