@@ -73,12 +73,14 @@ describe('earning coins', () => {
     await waitForScreen(page, 'earn-screen');
     await waitForText(page, 'WATCH AD  ·  +5 COINS');
     // innerText is the text as drawn: collapsed spaces would show here.
-    assert.equal(
-      await page.evaluate(() =>
-        (document.querySelector('[data-testid="watch-ad"]') as HTMLElement).innerText.trim(),
-      ),
-      'WATCH AD  ·  +5 COINS',
-    );
+    const drawn = await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="watch-ad"]');
+      const label = Array.from(button?.querySelectorAll<HTMLElement>('[dir]') ?? []).find(
+        (element) => element.textContent?.startsWith('WATCH AD'),
+      );
+      return label?.innerText;
+    });
+    assert.equal(drawn, 'WATCH AD  ·  +5 COINS');
     const before = await coinCount(probe);
 
     await tap(page, 'watch-ad');
@@ -185,7 +187,7 @@ describe('the shop', () => {
         (document.querySelector('[data-testid="order-uid"]') as HTMLInputElement | null)?.value ===
         '123456789',
     );
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Close order sheet' }).click();
     await byTestId(page, 'order-sheet').waitFor({ state: 'detached' });
 
     await tap(page, 'my-orders');
