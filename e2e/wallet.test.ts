@@ -222,6 +222,44 @@ describe('promo code', () => {
 });
 
 describe('history', () => {
+  test('further pages load as the player scrolls', async () => {
+    const player = newPlayer('long-history');
+    await registerThroughApi(stack().service.apiBase, player);
+    // Each raise of the balance is one more deposit-balance credit in the history.
+    for (let amount = 1; amount <= 25; amount++) {
+      await dev('POST', '/balance', { email: player.email, balance: amount });
+    }
+    const { probe, page } = await openWallet(player);
+    await tap(page, 'wallet-see-all');
+    await waitForScreen(page, 'transactions-screen');
+    const rows = page.locator('[data-testid="history-txn"]');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="history-txn"]').length >= 20,
+    );
+    await waitForScreen(page, 'history-more');
+    await saveScreenshot(page, 'wallet-history-first-page');
+
+    await byTestId(page, 'history-list').hover();
+    for (let turn = 0; turn < 20; turn++) {
+      await page.mouse.wheel(0, 2000);
+      if ((await rows.count()) === 25) break;
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="history-txn"]').length === 25,
+    );
+    await byTestId(page, 'history-more').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'history, every page');
+    await saveScreenshot(page, 'wallet-history-last-page');
+    const pages = probe
+      .requestsTo('GET', '/wallet/transactions')
+      .map((request) => new URL(request.url).searchParams)
+      .filter((query) => query.get('type') === 'deposit')
+      .map((query) => query.get('page'));
+    assert.deepEqual(pages, ['1', '2']);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+
   test('an empty filter offers its next step', async () => {
     const { probe, page } = await onWalletTab('empty-history');
     await tap(page, 'wallet-see-all');

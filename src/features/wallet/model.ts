@@ -54,6 +54,22 @@ export function readTransactions(data: unknown): WalletTxn[] {
   return readObject(data).list('transactions').map(readWalletTxn);
 }
 
+/** One page of a history: its rows, its number (as asked) and whether another follows. */
+export interface TxnPage {
+  items: WalletTxn[];
+  page: number;
+  hasMore: boolean;
+}
+
+export function readTxnPage(data: unknown, page: number): TxnPage {
+  const answer = readObject(data);
+  return {
+    items: answer.list('transactions').map(readWalletTxn),
+    page,
+    hasMore: answer.flag('has_more'),
+  };
+}
+
 /** The history filters, in chip order. */
 export const txnFilterLabels = [
   { key: 'deposit', label: 'Deposits' },

@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back, go, push } from '@/core/router/navigation';
@@ -15,8 +22,15 @@ import { colors, fonts, radii } from '@/core/ui/theme';
 
 import { TxnDetailsSheet } from '../components/TxnDetailsSheet';
 import { HistoryTxnRow } from '../components/TxnRows';
-import { historyNextStep, txnFilterLabels, type TxnFilter, type WalletTxn } from '../model';
+import {
+  historyNextStep,
+  txnFilterLabels,
+  type TxnFilter,
+  type TxnPage,
+  type WalletTxn,
+} from '../model';
 import { historySource } from '../sources';
+import { useHistoryPages } from '../useHistoryPages';
 
 export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState<TxnFilter>('deposit');
@@ -53,7 +67,6 @@ export function TransactionHistoryScreen() {
 }
 
 function HistoryBody({ filter }: { filter: TxnFilter }) {
-  const insets = useSafeAreaInsets();
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
   const next = historyNextStep(filter);
   const [shown, setShown] = useState<WalletTxn>();
@@ -63,8 +76,8 @@ function HistoryBody({ filter }: { filter: TxnFilter }) {
         source={historySource.get(filter)}
         loading={<SkeletonList rowCount={4} rowHeight={64} />}
       >
-        {(history, view) =>
-          history.length === 0 ? (
+        {(first, view) =>
+          first.items.length === 0 ? (
             <EmptyState
               icon="receipt-long"
               title={`No ${label.toLowerCase()} yet`}
@@ -76,30 +89,62 @@ function HistoryBody({ filter }: { filter: TxnFilter }) {
               }}
             />
           ) : (
-            <FlatList
-              data={history}
-              keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
-              renderItem={({ item, index }) =>
-                listEntrance(
-                  <HistoryTxnRow txn={item} filter={filter} onPress={() => setShown(item)} />,
-                  index,
-                )
-              }
-              contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={view.refresh}
-                  tintColor={colors.primary}
-                  colors={[colors.primary]}
-                />
-              }
-            />
+            <HistoryRows filter={filter} first={first} onRefresh={view.refresh} onOpen={setShown} />
           )
         }
       </LoadedView>
       {shown && <TxnDetailsSheet txn={shown} onClose={() => setShown(undefined)} />}
     </>
+  );
+}
+
+/** The rows of a filter: its first page, then the next ones as the player nears the end. */
+function HistoryRows({
+  filter,
+  first,
+  onRefresh,
+  onOpen,
+}: {
+  filter: TxnFilter;
+  first: TxnPage;
+  onRefresh: () => void;
+  onOpen: (txn: WalletTxn) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { state, loadMore } = useHistoryPages(filter, first);
+  return (
+    <FlatList
+      testID="history-list"
+      data={state.items}
+      keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
+      renderItem={({ item, index }) =>
+        listEntrance(
+          <HistoryTxnRow txn={item} filter={filter} onPress={() => onOpen(item)} />,
+          index,
+        )
+      }
+      onEndReached={() => void loadMore()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        state.hasMore ? (
+          <ActivityIndicator
+            testID="history-more"
+            accessibilityLabel="Loading more"
+            color={colors.accent}
+            style={styles.more}
+          />
+        ) : null
+      }
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    />
   );
 }
 
@@ -119,4 +164,5 @@ const styles = StyleSheet.create({
   chipLabel: { fontFamily: fonts.body.semiBold, fontSize: 13, color: colors.muted },
   chipLabelSelected: { color: colors.white },
   list: { padding: 16 },
+  more: { marginVertical: 18 },
 });

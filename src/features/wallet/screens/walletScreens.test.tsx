@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
@@ -399,6 +399,54 @@ describe('wallet tab and history', () => {
       .filter((call) => call.path === '/wallet/transactions')
       .map((call) => `${call.query.get('type')}:${call.query.get('page')}`);
     expect(types).toEqual(['deposit:1', 'withdraw:1']);
+  });
+
+  test('further pages load as the end nears, one at a time, and a failed one is asked again', async () => {
+    let failNext = true;
+    const app = await signedIn({
+      'GET /wallet/transactions': (call) => {
+        const page = Number(call.query.get('page'));
+        if (page === 2 && failNext) {
+          failNext = false;
+          return fail(500, 'SERVER_ERROR', 'Try later');
+        }
+        return ok({
+          transactions: Array.from({ length: page === 1 ? 20 : 3 }, () => txn('deposit', 'bkash')),
+          page,
+          has_more: page === 1,
+        });
+      },
+    });
+    app.renderAt('/transactions', { transactions: TransactionHistoryScreen });
+    const list = await screen.findByTestId('history-list');
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+    const pages = () =>
+      app.calls
+        .filter((call) => call.path === '/wallet/transactions')
+        .map((call) => call.query.get('page'));
+
+    const rows = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    // The fake service answers in promises: a few turns of them settle a page.
+    const answered = async () => {
+      for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+    };
+
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached'); // a second scroll while page 2 is on its way asks nothing
+    await answered();
+    expect(pages()).toEqual(['1', '2']);
+    // The failure is silent: the rows and the footer stay, no snack, and the next scroll asks again.
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+    expect(currentSnack()).toBeNull();
+
+    fireEvent(list, 'onEndReached');
+    await answered();
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(rows()).toHaveLength(23);
+    expect(screen.queryByTestId('history-more')).toBeNull();
+    fireEvent(list, 'onEndReached');
+    expect(pages()).toEqual(['1', '2', '2']);
   });
 
   test('a tapped row opens its details, whose reference can be copied', async () => {
