@@ -117,12 +117,11 @@ function HistoryRows({
       testID="history-list"
       data={state.items}
       keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
-      renderItem={({ item, index }) =>
-        listEntrance(
-          <HistoryTxnRow txn={item} filter={filter} onPress={() => onOpen(item)} />,
-          index,
-        )
-      }
+      renderItem={({ item, index }) => {
+        const row = <HistoryTxnRow txn={item} filter={filter} onPress={() => onOpen(item)} />;
+        // The first page animates in; rows of later pages, reached by scrolling, appear at once.
+        return index < first.items.length ? listEntrance(row, index) : row;
+      }}
       onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.5}
       ListFooterComponent={
