@@ -72,6 +72,15 @@ describe('earning coins', () => {
     const { probe, page } = await signedInAt('watch', '/earn');
     await waitForScreen(page, 'earn-screen');
     await waitForText(page, 'WATCH AD  ·  +5 COINS');
+    // innerText is the text as drawn: collapsed spaces would show here.
+    const drawn = await page.evaluate(() => {
+      const button = document.querySelector('[data-testid="watch-ad"]');
+      const label = Array.from(button?.querySelectorAll<HTMLElement>('[dir]') ?? []).find(
+        (element) => element.textContent?.startsWith('WATCH AD'),
+      );
+      return label?.innerText;
+    });
+    assert.equal(drawn, 'WATCH AD  ·  +5 COINS');
     const before = await coinCount(probe);
 
     await tap(page, 'watch-ad');
@@ -169,6 +178,17 @@ describe('the shop', () => {
     assert.deepEqual(new Set(keys).size, 1);
     const orders = (await api(session.accessToken, '/shop/orders')).orders;
     assert.equal(orders.length, 1);
+
+    // The next sheet starts from the game UID of this order.
+    await page.getByRole('button', { name: '50 Diamonds' }).click();
+    await waitForScreen(page, 'order-sheet');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="order-uid"]') as HTMLInputElement | null)?.value ===
+        '123456789',
+    );
+    await page.getByRole('button', { name: 'Close order sheet' }).click();
+    await byTestId(page, 'order-sheet').waitFor({ state: 'detached' });
 
     await tap(page, 'my-orders');
     await waitForScreen(page, 'shop-orders-screen');

@@ -94,6 +94,10 @@ describe('first frame', () => {
         `${family} not loaded at the first frame`,
       );
     }
+    // The greeting's waving hand is drawn from the page's own face, not an empty box.
+    const greetingFaces = frame.faces.filter((face) => face.range.includes('U+1F44B'));
+    assert.ok(greetingFaces.length > 0, 'no face for the greeting emoji');
+    assert.ok(greetingFaces.every((face) => face.status === 'loaded'));
     const iconFamilies = Object.values(iconFontFamilies) as string[];
     // Home, Shop, Wallet and Profile, and the game controller of PLAY.
     assert.equal(frame.icons.length, 5, JSON.stringify(frame.icons));

@@ -123,9 +123,33 @@ describe('withdraw', () => {
     await waitForContent(page, 'wallet-winning-balance-amount', '৳300.00');
     await tap(page, 'wallet-withdraw');
     await waitForText(page, "Today's withdraw is used (1/day). Try again tomorrow.");
+    // The form starts from the last withdrawal's account number.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="withdraw-account"]') as HTMLInputElement | null)
+          ?.value === '01712345678',
+    );
     assert.equal(await isDisabled(page, 'withdraw-submit'), true);
     await expectAccessible(page, 'withdraw, day used');
     await saveScreenshot(page, 'wallet-withdraw-used');
+
+    // The withdrawal's row on the Wallet tab opens its details.
+    await backToWallet(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator('[data-testid="recent-txn"]').first().click();
+    await waitForScreen(page, 'txn-details');
+    await waitForText(page, 'Paid within 24h');
+    // The sheet is named as a dialog once it has risen.
+    await page
+      .getByRole('dialog', { name: 'Withdraw details' })
+      .waitFor({ timeout: screenTimeout });
+    await expectAccessible(page, 'transaction details');
+    await saveScreenshot(page, 'wallet-txn-details');
+    await page.getByRole('button', { name: 'Copy reference' }).click();
+    await waitForText(page, 'Reference copied');
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^WD[0-9A-F]{10}$/);
+    await page.getByRole('button', { name: 'Close transaction details' }).click();
+    await page.locator('[data-testid="txn-details"]').waitFor({ state: 'detached' });
     assert.equal(probe.requestsTo('POST', '/wallet/withdraw').length, 1);
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
@@ -186,12 +210,65 @@ describe('promo code', () => {
     await fillField(page, 'promo-code', 'WELCOME50');
     await tap(page, 'promo-redeem');
     await waitForText(page, 'You have already used this promo code.');
+    await waitForText(page, 'About promo codes');
     await expectAccessible(page, 'promo code');
     await saveScreenshot(page, 'wallet-promo');
 
     await backToWallet(page);
     await waitForContent(page, 'wallet-deposit-balance-amount', '৳50.00');
     assert.equal(probe.requestsTo('POST', '/promo/redeem').length, 2);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});
+
+describe('history', () => {
+  test('further pages load as the player scrolls', async () => {
+    const player = newPlayer('long-history');
+    await registerThroughApi(stack().service.apiBase, player);
+    // Each raise of the balance is one more deposit-balance credit in the history.
+    for (let amount = 1; amount <= 25; amount++) {
+      await dev('POST', '/balance', { email: player.email, balance: amount });
+    }
+    const { probe, page } = await openWallet(player);
+    await tap(page, 'wallet-see-all');
+    await waitForScreen(page, 'transactions-screen');
+    const rows = page.locator('[data-testid="history-txn"]');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="history-txn"]').length >= 20,
+    );
+    await waitForScreen(page, 'history-more');
+    await saveScreenshot(page, 'wallet-history-first-page');
+
+    await byTestId(page, 'history-list').hover();
+    for (let turn = 0; turn < 20; turn++) {
+      await page.mouse.wheel(0, 2000);
+      if ((await rows.count()) === 25) break;
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="history-txn"]').length === 25,
+    );
+    await byTestId(page, 'history-more').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'history, every page');
+    await saveScreenshot(page, 'wallet-history-last-page');
+    const pages = probe
+      .requestsTo('GET', '/wallet/transactions')
+      .map((request) => new URL(request.url).searchParams)
+      .filter((query) => query.get('type') === 'deposit')
+      .map((query) => query.get('page'));
+    assert.deepEqual(pages, ['1', '2']);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+
+  test('an empty filter offers its next step', async () => {
+    const { probe, page } = await onWalletTab('empty-history');
+    await tap(page, 'wallet-see-all');
+    await waitForScreen(page, 'transactions-screen');
+    await waitForText(page, 'No deposits yet');
+    await expectAccessible(page, 'empty history');
+    await saveScreenshot(page, 'wallet-history-empty');
+    await page.getByRole('button', { name: 'Make your first deposit' }).click();
+    await waitForScreen(page, 'deposit-screen');
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

@@ -5,7 +5,7 @@
  * - assets/fonts/*.ttf: the text fonts (Latin only) and the icon fonts (only the glyphs named in
  *   src/core/ui/icons/iconNames.ts), embedded in the Android build by expo-font's config plugin;
  * - public/fonts/*.woff2: the same fonts for the browser build, plus a face holding only the
- *   Taka sign from Noto Sans Bengali;
+ *   Taka sign from Noto Sans Bengali and one holding the app's emoji from Noto Emoji;
  * - public/index.html: the @font-face rules and preload links between the font markers;
  * - src/core/ui/icons/glyphMaps.ts: the code point of every listed icon.
  *
@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { mappedCodePoints } from './fontCmap';
 import {
+  appEmoji,
   fontFaceFamilies,
   iconFontFamilies,
   latinRanges,
@@ -49,6 +50,7 @@ const vectorIcons = path.join(
 );
 const takaFamily = 'TakaSign';
 const bengaliFamily = 'Bengali';
+const emojiFamily = 'AppEmoji';
 
 /** "Rajdhani_600SemiBold" is @expo-google-fonts/rajdhani/600SemiBold/Rajdhani_600SemiBold.ttf. */
 function textFontSource(family: string): string {
@@ -227,6 +229,26 @@ async function main(): Promise<void> {
       keepFeatures: [],
       native: false,
       unicodeRange: unicodeRange([[0x09f3, 0x09f3]]),
+      sharedBy: textFamilies,
+      preload: true,
+    },
+    // A system without an emoji font draws the greeting's waving hand as an empty box: every
+    // text family draws the app's few emoji from a face of Noto Emoji (monochrome, so the
+    // glyph takes the text's colour), there before the first frame.
+    {
+      family: emojiFamily,
+      source: path.join(
+        modules,
+        '@expo-google-fonts',
+        'noto-emoji',
+        '500Medium',
+        'NotoEmoji_500Medium.ttf',
+      ),
+      text: appEmoji,
+      required: [...appEmoji].map((c) => c.codePointAt(0)!),
+      keepFeatures: [],
+      native: false,
+      unicodeRange: unicodeRange([...appEmoji].map((c) => [c.codePointAt(0)!, c.codePointAt(0)!])),
       sharedBy: textFamilies,
       preload: true,
     },

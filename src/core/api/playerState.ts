@@ -60,7 +60,13 @@ export function playerGeneration(get: Getter): number {
 export const PlayerPreferenceKeys = {
   /** The in-game names of the player's last join, per team size. */
   joinNames: 'bz_join_names',
+  /** The provider and account number of the player's last withdrawal. */
+  withdrawDetails: 'bz_withdraw_details',
+  /** The game UID and delivery address of the player's last shop orders. */
+  shopDetails: 'bz_shop_details',
 } as const;
+
+export type PlayerPreferenceKey = (typeof PlayerPreferenceKeys)[keyof typeof PlayerPreferenceKeys];
 
 /**
  * Discards every player-owned source of the store, for a new player or for none (`signedOut`):

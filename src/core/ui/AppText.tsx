@@ -1,5 +1,5 @@
 import { createContext, memo, useContext } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { sharedStyle } from './sharedStyle';
 import { useTextScale } from './TextScaleProvider';
@@ -86,6 +86,10 @@ export const AppText = memo(function AppText({
   }
   if (flat.fontSize !== undefined) scaled.fontSize = flat.fontSize * scale;
   if (flat.lineHeight !== undefined) scaled.lineHeight = flat.lineHeight * scale;
+  // A one-line text in the browser is drawn with "nowrap", which collapses runs of spaces that
+  // the phone keeps (a button's "  ·  "); "pre" keeps them and still does not wrap.
+  if (Platform.OS === 'web' && textProps.numberOfLines === 1 && scaled.whiteSpace === undefined)
+    scaled.whiteSpace = 'pre';
 
   return (
     <Text {...textProps} allowFontScaling={false} style={sharedStyle(scaled as TextStyle)}>

@@ -33,3 +33,9 @@ export function formatClockTime(text: string): string {
   const time = parseServiceTime(text);
   return time ? formatDate(time, 'h:mm a') : text;
 }
+
+/** "5 Mar 2024, 7:45 PM": a moment in full, as a record's details show it. */
+export function formatFullDateTime(text: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, 'd MMM yyyy, h:mm a') : text;
+}

@@ -39,6 +39,13 @@ export const latinRanges: readonly (readonly [number, number])[] = [
 export const takaSign = '\u09f3';
 
 /**
+ * The emoji the app's own texts draw (the home greeting's waving hand). A system without an
+ * emoji font would show an empty box, so the browser build carries these glyphs, from Noto
+ * Emoji, under every text family (see fonts.web.ts); phones have an emoji font of their own.
+ */
+export const appEmoji = '\u{1F44B}';
+
+/**
  * Bengali text other than "৳": the Bengali block, its danda (shared with Devanagari) and the
  * joiners. The browser build draws it from Noto Sans Bengali (see fonts.web.ts).
  */

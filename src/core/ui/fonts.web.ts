@@ -1,4 +1,4 @@
-import { fontFaceFamilies, iconFontFamilies, takaSign } from './fontFaces';
+import { appEmoji, fontFaceFamilies, iconFontFamilies, takaSign } from './fontFaces';
 
 /** Past this the first screen is drawn anyway, in the fallback fonts, rather than not at all. */
 const FONT_WAIT_MS = 3000;
@@ -11,6 +11,7 @@ let ready: Promise<void> | undefined;
  * so they arrive next to the bundle; asking for them here only waits for that. Each text family
  * also has a face of its own for "৳" (from Noto Sans Bengali), since browsers without a Bengali
  * font would draw an empty box; it is asked for with the rest so the first "৳" does not flash.
+ * The few emoji the app's texts draw have such a face too, for systems without an emoji font.
  * Other Bengali text has a face too, which loads only when such text is first shown.
  */
 export function whenFontsReady(): Promise<void> {
@@ -22,7 +23,10 @@ async function waitForFaces(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
   const icons = new Set<string>(Object.values(iconFontFamilies));
   const loads = fontFaceFamilies.map((family) =>
-    document.fonts.load(`16px "${family}"`, icons.has(family) ? undefined : `A${takaSign}`),
+    document.fonts.load(
+      `16px "${family}"`,
+      icons.has(family) ? undefined : `A${takaSign}${appEmoji}`,
+    ),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)));

@@ -12,6 +12,7 @@ import {
   readShareInfo,
   readShareReceipt,
   readTransactions,
+  readTxnPage,
   readWalletBalances,
   readWithdrawInfo,
   readWithdrawReceipt,
@@ -21,6 +22,7 @@ import {
   type PromoReceipt,
   type ShareInfo,
   type ShareReceipt,
+  type TxnPage,
   type WalletBalances,
   type WalletTxn,
   type WithdrawInfo,
@@ -50,6 +52,14 @@ export class WalletApi {
       query: { type, page: '1' },
     });
     return readTransactions(data);
+  }
+
+  /** One page of the history for a filter, with whether another page follows. */
+  async transactionPage(type: string, page: number): Promise<TxnPage> {
+    const data = await this.client.call(endpoints.walletTransactions, {
+      query: { type, page: String(page) },
+    });
+    return readTxnPage(data, page);
   }
 
   async depositInfo(): Promise<DepositInfo> {

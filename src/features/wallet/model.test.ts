@@ -16,7 +16,10 @@ import {
   recentRowLook,
   recentStatusLook,
   shareFee,
+  txnDetailLines,
+  txnStatusMeaning,
   withdrawAmountError,
+  type WalletTxn,
 } from './model';
 
 const MINUS = '\u2212';
@@ -209,5 +212,56 @@ describe('money action answers', () => {
     ]) {
       expect(() => read(data)).toThrow(MalformedResponse);
     }
+  });
+});
+
+describe('transaction details', () => {
+  it.each([
+    ['withdraw', 'pending', 'Paid within 24h'],
+    ['withdraw', 'paid', 'Sent to your mobile wallet'],
+    ['deposit', 'completed', 'Added to your deposit balance'],
+    ['deposit', 'rejected', 'Not added. Contact support if you sent money'],
+    ['match', 'completed', 'Entry fee paid'],
+    ['winning', 'completed', 'Added to your winning balance'],
+    ['share', 'pending', 'Being processed'],
+    ['match', 'cancelled', 'Cancelled'],
+    ['deposit', '', ''],
+    ['deposit', 'odd', ''],
+  ])('a %s that is %p means %p', (kind, status, meaning) => {
+    expect(txnStatusMeaning(kind, status)).toBe(meaning);
+  });
+
+  const txn = (change: Partial<WalletTxn>): WalletTxn => ({
+    kind: 'deposit',
+    title: '',
+    ref: '',
+    amount: 10,
+    status: 'completed',
+    time: '',
+    ...change,
+  });
+
+  it.each([
+    [
+      'a provider key is named, the reference copyable',
+      txn({ title: 'bkash', ref: 'BK7A1' }),
+      [
+        { label: 'Provider', value: 'bKash' },
+        { label: 'Reference', value: 'BK7A1', copy: true },
+      ],
+    ],
+    [
+      'a match entry names its match',
+      txn({ kind: 'match', title: 'Match entry: Friday Cup' }),
+      [{ label: 'Match', value: 'Match entry: Friday Cup' }],
+    ],
+    [
+      'another credit keeps its description',
+      txn({ title: 'Coins redeemed' }),
+      [{ label: 'Details', value: 'Coins redeemed' }],
+    ],
+    ['nothing to show', txn({}), []],
+  ])('%s', (_name, record, lines) => {
+    expect(txnDetailLines(record)).toEqual(lines);
   });
 });

@@ -54,6 +54,22 @@ export function readTransactions(data: unknown): WalletTxn[] {
   return readObject(data).list('transactions').map(readWalletTxn);
 }
 
+/** One page of a history: its rows, its number (as asked) and whether another follows. */
+export interface TxnPage {
+  items: WalletTxn[];
+  page: number;
+  hasMore: boolean;
+}
+
+export function readTxnPage(data: unknown, page: number): TxnPage {
+  const answer = readObject(data);
+  return {
+    items: answer.list('transactions').map(readWalletTxn),
+    page,
+    hasMore: answer.flag('has_more'),
+  };
+}
+
 /** The history filters, in chip order. */
 export const txnFilterLabels = [
   { key: 'deposit', label: 'Deposits' },
@@ -114,6 +130,49 @@ export function recentStatusLook(status: string): { text: string; colour: string
   };
 }
 
+/** What a transaction's status means for the player, shown in its details. */
+export function txnStatusMeaning(kind: string, status: string): string {
+  const done = GREEN_STATUSES.includes(status);
+  if (kind === 'withdraw') {
+    if (status === 'pending') return 'Paid within 24h';
+    if (done) return 'Sent to your mobile wallet';
+    if (status === 'rejected') return 'Not paid. Contact support if you have questions';
+  }
+  if (kind === 'deposit') {
+    if (status === 'pending') return 'Being checked. It is added once confirmed';
+    if (done) return 'Added to your deposit balance';
+    if (status === 'rejected') return 'Not added. Contact support if you sent money';
+  }
+  if (kind === 'match' && done) return 'Entry fee paid';
+  if (kind === 'winning' && done) return 'Added to your winning balance';
+  if (done) return 'Completed';
+  if (status === 'pending') return 'Being processed';
+  if (status === 'rejected') return 'Refused';
+  if (status === 'cancelled') return 'Cancelled';
+  return '';
+}
+
+/** A labelled line of a transaction's details; `copy` lines get a copy button. */
+export interface TxnDetailLine {
+  label: string;
+  value: string;
+  copy?: boolean;
+}
+
+/**
+ * The lines of a transaction's details after its amount: the provider (a known provider key)
+ * or the match or description as sent, the reference, and the status with its meaning.
+ */
+export function txnDetailLines(txn: WalletTxn): TxnDetailLine[] {
+  const lines: TxnDetailLine[] = [];
+  const provider = providerLabels.find((entry) => entry.key === txn.title.toLowerCase());
+  if (provider) lines.push({ label: 'Provider', value: provider.label });
+  else if (txn.title !== '')
+    lines.push({ label: txn.kind === 'match' ? 'Match' : 'Details', value: txn.title });
+  if (txn.ref !== '') lines.push({ label: 'Reference', value: txn.ref, copy: true });
+  return lines;
+}
+
 /** The status colour of a history row. */
 export function historyStatusColour(status: string): string {
   if (GREEN_STATUSES.includes(status)) return colors.success;
@@ -127,6 +186,22 @@ export function historyRowLook(filter: string): { icon: IconName; accent: string
   if (filter === 'deposit') return { icon: 'call-received', accent: colors.success };
   if (filter === 'withdraw') return { icon: 'call-made', accent: colors.amber };
   return { icon: 'sports-esports', accent: colors.danger };
+}
+
+/** What an empty history filter offers next; `tab` paths are bottom tabs, the others pushed. */
+export interface HistoryNextStep {
+  label: string;
+  icon: IconName;
+  path: string;
+  tab: boolean;
+}
+
+export function historyNextStep(filter: string): HistoryNextStep {
+  if (filter === 'deposit')
+    return { label: 'Make your first deposit', icon: 'add', path: '/deposit', tab: false };
+  if (filter === 'withdraw')
+    return { label: 'Withdraw winnings', icon: 'call-made', path: '/withdraw', tab: false };
+  return { label: 'Find a match', icon: 'sports-esports', path: '/matches', tab: true };
 }
 
 /** Match titles stay as sent; deposit and withdraw titles (often a provider key) get a capital. */

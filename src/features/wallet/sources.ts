@@ -2,7 +2,7 @@ import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters
 import { keyedPlayerSource, playerSource } from '@/core/api/useSource';
 
 import { walletApiAtom } from './api';
-import type { WalletTxn } from './model';
+import type { TxnPage } from './model';
 
 /**
  * The wallet's sources. Each is a player source: it reloads when a counter it reads is raised,
@@ -22,9 +22,12 @@ export const recentSource = playerSource(async (get) => {
   return rows.slice(0, RECENT_COUNT);
 });
 
-/** One history per filter, created when first shown; only Retry and pull-to-refresh reload it. */
-export const historySource = keyedPlayerSource<string, WalletTxn[]>((get, filter) =>
-  get(walletApiAtom).transactions(filter),
+/**
+ * The first page of one history per filter, created when first shown; only Retry and
+ * pull-to-refresh reload it. Further pages are loaded by the screen as the player scrolls.
+ */
+export const historySource = keyedPlayerSource<string, TxnPage>((get, filter) =>
+  get(walletApiAtom).transactionPage(filter, 1),
 );
 
 export const depositInfoSource = playerSource((get) => get(walletApiAtom).depositInfo());

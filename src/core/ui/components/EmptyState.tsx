@@ -13,10 +13,12 @@ export interface EmptyStateProps {
   message?: string;
   /** When given, a "Retry" button runs it. */
   onRetry?: () => void;
+  /** The next step the player can take from here, as a button under the text. */
+  action?: { label: string; icon?: IconName; onPress: () => void; testID?: string };
 }
 
 /** A centred explanation for a list or page with nothing to show. */
-export function EmptyState({ icon, title, message, onRetry }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, onRetry, action }: EmptyStateProps) {
   const grow = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(grow, {
@@ -43,6 +45,17 @@ export function EmptyState({ icon, title, message, onRetry }: EmptyStateProps) {
       {onRetry && (
         <View style={styles.retry}>
           <AppButton label="Retry" icon="refresh" variant={BzBtn.ghost} onPress={onRetry} />
+        </View>
+      )}
+      {action && (
+        <View style={styles.retry}>
+          <AppButton
+            label={action.label}
+            icon={action.icon}
+            variant={BzBtn.primary}
+            onPress={action.onPress}
+            testID={action.testID}
+          />
         </View>
       )}
     </View>

@@ -2,7 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PlayerPreferenceKeys } from '@/core/api/playerState';
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
+import { rememberTexts, useRememberedTexts } from '@/core/api/rememberedTexts';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { platform } from '@/core/platform/platform';
 import {
@@ -75,6 +77,15 @@ function OrderSheetBody({
   const [payment, setPayment] = useState<Payment>('wallet');
   const [form, setForm] = useState<OrderForm>(emptyForm);
   const edit = (key: keyof OrderForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  // The last order's game UID and address fill the fields the player has not typed into.
+  useRememberedTexts(PlayerPreferenceKeys.shopDetails, (texts) =>
+    setForm((f) => ({
+      ...f,
+      uid: f.uid === '' ? (texts.uid ?? '') : f.uid,
+      address: f.address === '' ? (texts.address ?? '') : f.address,
+    })),
+  );
   const chosenPayment: Payment = catalogue.codEnabled ? payment : 'wallet';
   const summary = orderSummary(item, catalogue, quantity, chosenPayment);
 
@@ -91,6 +102,12 @@ function OrderSheetBody({
         if (result.balance !== undefined) {
           void controller.updateBalances({ balance: result.balance, winning: result.winning });
         }
+        const player = controller.state.user?.id;
+        if (player !== undefined)
+          void rememberTexts(PlayerPreferenceKeys.shopDetails, player, {
+            uid: item.isDiamond ? form.uid.trim() : '',
+            address: item.isDiamond ? '' : form.address.trim(),
+          });
         return result;
       },
       {

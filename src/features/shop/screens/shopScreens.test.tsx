@@ -84,6 +84,23 @@ test('a confirm after a dropped connection sends the same key, and success close
   expect(orderCalls(app)[2]!.idempotency_key).not.toBe(first!.idempotency_key);
 });
 
+test('the next order sheet starts from the last game UID, which stays editable', async () => {
+  const app = shopApp([]);
+  fireEvent.press(await screen.findByText('115 Diamonds'));
+  expect(screen.getByTestId('order-uid').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('order-uid'), '123456789');
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
+  await waitFor(() => expect(app.platform.preferenceValues.get('bz_shop_details')).toBeDefined());
+
+  fireEvent.press(screen.getByText('115 Diamonds'));
+  await waitFor(() => expect(screen.getByTestId('order-uid').props.value).toBe('123456789'));
+  fireEvent.changeText(screen.getByTestId('order-uid'), '55555');
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  await waitFor(() => expect(orderCalls(app)).toHaveLength(2));
+  expect(orderCalls(app).map((call) => call.game_uid)).toEqual(['123456789', '55555']);
+});
+
 test('a closed shop shows only that it is closed, even with items', async () => {
   shopApp([], catalogue({ enabled: false }));
   expect(await screen.findByText('Shop is closed')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -15,12 +15,24 @@ import {
   type WalletTxn,
 } from '../model';
 
+interface TxnRowProps {
+  txn: WalletTxn;
+  /** Opens the transaction's details. */
+  onPress?: () => void;
+}
+
 /** A row of the Wallet tab's recent list: signed amount, label and time, status. */
-export function RecentTxnRow({ txn }: { txn: WalletTxn }) {
+export function RecentTxnRow({ txn, onPress }: TxnRowProps) {
   const look = recentRowLook(txn.kind, txn.title);
   const status = recentStatusLook(txn.status);
   return (
-    <View style={styles.row} testID="recent-txn">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Shows the details"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="recent-txn"
+    >
       <AppText style={[styles.amount, { color: look.colour }]}>
         {look.sign}
         {formatMoney(txn.amount)}
@@ -32,16 +44,22 @@ export function RecentTxnRow({ txn }: { txn: WalletTxn }) {
       {txn.status !== '' && (
         <AppText style={[styles.status, { color: status.colour }]}>{status.text}</AppText>
       )}
-    </View>
+    </Pressable>
   );
 }
 
 /** A row of the history: its icon and accent follow the selected filter. */
-export function HistoryTxnRow({ txn, filter }: { txn: WalletTxn; filter: string }) {
+export function HistoryTxnRow({ txn, filter, onPress }: TxnRowProps & { filter: string }) {
   const look = historyRowLook(filter);
   const time = formatRelativeTime(txn.time);
   return (
-    <View style={styles.row} testID="history-txn">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Shows the details"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="history-txn"
+    >
       <View style={[styles.icon, { backgroundColor: withAlpha(look.accent, 0.14) }]}>
         <AppIcon name={look.icon} size={20} color={look.accent} />
       </View>
@@ -61,7 +79,7 @@ export function HistoryTxnRow({ txn, filter }: { txn: WalletTxn; filter: string 
           </AppText>
         )}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -78,6 +96,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 8,
   },
+  pressed: { backgroundColor: colors.surface },
   amount: { fontFamily: fonts.display.bold, fontSize: 16, minWidth: 92 },
   middle: { flex: 1, gap: 2 },
   title: { fontFamily: fonts.body.semiBold, fontSize: 13.5, color: colors.text },

@@ -109,18 +109,23 @@ export function ProviderChips({
   );
 }
 
-/** One balance with its icon and caption; the amount counts from its old value to the new. */
+/**
+ * One balance with its icon and caption; the amount counts from its old value to the new.
+ * `amountColor` sets one balance apart from its neighbour at a glance (prize money in gold).
+ */
 export function BalanceTile({
   caption,
   icon,
   accent,
   value,
+  amountColor,
   testID,
 }: {
   caption: string;
   icon: IconName;
   accent: string;
   value: number;
+  amountColor?: string;
   testID?: string;
 }) {
   return (
@@ -133,7 +138,7 @@ export function BalanceTile({
       </AppText>
       <AnimatedMoney
         value={value}
-        style={styles.tileAmount}
+        style={[styles.tileAmount, amountColor !== undefined && { color: amountColor }]}
         testID={testID && `${testID}-amount`}
       />
     </Card>

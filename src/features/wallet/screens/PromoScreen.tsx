@@ -1,10 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
 import { back } from '@/core/router/navigation';
+import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
-import { colors } from '@/core/ui/theme';
+import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
+import { colors, fonts } from '@/core/ui/theme';
 
 import { PromoCard } from '../components/PromoCard';
+import { Card } from '../components/WalletParts';
+
+/** What a code is and where players find one, under the card. */
+const promoFacts: readonly { icon: IconName; text: string }[] = [
+  {
+    icon: 'account-balance-wallet',
+    text: 'A promo code adds a bonus to your deposit balance, ready to pay match entries.',
+  },
+  {
+    icon: 'notifications',
+    text: 'We share codes in notifications, at events and on our social pages.',
+  },
+  {
+    icon: 'schedule',
+    text: 'Each code works once per player, and some expire or run out.',
+  },
+];
 
 export function PromoScreen() {
   return (
@@ -12,6 +31,19 @@ export function PromoScreen() {
       <AppBar title="Promo Code" onBack={back} />
       <View style={styles.card}>
         <PromoCard />
+        <Card style={styles.about} testID="promo-about">
+          <AppText accessibilityRole="header" style={styles.aboutTitle}>
+            About promo codes
+          </AppText>
+          {promoFacts.map((fact) => (
+            <View key={fact.text} style={styles.fact}>
+              <AppIcon name={fact.icon} size={18} color={colors.gold} />
+              <AppText preset="secondary" style={styles.factText}>
+                {fact.text}
+              </AppText>
+            </View>
+          ))}
+        </Card>
       </View>
     </View>
   );
@@ -20,4 +52,8 @@ export function PromoScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { margin: 16 },
+  about: { marginTop: 16, gap: 12 },
+  aboutTitle: { fontFamily: fonts.display.bold, fontSize: 16, color: colors.text },
+  fact: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  factText: { flex: 1, lineHeight: 20 },
 });

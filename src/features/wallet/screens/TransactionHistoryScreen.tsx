@@ -1,8 +1,15 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '@/core/router/navigation';
+import { back, go, push } from '@/core/router/navigation';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -13,9 +20,17 @@ import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
+import { TxnDetailsSheet } from '../components/TxnDetailsSheet';
 import { HistoryTxnRow } from '../components/TxnRows';
-import { txnFilterLabels, type TxnFilter } from '../model';
+import {
+  historyNextStep,
+  txnFilterLabels,
+  type TxnFilter,
+  type TxnPage,
+  type WalletTxn,
+} from '../model';
 import { historySource } from '../sources';
+import { useHistoryPages } from '../useHistoryPages';
 
 export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState<TxnFilter>('deposit');
@@ -52,36 +67,83 @@ export function TransactionHistoryScreen() {
 }
 
 function HistoryBody({ filter }: { filter: TxnFilter }) {
-  const insets = useSafeAreaInsets();
   const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
+  const next = historyNextStep(filter);
+  const [shown, setShown] = useState<WalletTxn>();
   return (
-    <LoadedView
-      source={historySource.get(filter)}
-      loading={<SkeletonList rowCount={4} rowHeight={64} />}
-    >
-      {(history, view) =>
-        history.length === 0 ? (
-          <EmptyState icon="receipt-long" title={`No ${label.toLowerCase()} yet`} />
-        ) : (
-          <FlatList
-            data={history}
-            keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
-            renderItem={({ item, index }) =>
-              listEntrance(<HistoryTxnRow txn={item} filter={filter} />, index)
-            }
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={view.refresh}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
+    <>
+      <LoadedView
+        source={historySource.get(filter)}
+        loading={<SkeletonList rowCount={4} rowHeight={64} />}
+      >
+        {(first, view) =>
+          first.items.length === 0 ? (
+            <EmptyState
+              icon="receipt-long"
+              title={`No ${label.toLowerCase()} yet`}
+              action={{
+                label: next.label,
+                icon: next.icon,
+                onPress: () => (next.tab ? go : push)(next.path),
+                testID: 'history-next-step',
+              }}
+            />
+          ) : (
+            <HistoryRows filter={filter} first={first} onRefresh={view.refresh} onOpen={setShown} />
+          )
+        }
+      </LoadedView>
+      {shown && <TxnDetailsSheet txn={shown} onClose={() => setShown(undefined)} />}
+    </>
+  );
+}
+
+/** The rows of a filter: its first page, then the next ones as the player nears the end. */
+function HistoryRows({
+  filter,
+  first,
+  onRefresh,
+  onOpen,
+}: {
+  filter: TxnFilter;
+  first: TxnPage;
+  onRefresh: () => void;
+  onOpen: (txn: WalletTxn) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { state, loadMore } = useHistoryPages(filter, first);
+  return (
+    <FlatList
+      testID="history-list"
+      data={state.items}
+      keyExtractor={(txn, index) => `${index}-${txn.time}-${txn.ref}`}
+      renderItem={({ item, index }) => {
+        const row = <HistoryTxnRow txn={item} filter={filter} onPress={() => onOpen(item)} />;
+        // The first page animates in; rows of later pages, reached by scrolling, appear at once.
+        return index < first.items.length ? listEntrance(row, index) : row;
+      }}
+      onEndReached={() => void loadMore()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        state.hasMore ? (
+          <ActivityIndicator
+            testID="history-more"
+            accessibilityLabel="Loading more"
+            color={colors.accent}
+            style={styles.more}
           />
-        )
+        ) : null
       }
-    </LoadedView>
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    />
   );
 }
 
@@ -101,4 +163,5 @@ const styles = StyleSheet.create({
   chipLabel: { fontFamily: fonts.body.semiBold, fontSize: 13, color: colors.muted },
   chipLabelSelected: { color: colors.white },
   list: { padding: 16 },
+  more: { marginVertical: 18 },
 });

@@ -1,4 +1,5 @@
 import { useSetAtom } from 'jotai';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +15,10 @@ import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts } from '@/core/ui/theme';
 
+import { TxnDetailsSheet } from '../components/TxnDetailsSheet';
 import { RecentTxnRow } from '../components/TxnRows';
 import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
+import type { WalletTxn } from '../model';
 import { balancesSource, recentSource } from '../sources';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
@@ -133,6 +136,7 @@ function BalanceCard() {
             icon="emoji-events"
             accent={colors.gold}
             value={balances.winning}
+            amountColor={colors.gold}
             testID="wallet-winning-balance"
           />
         </View>
@@ -142,28 +146,32 @@ function BalanceCard() {
 }
 
 function RecentList() {
+  const [shown, setShown] = useState<WalletTxn>();
   return (
-    <LoadedView
-      source={recentSource}
-      loading={<SkeletonList rowCount={3} rowHeight={56} inset={0} />}
-      error="hidden"
-    >
-      {(recent) =>
-        recent.length === 0 ? (
-          <Card>
-            <AppText preset="secondary">No transactions yet.</AppText>
-          </Card>
-        ) : (
-          <View testID="recent-list">
-            {recent.map((txn, index) => (
-              <View key={`${index}-${txn.time}-${txn.ref}`}>
-                {listEntrance(<RecentTxnRow txn={txn} />, index)}
-              </View>
-            ))}
-          </View>
-        )
-      }
-    </LoadedView>
+    <>
+      <LoadedView
+        source={recentSource}
+        loading={<SkeletonList rowCount={3} rowHeight={56} inset={0} />}
+        error="hidden"
+      >
+        {(recent) =>
+          recent.length === 0 ? (
+            <Card>
+              <AppText preset="secondary">No transactions yet.</AppText>
+            </Card>
+          ) : (
+            <View testID="recent-list">
+              {recent.map((txn, index) => (
+                <View key={`${index}-${txn.time}-${txn.ref}`}>
+                  {listEntrance(<RecentTxnRow txn={txn} onPress={() => setShown(txn)} />, index)}
+                </View>
+              ))}
+            </View>
+          )
+        }
+      </LoadedView>
+      {shown && <TxnDetailsSheet txn={shown} onClose={() => setShown(undefined)} />}
+    </>
   );
 }
 

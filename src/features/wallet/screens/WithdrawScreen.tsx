@@ -2,7 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { PlayerPreferenceKeys } from '@/core/api/playerState';
 import { walletRefreshTick } from '@/core/api/refreshCounters';
+import { rememberTexts, useRememberedTexts } from '@/core/api/rememberedTexts';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -23,7 +25,7 @@ import { validatePhone } from '@/core/ui/validators';
 
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import { parseDecimal, withdrawAmountError, type WithdrawInfo } from '../model';
+import { parseDecimal, providerLabels, withdrawAmountError, type WithdrawInfo } from '../model';
 import { withdrawInfoSource } from '../sources';
 
 export function WithdrawScreen() {
@@ -49,6 +51,14 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
   const [accountNumber, setAccountNumber] = useState('');
   const [amount, setAmount] = useState('');
 
+  // The last withdrawal's provider and account, unless the player has started typing his own.
+  useRememberedTexts(PlayerPreferenceKeys.withdrawDetails, (texts) => {
+    if (accountNumber !== '' || !texts.account) return;
+    setAccountNumber(texts.account);
+    const known = providerLabels.find((entry) => entry.key === texts.provider);
+    if (known) setProvider(known.key);
+  });
+
   // A refusal's message reaches the player even when he has left the screen meanwhile. A retry
   // of the same request after a lost answer sends the same key, so it is paid out once.
   const submit = () => {
@@ -63,6 +73,9 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
         if (receipt.winning !== undefined) {
           await controller.updateBalances({ winning: receipt.winning });
         }
+        const player = controller.state.user?.id;
+        if (player !== undefined)
+          void rememberTexts(PlayerPreferenceKeys.withdrawDetails, player, { provider, account });
         return receipt;
       },
       {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
-import { sessionStateAtom } from '@/core/api/sources';
+import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { formatFullDateTime } from '@/core/ui/dateFormat';
 import { currentSnack } from '@/core/ui/snack';
+import { colors } from '@/core/ui/theme';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, type FakeCall, type FakeReply } from '@/test/fakeFetch';
 
@@ -228,6 +230,35 @@ describe('withdraw', () => {
     expect(app.store.get(walletRefreshTick)).toBe(1);
     await waitFor(() => expect(screen).not.toHavePathname('/withdraw'));
   });
+
+  test('the next withdrawal starts from the last provider and account; a sign-out forgets them', async () => {
+    const app = await signedIn({
+      'GET /wallet/withdraw-info': () => ok({ ...info, can_withdraw: true }),
+      'POST /wallet/withdraw': () => ok({ ref: 'WD1234', winning: 100 }),
+    });
+    const first = app.renderAt('/withdraw', { withdraw: WithdrawScreen, splash: Blank });
+    fireEvent.press(await screen.findByTestId('provider-nagad'));
+    fireEvent.changeText(screen.getByTestId('withdraw-account'), '01712345678');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '200');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await waitFor(() =>
+      expect(app.platform.preferenceValues.get('bz_withdraw_details')).toBeDefined(),
+    );
+    first.unmount();
+
+    app.renderAt('/withdraw', { withdraw: WithdrawScreen, splash: Blank });
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-account').props.value).toBe('01712345678'),
+    );
+    expect(screen.getByTestId('provider-nagad')).toBeChecked();
+    expect(screen.getByTestId('provider-bkash')).not.toBeChecked();
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+
+    await act(() => app.store.get(sessionControllerAtom).endSession());
+    await waitFor(() =>
+      expect(app.platform.preferenceValues.get('bz_withdraw_details')).toBeUndefined(),
+    );
+  });
 });
 
 describe('balance share', () => {
@@ -336,6 +367,11 @@ describe('wallet tab and history', () => {
     app.renderAt('/wallet', { wallet: WalletScreen });
     expect(await screen.findByTestId('wallet-deposit-balance-amount')).toHaveTextContent('৳120.50');
     expect(screen.getByTestId('wallet-winning-balance-amount')).toHaveTextContent('৳0.00');
+    // Prize money is drawn in gold, the deposit balance in the plain text colour.
+    const amountColor = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+    expect(amountColor('wallet-deposit-balance-amount')).toBe(colors.text);
+    expect(amountColor('wallet-winning-balance-amount')).toBe(colors.gold);
     expect(await screen.findAllByTestId('recent-txn')).toHaveLength(5);
 
     balance = 620.5;
@@ -365,5 +401,110 @@ describe('wallet tab and history', () => {
       .filter((call) => call.path === '/wallet/transactions')
       .map((call) => `${call.query.get('type')}:${call.query.get('page')}`);
     expect(types).toEqual(['deposit:1', 'withdraw:1']);
+  });
+
+  test('further pages load as the end nears, one at a time, and a failed one is asked again', async () => {
+    let failNext = true;
+    const app = await signedIn({
+      'GET /wallet/transactions': (call) => {
+        const page = Number(call.query.get('page'));
+        if (page === 2 && failNext) {
+          failNext = false;
+          return fail(500, 'SERVER_ERROR', 'Try later');
+        }
+        return ok({
+          transactions: Array.from({ length: page === 1 ? 20 : 3 }, () => txn('deposit', 'bkash')),
+          page,
+          has_more: page === 1,
+        });
+      },
+    });
+    app.renderAt('/transactions', { transactions: TransactionHistoryScreen });
+    const list = await screen.findByTestId('history-list');
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+    const pages = () =>
+      app.calls
+        .filter((call) => call.path === '/wallet/transactions')
+        .map((call) => call.query.get('page'));
+
+    const rows = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    // The fake service answers in promises: a few turns of them settle a page.
+    const answered = async () => {
+      for (let turn = 0; turn < 5; turn++) await act(async () => undefined);
+    };
+
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached'); // a second scroll while page 2 is on its way asks nothing
+    await answered();
+    expect(pages()).toEqual(['1', '2']);
+    // The failure is silent: the rows and the footer stay, no snack, and the next scroll asks again.
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+    expect(currentSnack()).toBeNull();
+
+    fireEvent(list, 'onEndReached');
+    await answered();
+    expect(pages()).toEqual(['1', '2', '2']);
+    expect(rows()).toHaveLength(23);
+    expect(screen.queryByTestId('history-more')).toBeNull();
+    fireEvent(list, 'onEndReached');
+    expect(pages()).toEqual(['1', '2', '2']);
+  });
+
+  test('a tapped row opens its details, whose reference can be copied', async () => {
+    const app = await signedIn({
+      'GET /wallet/transactions': (call) =>
+        ok({
+          transactions:
+            call.query.get('type') === 'withdraw'
+              ? [
+                  {
+                    kind: 'withdraw',
+                    provider: 'nagad',
+                    ref: 'WD-2041',
+                    amount: 500,
+                    status: 'pending',
+                    created_at: '2026-03-05T13:45:00Z',
+                  },
+                ]
+              : [],
+        }),
+    });
+    app.renderAt('/transactions', { transactions: TransactionHistoryScreen });
+    fireEvent.press(await screen.findByTestId('filter-withdraw'));
+    fireEvent.press(await screen.findByTestId('history-txn'));
+
+    const sheet = await screen.findByTestId('txn-details');
+    expect(sheet).toHaveTextContent(/Withdraw/);
+    expect(screen.getByTestId('txn-details-amount')).toHaveTextContent('\u2212৳500.00');
+    expect(sheet).toHaveTextContent(/Provider\s*Nagad/);
+    expect(sheet).toHaveTextContent(new RegExp(formatFullDateTime('2026-03-05T13:45:00Z')));
+    expect(screen.getByTestId('txn-details-status')).toHaveTextContent(
+      'StatusPendingPaid within 24h',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy reference' }));
+    await waitFor(() => expect(currentSnack()?.message).toBe('Reference copied'));
+    expect(app.platform.clipboardText).toBe('WD-2041');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close transaction details' }));
+    await waitFor(() => expect(screen.queryByTestId('txn-details')).toBeNull());
+  });
+
+  test.each([
+    ['deposit', 'Make your first deposit', '/deposit'],
+    ['withdraw', 'Withdraw winnings', '/withdraw'],
+    ['match', 'Find a match', '/matches'],
+  ])('an empty %s filter offers its next step', async (filter, label, path) => {
+    const app = await signedIn({ 'GET /wallet/transactions': () => ok({ transactions: [] }) });
+    app.renderAt('/transactions', {
+      transactions: TransactionHistoryScreen,
+      deposit: Blank,
+      withdraw: Blank,
+      '(shell)/matches': Blank,
+    });
+    fireEvent.press(await screen.findByTestId(`filter-${filter}`));
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(screen).toHavePathname(path));
   });
 });
