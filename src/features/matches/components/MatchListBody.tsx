@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -15,6 +14,7 @@ import { push } from '@/core/router/navigation';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors } from '@/core/ui/theme';
 
@@ -81,7 +81,7 @@ export const MatchCardList = memo(function MatchCardList({
   const refreshControl = useMemo(
     () =>
       onRefresh ? (
-        <RefreshControl
+        <PullToRefresh
           refreshing={refreshing ?? false}
           onRefresh={onRefresh}
           tintColor={colors.accent}

@@ -1,6 +1,6 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
 import { useSource } from '@/core/api/useSource';
@@ -9,6 +9,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors } from '@/core/ui/theme';
 
@@ -44,7 +45,7 @@ export function NotificationCentreScreen() {
               renderItem={({ item, index }) => listEntrance(<NotificationRow item={item} />, index)}
               contentContainerStyle={styles.list}
               refreshControl={
-                <RefreshControl
+                <PullToRefresh
                   refreshing={false}
                   onRefresh={list.refresh}
                   tintColor={colors.accent}

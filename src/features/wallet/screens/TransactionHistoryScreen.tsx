@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '@/core/router/navigation';
@@ -9,6 +9,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
@@ -71,11 +72,10 @@ function HistoryBody({ filter }: { filter: TxnFilter }) {
             }
             contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
             refreshControl={
-              <RefreshControl
+              <PullToRefresh
                 refreshing={false}
                 onRefresh={view.refresh}
                 tintColor={colors.primary}
-                colors={[colors.primary]}
               />
             }
           />
