@@ -39,11 +39,16 @@ export function PullToRefresh({
     const begin = (y: number) => gesture.start(y, atTop());
     const follow = (y: number, event: Event) => {
       setShown(gesture.move(y));
-      if (gesture.pulling && event.cancelable) event.preventDefault();
+      if (!gesture.pulling) return;
+      if (event.cancelable) event.preventDefault();
+      // A mouse pull would otherwise select the texts it passes over.
+      element.style.userSelect = 'none';
+      window.getSelection()?.removeAllRanges();
     };
     const finish = () => {
       const pulled = gesture.pulling;
       setShown(0);
+      element.style.userSelect = '';
       if (gesture.end()) reload.current();
       // A pull is not a tap: the click it ends with does not reach the row under the pointer.
       if (pulled) {

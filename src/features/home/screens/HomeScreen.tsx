@@ -15,6 +15,7 @@ import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { PageLoader } from '@/core/ui/components/PageLoader';
 import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { colors } from '@/core/ui/theme';
+import { useRereadWhenShownAgain } from '@/core/ui/useRereadWhenShownAgain';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
 import { BalanceCard } from '../components/BalanceCard';
@@ -26,7 +27,6 @@ import { QuickActions } from '../components/QuickActions';
 import { SectionTitle } from '../components/SectionTitle';
 import { announcementOf, type HomeFeed } from '../model';
 import { featuredMatchSource, homeFeedSource, reloadHome } from '../sources';
-import { useRereadWhenShownAgain } from '../useRereadWhenShownAgain';
 
 /** "/home": greeting, balances, announcements, banners, quick actions, featured match, modes. */
 export function HomeScreen() {

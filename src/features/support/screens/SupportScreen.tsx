@@ -14,6 +14,7 @@ import { LoadedView } from '@/core/ui/components/LoadedView';
 import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { useRereadWhenShownAgain } from '@/core/ui/useRereadWhenShownAgain';
 
 import { NewTicketSheet } from '../components/NewTicketSheet';
 import { TicketCard } from '../components/TicketCard';
@@ -25,6 +26,8 @@ export function SupportScreen() {
   const overview = useSource(supportOverviewSource);
   const [sheetOpen, setSheetOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  // A conversation read since the list loaded has lost its unread count on the service.
+  useRereadWhenShownAgain(overview.refresh);
 
   return (
     <View style={styles.screen} testID="support-screen">

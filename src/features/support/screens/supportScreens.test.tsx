@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
@@ -139,4 +140,33 @@ test('a refused close shows nothing and leaves the ticket open', async () => {
   expect(currentSnack()).toBeNull();
   expect(screen.getByTestId('composer')).toBeTruthy();
   expect(app.store.get(extrasRefreshTick)).toBe(0);
+});
+
+test('coming back from a read conversation, the list shows its badge cleared', async () => {
+  let unread = 3;
+  const app = await signedIn({
+    'GET /support/tickets': () =>
+      ok({ tickets: [{ id: 7, subject: 'Prize missing', status: 'answered', unread }] }),
+    'GET /support/tickets/7': () => {
+      unread = 0; // reading the conversation clears its count on the service
+      return ok({
+        ticket: { subject: 'Prize missing', status: 'answered' },
+        messages: [{ from: 'staff', body: 'Sent now.' }],
+      });
+    },
+  });
+  // A stack, as in the app: the list stays mounted under the conversation.
+  app.renderAt('/support', {
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    ...screens,
+  });
+  expect(await screen.findByTestId('ticket-7-unread')).toHaveTextContent('3');
+  fireEvent.press(screen.getByTestId('ticket-7'));
+  expect(await screen.findByText('Sent now.')).toBeTruthy();
+  // The list under the conversation is not asked again until the player is back on it.
+  expect(bodiesOf(app, 'GET /support/tickets')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.queryByTestId('ticket-7-unread')).toBeNull());
+  expect(screen.getByTestId('ticket-7')).toBeTruthy();
+  expect(bodiesOf(app, 'GET /support/tickets')).toHaveLength(2);
 });
