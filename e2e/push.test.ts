@@ -126,6 +126,8 @@ describe('notification centre', () => {
     await waitForText(page, 'Prize paid');
     await byTestId(page, 'notification-read').nth(1).waitFor({ timeout: screenTimeout });
     assert.equal(await byTestId(page, 'notification-unread').count(), 0);
+    // Read on the service, the rows that were unread keep their new look for this visit.
+    assert.equal(await byTestId(page, 'notification-new').count(), 2);
     assert.equal(probe.requestsTo('POST', '/notifications/read').length, 1);
     await saveScreenshot(page, 'notification-centre');
     await expectAccessible(page, 'notification centre');

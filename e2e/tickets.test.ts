@@ -102,7 +102,7 @@ describe('support tickets', () => {
     await byTestId(page, 'bubble-support').waitFor({ state: 'visible', timeout: screenTimeout });
     await expectAccessible(page, 'ticket conversation');
     // Back on the list, the conversation just read has lost its badge.
-    await tap(page, 'app-bar-back');
+    await byTestId(page, 'ticket-screen').getByTestId('app-bar-back').click();
     await waitForScreen(page, 'support-screen');
     await badge.waitFor({ state: 'detached', timeout: screenTimeout });
     await saveScreenshot(page, 'support-list-read');

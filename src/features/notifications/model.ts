@@ -32,3 +32,22 @@ export function readNotificationItem(item: ObjectReader): NotificationItem {
   }
   return record;
 }
+
+/**
+ * The ids of unread rows seen during one visit of the centre, with those of `items` added. The
+ * centre marks everything read at once, yet a row keeps its new look for the visit it was seen
+ * in. The same set comes back when nothing was added.
+ */
+export function withUnreadSeen(
+  seen: ReadonlySet<number>,
+  items: readonly NotificationItem[],
+): ReadonlySet<number> {
+  const added = items.filter((item) => !item.isRead && item.id !== undefined && !seen.has(item.id));
+  if (added.length === 0) return seen;
+  return new Set([...seen, ...added.map((item) => item.id!)]);
+}
+
+/** Whether a row is drawn as new during this visit. */
+export function shownAsNew(item: NotificationItem, seen: ReadonlySet<number>): boolean {
+  return !item.isRead || (item.id !== undefined && seen.has(item.id));
+}

@@ -64,7 +64,14 @@ test('unread rows show first; after mark-all-read the list and the count reload 
     'GET /notifications/unread-count': () => ok({ unread: read ? 0 : 1 }),
   });
   expect(await screen.findByText('Room open')).toBeTruthy();
+  expect(screen.getAllByTestId('notification-new', { includeHiddenElements: true })).toHaveLength(
+    1,
+  );
   await waitFor(() => expect(screen.getAllByTestId('notification-read')).toHaveLength(2));
+  // Read on the service, the row keeps its new look for this visit only.
+  expect(screen.getAllByTestId('notification-new', { includeHiddenElements: true })).toHaveLength(
+    1,
+  );
   expect(countOf(app, 'POST /notifications/read')).toBe(1);
   expect(app.store.get(notificationRefreshTick)).toBe(1);
   expect(await app.store.get(unreadNotificationCount)).toBe(0);

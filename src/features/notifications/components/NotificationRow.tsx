@@ -7,13 +7,17 @@ import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
 import type { NotificationItem } from '../model';
 
-/** One notification; an unread one is outlined in the accent red. Rows do not react to taps. */
-export function NotificationRow({ item }: { item: NotificationItem }) {
+/**
+ * One notification; a new one (unread when this visit began) is outlined in the accent red and
+ * carries a dot. Rows do not react to taps.
+ */
+export function NotificationRow({ item, isNew }: { item: NotificationItem; isNew: boolean }) {
   return (
     <View
-      style={[styles.card, !item.isRead && styles.unread]}
+      style={[styles.card, isNew && styles.unread]}
       testID={item.isRead ? 'notification-read' : 'notification-unread'}
     >
+      {isNew && <View style={styles.newDot} testID="notification-new" aria-hidden />}
       <View style={styles.icon}>
         <AppIcon name="bolt" size={20} color={colors.accent} />
       </View>
@@ -38,6 +42,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
   },
   unread: { borderColor: withAlpha(colors.accent, 0.5) },
+  newDot: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
   icon: {
     width: 38,
     height: 38,

@@ -1,5 +1,5 @@
 import { useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
@@ -15,15 +15,18 @@ import { colors } from '@/core/ui/theme';
 
 import { notificationsApiAtom } from '../api';
 import { NotificationRow } from '../components/NotificationRow';
+import { shownAsNew, withUnreadSeen } from '../model';
 import { notificationListSource } from '../sources';
 
 /**
  * "/notifications": the player's notifications. Once the first frame is drawn everything is
- * marked read; the list and the badges then reload, so unread rows show highlighted first.
+ * marked read; the list and the badges then reload, and the rows that were unread keep their
+ * new look until the player leaves.
  */
 export function NotificationCentreScreen() {
   const list = useSource(notificationListSource);
   useMarkAllReadAfterFirstFrame();
+  const seenUnread = useUnreadSeenThisVisit();
 
   return (
     <View style={styles.screen} testID="notification-centre">
@@ -42,7 +45,12 @@ export function NotificationCentreScreen() {
               keyExtractor={(item, index) =>
                 item.id === undefined ? `i${index}` : String(item.id)
               }
-              renderItem={({ item, index }) => listEntrance(<NotificationRow item={item} />, index)}
+              renderItem={({ item, index }) =>
+                listEntrance(
+                  <NotificationRow item={item} isNew={shownAsNew(item, seenUnread)} />,
+                  index,
+                )
+              }
               contentContainerStyle={styles.list}
               refreshControl={
                 <PullToRefresh
@@ -57,6 +65,32 @@ export function NotificationCentreScreen() {
       </LoadedView>
     </View>
   );
+}
+
+/**
+ * The rows seen unread since the centre opened. Every list the centre loads is read as it
+ * arrives, drawn or not: the first one can be replaced by the all-read one within a frame.
+ */
+function useUnreadSeenThisVisit(): ReadonlySet<number> {
+  const store = useStore();
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
+  useEffect(() => {
+    let left = false;
+    const note = () =>
+      store
+        .get(notificationListSource.value)
+        .then((items) => {
+          if (!left) setSeen((before) => withUnreadSeen(before, items));
+        })
+        .catch(() => undefined);
+    void note();
+    const unsubscribe = store.sub(notificationListSource.value, () => void note());
+    return () => {
+      left = true;
+      unsubscribe();
+    };
+  }, [store]);
+  return seen;
 }
 
 function useMarkAllReadAfterFirstFrame(): void {
