@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isNearEnd } from '@/core/api/pagedList';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { push } from '@/core/router/navigation';
 import { EmptyState } from '@/core/ui/components/EmptyState';
@@ -25,8 +26,6 @@ import { useMatchList } from '../useMatchList';
 import { MatchCard } from './MatchCard';
 import { cardFooterOf, cardMetrics } from './matchCardLayout';
 
-/** How close to the end of the list the next page is asked for. */
-export const NEAR_END_PX = 400;
 /** Only the first rows animate in; rows drawn later while scrolling appear at once. */
 const ANIMATED_ROWS = 8;
 /**
@@ -37,12 +36,6 @@ const DRAW_DISTANCE_PX = 250;
 
 export function openMatchCard(match: Match): void {
   push(cardTarget(match));
-}
-
-/** Whether a scroll position is within the near-end distance of the list's end. */
-export function isNearEnd(event: NativeScrollEvent): boolean {
-  const maxOffset = event.contentSize.height - event.layoutMeasurement.height;
-  return event.contentOffset.y > maxOffset - NEAR_END_PX;
 }
 
 const keyOf = (match: Match) => match.key;
