@@ -1,95 +1,123 @@
-import { useSetAtom, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { isNearEnd, usePagedListState, type PagedList } from '@/core/api/pagedList';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
-import { useSource } from '@/core/api/useSource';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
+import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
-import { LoadedView } from '@/core/ui/components/LoadedView';
 import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors } from '@/core/ui/theme';
 
 import { notificationsApiAtom } from '../api';
 import { NotificationRow } from '../components/NotificationRow';
-import { shownAsNew, withUnreadSeen } from '../model';
-import { notificationListSource } from '../sources';
+import { shownAsNew, withUnreadSeen, type NotificationItem } from '../model';
+import { notificationPagesAtom } from '../sources';
 
 /**
- * "/notifications": the player's notifications. Once the first frame is drawn everything is
- * marked read; the list and the badges then reload, and the rows that were unread keep their
- * new look until the player leaves.
+ * "/notifications": the player's notifications, further pages loaded as the player scrolls.
+ * Once the first frame is drawn everything is marked read; the list and the badges then
+ * reload, and the rows that were unread keep their new look until the player leaves.
  */
 export function NotificationCentreScreen() {
-  const list = useSource(notificationListSource);
+  const list = useFollowedNotificationPages();
+  const state = usePagedListState(list);
   useMarkAllReadAfterFirstFrame();
-  const seenUnread = useUnreadSeenThisVisit();
+  const seenUnread = useUnreadSeenThisVisit(list);
+  const refresh = useCallback(() => void list.refresh(), [list]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) void list.loadMore();
+    },
+    [list],
+  );
+  const footer = useMemo(
+    () =>
+      state.hasMore ? (
+        <ActivityIndicator
+          testID="notification-list-more"
+          accessibilityLabel="Loading more"
+          color={colors.accent}
+          style={styles.more}
+        />
+      ) : null,
+    [state.hasMore],
+  );
+
+  let body;
+  if (state.items.length === 0 && state.loading) {
+    body = <SkeletonList rowCount={4} rowHeight={76} inset={16} />;
+  } else if (state.error !== undefined && !state.loading) {
+    body = <ErrorState message={state.error} offline={state.offline} onRetry={refresh} />;
+  } else if (state.items.length === 0) {
+    body = (
+      <EmptyState
+        icon="notifications-none"
+        title="No notifications yet"
+        message="Match alerts, results and payouts show up here."
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={state.items}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) =>
+          listEntrance(<NotificationRow item={item} isNew={shownAsNew(item, seenUnread)} />, index)
+        }
+        contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        ListFooterComponent={footer}
+        testID="notification-list"
+        refreshControl={
+          <PullToRefresh refreshing={false} onRefresh={refresh} tintColor={colors.accent} />
+        }
+      />
+    );
+  }
 
   return (
     <View style={styles.screen} testID="notification-centre">
       <AppBar title="Notifications" onBack={back} />
-      <LoadedView view={list} loading={<SkeletonList rowCount={4} rowHeight={76} inset={16} />}>
-        {(items) =>
-          items.length === 0 ? (
-            <EmptyState
-              icon="notifications-none"
-              title="No notifications yet"
-              message="Match alerts, results and payouts show up here."
-            />
-          ) : (
-            <FlatList
-              data={items}
-              keyExtractor={(item, index) =>
-                item.id === undefined ? `i${index}` : String(item.id)
-              }
-              renderItem={({ item, index }) =>
-                listEntrance(
-                  <NotificationRow item={item} isNew={shownAsNew(item, seenUnread)} />,
-                  index,
-                )
-              }
-              contentContainerStyle={styles.list}
-              refreshControl={
-                <PullToRefresh
-                  refreshing={false}
-                  onRefresh={list.refresh}
-                  tintColor={colors.accent}
-                />
-              }
-            />
-          )
-        }
-      </LoadedView>
+      {body}
     </View>
   );
 }
 
+const keyOf = (item: NotificationItem, index: number) =>
+  item.id === undefined ? `i${index}` : String(item.id);
+
+/** The player's pages, reloaded when the refresh counter rose since the centre last looked. */
+function useFollowedNotificationPages(): PagedList<NotificationItem> {
+  const pages = useAtomValue(notificationPagesAtom);
+  const tick = useAtomValue(notificationRefreshTick);
+  useEffect(() => pages.follow(tick), [pages, tick]);
+  return pages.list;
+}
+
 /**
- * The rows seen unread since the centre opened. Every list the centre loads is read as it
- * arrives, drawn or not: the first one can be replaced by the all-read one within a frame.
+ * The rows seen unread since the centre opened. Every state of the list is read as it comes,
+ * drawn or not: the first page can be replaced by the all-read one within a frame.
  */
-function useUnreadSeenThisVisit(): ReadonlySet<number> {
-  const store = useStore();
+function useUnreadSeenThisVisit(list: PagedList<NotificationItem>): ReadonlySet<number> {
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
-    let left = false;
-    const note = () =>
-      store
-        .get(notificationListSource.value)
-        .then((items) => {
-          if (!left) setSeen((before) => withUnreadSeen(before, items));
-        })
-        .catch(() => undefined);
-    void note();
-    const unsubscribe = store.sub(notificationListSource.value, () => void note());
-    return () => {
-      left = true;
-      unsubscribe();
-    };
-  }, [store]);
+    const note = () => setSeen((before) => withUnreadSeen(before, list.state.items));
+    note();
+    return list.subscribe(note);
+  }, [list]);
   return seen;
 }
 
@@ -117,4 +145,5 @@ function useMarkAllReadAfterFirstFrame(): void {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 16 },
+  more: { marginVertical: 18 },
 });
