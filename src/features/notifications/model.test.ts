@@ -1,4 +1,4 @@
-import { shownAsNew, withUnreadSeen, type NotificationItem } from './model';
+import { notificationIcon, shownAsNew, withUnreadSeen, type NotificationItem } from './model';
 
 const row = (id: number | undefined, isRead: boolean): NotificationItem => ({
   id,
@@ -27,5 +27,27 @@ describe('rows new during one visit', () => {
     expect(seen.size).toBe(0);
     expect(shownAsNew(row(undefined, false), seen)).toBe(true);
     expect(shownAsNew(row(undefined, true), seen)).toBe(false);
+  });
+});
+
+describe('the icon of a notification', () => {
+  const withType = (type: unknown): NotificationItem => ({ ...row(1, true), data: { type } });
+  it.each([
+    ['match_room', 'sports-esports'],
+    ['match_result', 'emoji-events'],
+    ['match_cancelled', 'event-busy'],
+    ['withdraw_paid', 'payments'],
+    ['withdraw_rejected', 'block'],
+    ['refer', 'person-add'],
+    // The type matches exactly, as for a tapped push; anything else is the bolt.
+    ['WITHDRAW_PAID', 'bolt'],
+    ['toString', 'bolt'],
+    [7, 'bolt'],
+    [undefined, 'bolt'],
+  ])('%p → %s', (type, icon) => {
+    expect(notificationIcon(withType(type))).toBe(icon);
+  });
+  it('is the bolt for a row without data', () => {
+    expect(notificationIcon(row(1, true))).toBe('bolt');
   });
 });

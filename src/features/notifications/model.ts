@@ -1,4 +1,5 @@
 import { textForm, type ObjectReader } from '@/core/api/read';
+import type { IconName } from '@/core/ui/components/AppIcon';
 
 /** One entry of the notification centre. */
 export interface NotificationItem {
@@ -50,4 +51,22 @@ export function withUnreadSeen(
 /** Whether a row is drawn as new during this visit. */
 export function shownAsNew(item: NotificationItem, seen: ReadonlySet<number>): boolean {
   return !item.isRead || (item.id !== undefined && seen.has(item.id));
+}
+
+const typeIcons: Record<string, IconName> = {
+  match_room: 'sports-esports',
+  match_result: 'emoji-events',
+  match_cancelled: 'event-busy',
+  match: 'schedule',
+  withdraw_paid: 'payments',
+  withdraw_rejected: 'block',
+  wallet: 'account-balance-wallet',
+  deposit: 'call-received',
+  refer: 'person-add',
+};
+
+/** The icon of a notification's type ("type" in its data, exact); a bolt for any other. */
+export function notificationIcon(item: NotificationItem): IconName {
+  const type = item.data?.type;
+  return (typeof type === 'string' && Object.hasOwn(typeIcons, type) && typeIcons[type]) || 'bolt';
 }

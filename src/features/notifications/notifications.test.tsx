@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { unreadNotificationCount } from '@/core/api/badgeCounts';
 import { readObject } from '@/core/api/read';
@@ -144,3 +145,31 @@ test('further pages load as the player scrolls: one at a time, a failed one retr
   fireEvent.scroll(list, nearEnd);
   expect(pagesAsked()).toHaveLength(4);
 });
+
+test('a row whose data names a screen opens it, as a tapped push would; others do not react', async () => {
+  const app = await signedInHarness({
+    'GET /notifications': () =>
+      ok({
+        notifications: [
+          { id: 1, title: 'Withdrawal paid', is_read: true, data: { type: 'withdraw_paid' } },
+          { id: 2, title: 'Weekend offer', is_read: true, data: { type: 'general' } },
+          { id: 3, title: 'Room open', is_read: true, data: { type: 'match_room' } },
+        ],
+      }),
+    'POST /notifications/read': () => ok({}),
+  });
+  app.renderAt('/notifications', { notifications: NotificationCentreScreen, wallet: WalletStub });
+  expect(await screen.findByText('Weekend offer')).toBeTruthy();
+  // A match room without its match names no screen.
+  expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+    'app-bar-back',
+    'notification-read',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: /Withdrawal paid/ }));
+  await waitFor(() => expect(screen).toHavePathname('/wallet'));
+  expect(screen.getByText('wallet')).toBeTruthy();
+});
+
+function WalletStub() {
+  return <Text>wallet</Text>;
+}

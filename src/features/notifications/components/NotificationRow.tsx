@@ -1,32 +1,59 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
 
-import type { NotificationItem } from '../model';
+import { notificationIcon, type NotificationItem } from '../model';
 
 /**
- * One notification; a new one (unread when this visit began) is outlined in the accent red and
- * carries a dot. Rows do not react to taps.
+ * One notification, with the icon of its type; a new one (unread when this visit began) is
+ * outlined in the accent red and carries a dot. A row whose data names a screen opens it.
  */
-export function NotificationRow({ item, isNew }: { item: NotificationItem; isNew: boolean }) {
-  return (
-    <View
-      style={[styles.card, isNew && styles.unread]}
-      testID={item.isRead ? 'notification-read' : 'notification-unread'}
-    >
+export function NotificationRow({
+  item,
+  isNew,
+  onOpen,
+}: {
+  item: NotificationItem;
+  isNew: boolean;
+  onOpen?: () => void;
+}) {
+  const content = (
+    <>
       {isNew && <View style={styles.newDot} testID="notification-new" aria-hidden />}
       <View style={styles.icon}>
-        <AppIcon name="bolt" size={20} color={colors.accent} />
+        <AppIcon name={notificationIcon(item)} size={20} color={colors.accent} />
       </View>
       <View style={styles.texts}>
         <AppText style={styles.title}>{item.title}</AppText>
         <AppText style={styles.body}>{item.body}</AppText>
         <AppText style={styles.time}>{formatRelativeTime(item.createdAt)}</AppText>
       </View>
-    </View>
+      {onOpen && (
+        <AppIcon name="chevron-right" size={20} color={colors.muted} style={styles.chevron} />
+      )}
+    </>
+  );
+  const look = [styles.card, isNew && styles.unread];
+  const testID = item.isRead ? 'notification-read' : 'notification-unread';
+  if (!onOpen) {
+    return (
+      <View style={look} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={({ pressed }) => [look, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -60,6 +87,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
+  chevron: { alignSelf: 'center' },
+  pressed: { opacity: 0.8 },
   title: { fontFamily: fonts.body.semiBold, fontSize: 14, color: colors.text },
   body: {
     marginTop: 3,

@@ -11,7 +11,9 @@ import {
 
 import { isNearEnd, usePagedListState, type PagedList } from '@/core/api/pagedList';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
-import { back } from '@/core/router/navigation';
+import { noteMessageOpen } from '@/core/push/messageOpens';
+import { namedScreenPath } from '@/core/push/pushPayload';
+import { back, push } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
@@ -35,6 +37,7 @@ export function NotificationCentreScreen() {
   const state = usePagedListState(list);
   useMarkAllReadAfterFirstFrame();
   const seenUnread = useUnreadSeenThisVisit(list);
+  const openerOf = useNamedScreenOpener();
   const refresh = useCallback(() => void list.refresh(), [list]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -74,7 +77,14 @@ export function NotificationCentreScreen() {
         data={state.items}
         keyExtractor={keyOf}
         renderItem={({ item, index }) =>
-          listEntrance(<NotificationRow item={item} isNew={shownAsNew(item, seenUnread)} />, index)
+          listEntrance(
+            <NotificationRow
+              item={item}
+              isNew={shownAsNew(item, seenUnread)}
+              onOpen={openerOf(item)}
+            />,
+            index,
+          )
         }
         contentContainerStyle={styles.list}
         onScroll={onScroll}
@@ -98,6 +108,22 @@ export function NotificationCentreScreen() {
 
 const keyOf = (item: NotificationItem, index: number) =>
   item.id === undefined ? `i${index}` : String(item.id);
+
+/**
+ * What tapping a row does: opens the screen its data names, the way a tapped push message does
+ * (that screen reloads what it cached); nothing for a row that names none.
+ */
+function useNamedScreenOpener(): (item: NotificationItem) => (() => void) | undefined {
+  const store = useStore();
+  return (item) => {
+    const path = item.data ? namedScreenPath(item.data) : undefined;
+    if (path === undefined) return undefined;
+    return () => {
+      noteMessageOpen(store, path);
+      push(path);
+    };
+  };
+}
 
 /** The player's pages, reloaded when the refresh counter rose since the centre last looked. */
 function useFollowedNotificationPages(): PagedList<NotificationItem> {
