@@ -76,16 +76,17 @@ export function NotificationCentreScreen() {
       <FlatList
         data={state.items}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) =>
-          listEntrance(
+        renderItem={({ item, index }) => {
+          const row = (
             <NotificationRow
               item={item}
               isNew={shownAsNew(item, seenUnread)}
               onOpen={openerOf(item)}
-            />,
-            index,
-          )
-        }
+            />
+          );
+          // Rows of later pages appear at once: a staggered entrance would keep them hidden.
+          return index < ANIMATED_ROWS ? listEntrance(row, index) : row;
+        }}
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -105,6 +106,9 @@ export function NotificationCentreScreen() {
     </View>
   );
 }
+
+/** Only the first rows animate in. */
+const ANIMATED_ROWS = 8;
 
 const keyOf = (item: NotificationItem, index: number) =>
   item.id === undefined ? `i${index}` : String(item.id);
