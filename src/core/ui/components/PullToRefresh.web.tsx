@@ -72,17 +72,18 @@ export function PullToRefresh({
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', finish);
-    element.addEventListener('touchcancel', finish);
-    element.addEventListener('mousedown', onMouseDown);
+    // Listened to on the way down: a row's own press handling may keep the event from rising.
+    element.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    element.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    element.addEventListener('touchend', finish, true);
+    element.addEventListener('touchcancel', finish, true);
+    element.addEventListener('mousedown', onMouseDown, true);
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', finish);
-      element.removeEventListener('touchcancel', finish);
-      element.removeEventListener('mousedown', onMouseDown);
+      element.removeEventListener('touchstart', onTouchStart, true);
+      element.removeEventListener('touchmove', onTouchMove, true);
+      element.removeEventListener('touchend', finish, true);
+      element.removeEventListener('touchcancel', finish, true);
+      element.removeEventListener('mousedown', onMouseDown, true);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
