@@ -13,7 +13,9 @@ import { apiGet, demoPlayerAtHome, matchControl, type MatchJson } from './suppor
 import { startStackForFile } from './support/stack';
 import {
   byTestId,
+  currentPath,
   fillField,
+  pullToRefresh,
   pushPathInApp,
   saveScreenshot,
   screenTimeout,
@@ -244,6 +246,25 @@ describe('lists and results', () => {
     );
     await tap(page, 'tab-play');
     await waitForScreen(page, 'match-list');
+
+    // A pull on the recycling list (here with the mouse, starting on a card) reloads its
+    // first page and opens no card.
+    const firstPages = () =>
+      probe.requestsTo('GET', '/matches').filter((request) => {
+        const query = new URL(request.url).searchParams;
+        return (
+          query.get('status') === 'upcoming' && !query.has('type') && query.get('page') === '1'
+        );
+      }).length;
+    await probe.networkQuiet(300);
+    const beforePull = firstPages();
+    const listPath = currentPath(page);
+    await pullToRefresh(page, 'match-list');
+    const deadline = Date.now() + screenTimeout;
+    while (firstPages() === beforePull && Date.now() < deadline) await page.waitForTimeout(50);
+    await probe.networkQuiet(300);
+    assert.equal(firstPages(), beforePull + 1);
+    assert.equal(currentPath(page), listPath);
 
     await byTestId(page, 'match-list').hover();
     for (let i = 0; i < 600 && !(await byTestId(page, lastCard).isVisible()); i++) {

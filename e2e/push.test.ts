@@ -17,6 +17,7 @@ import {
   devCall,
   newPlayer,
   openSignIn,
+  pullToRefresh,
   pushPathInApp,
   registerThroughApi,
   saveScreenshot,
@@ -126,6 +127,8 @@ describe('notification centre', () => {
     await waitForText(page, 'Prize paid');
     await byTestId(page, 'notification-read').nth(1).waitFor({ timeout: screenTimeout });
     assert.equal(await byTestId(page, 'notification-unread').count(), 0);
+    // Read on the service, the rows that were unread keep their new look for this visit.
+    assert.equal(await byTestId(page, 'notification-new').count(), 2);
     assert.equal(probe.requestsTo('POST', '/notifications/read').length, 1);
     await saveScreenshot(page, 'notification-centre');
     await expectAccessible(page, 'notification centre');
@@ -133,5 +136,57 @@ describe('notification centre', () => {
     await tap(page, 'app-bar-back');
     await waitForScreen(page, 'home-shell');
     await badge.waitFor({ state: 'detached', timeout: screenTimeout });
+  });
+
+  test('rows stay new for the visit, pages follow the scroll, and a row opens its screen', async () => {
+    const { probe } = await signedIn('centre-pages', async (player) => {
+      // The oldest comes last: on the second page of 30.
+      await dev('/notifications', {
+        user_email: player.email,
+        title: 'Withdrawal paid',
+        type: 'withdraw_paid',
+      });
+      await dev('/notifications', { user_email: player.email, title: 'Room open', count: 34 });
+    });
+    const { page } = probe;
+    const lists = () => probe.requestsTo('GET', '/notifications').map((r) => new URL(r.url));
+    await pushPathInApp(page, '/notifications');
+    await waitForScreen(page, 'notification-centre');
+    // Marked read at once and reloaded, without waiting: the rows keep their new look.
+    const deadline = Date.now() + screenTimeout;
+    while (lists().length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
+    await byTestId(page, 'notification-read').first().waitFor({ timeout: screenTimeout });
+    assert.equal(await byTestId(page, 'notification-unread').count(), 0);
+    assert.ok((await byTestId(page, 'notification-new').count()) >= 4);
+    assert.equal(probe.requestsTo('POST', '/notifications/read').length, 1);
+    await saveScreenshot(page, 'notification-centre-new');
+
+    // A pull reloads the first page.
+    const before = lists().length;
+    await pullToRefresh(page, 'notification-list');
+    while (lists().length === before && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.equal(lists().at(-1)!.searchParams.get('page'), '1');
+
+    // Scrolled to the end, the second page is asked for once and shown below the first.
+    await byTestId(page, 'notification-list-more').waitFor({ timeout: screenTimeout });
+    await byTestId(page, 'notification-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    const last = page.getByText('Withdrawal paid', { exact: true });
+    await last.waitFor({ timeout: screenTimeout });
+    assert.deepEqual(
+      lists().map((url) => url.searchParams.get('page')),
+      ['1', '1', '1', '2'],
+    );
+    await byTestId(page, 'notification-list-more').waitFor({ state: 'detached' });
+    await last.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'notification-centre-last-page');
+    await expectAccessible(page, 'notification centre, second page');
+
+    // Its data names the wallet: the row opens it, as the tapped push would.
+    await last.click();
+    assert.equal(await waitForPath(page, '/wallet'), '/wallet');
+    await waitForScreen(page, 'wallet-screen');
+    assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

@@ -103,6 +103,14 @@ describe('support tickets', () => {
     await waitForText(page, 'We are checking TrxID 8N7A6B5C4D.');
     await byTestId(page, 'bubble-support').waitFor({ state: 'visible', timeout: screenTimeout });
     await expectAccessible(page, 'ticket conversation');
+    // Back on the list, the conversation just read has lost its badge.
+    await byTestId(page, 'ticket-screen').getByTestId('app-bar-back').click();
+    await waitForScreen(page, 'support-screen');
+    await badge.waitFor({ state: 'detached', timeout: screenTimeout });
+    await saveScreenshot(page, 'support-list-read');
+    await tap(page, `ticket-${ticketId}`);
+    await waitForScreen(page, 'ticket-screen');
+    await waitForText(page, 'We are checking TrxID 8N7A6B5C4D.');
 
     // The field grows with its text up to four lines, then scrolls.
     const field = byTestId(page, 'composer-input');

@@ -13,10 +13,12 @@ import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
   byTestId,
+  currentPath,
   devCall,
   fillField,
   isDisabled,
   newPlayer,
+  pullToRefresh,
   registerThroughApi,
   saveScreenshot,
   screenTimeout,
@@ -29,7 +31,7 @@ import {
 
 const stack = startStackForFile();
 
-const dev = (method: 'POST' | 'PATCH', route: string, body: unknown) =>
+const dev = (method: 'POST' | 'PATCH' | 'DELETE', route: string, body: unknown) =>
   devCall(stack().service.url, method, route, body);
 
 /** A new player with these balances, signed in, on the Wallet tab. */
@@ -58,6 +60,35 @@ async function backToWallet(page: Page): Promise<void> {
   await tap(page, 'app-bar-back');
   await waitForScreen(page, 'wallet-screen');
 }
+
+describe('wallet tab reloads', () => {
+  test('a pull in the browser reloads the balances, and a failed balance has Retry', async () => {
+    const player = newPlayer('wallet-pull');
+    await registerThroughApi(stack().service.apiBase, player);
+    // The balance card's first load fails: its card offers Retry, the only way on without a pull.
+    await dev('POST', '/faults', { path_prefix: '/wallet', method: 'GET', status: 503 });
+    const { probe, page } = await openWallet(player);
+    await byTestId(page, 'balance-error').waitFor({ timeout: screenTimeout });
+    await expectAccessible(page, 'wallet balance error');
+    await saveScreenshot(page, 'wallet-balance-error');
+    await dev('DELETE', '/faults', {});
+    await tap(page, 'balance-retry');
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳0.00');
+
+    // The balances change on the service; a pull (here with the mouse) shows them.
+    await dev('POST', '/balance', { email: player.email, balance: 320, winning: 45 });
+    const before = probe.requestsTo('GET', '/wallet').length;
+    const path = currentPath(page);
+    await pullToRefresh(page, 'wallet-screen', () => saveScreenshot(page, 'wallet-pulled'));
+    await waitForContent(page, 'wallet-deposit-balance-amount', '৳320.00');
+    await waitForContent(page, 'wallet-winning-balance-amount', '৳45.00');
+    assert.equal(probe.requestsTo('GET', '/wallet').length, before + 1);
+    // The pull started on the heading and ended over the money buttons: no button was pressed.
+    await page.waitForTimeout(300);
+    assert.equal(currentPath(page), path);
+    assert.deepEqual(probe.pageErrors.map(String), []);
+  });
+});
 
 describe('deposit', () => {
   test('a known TrxID adds its amount on the Wallet tab and the home card, once', async () => {

@@ -106,6 +106,26 @@ export async function tapText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().click({ timeout: screenTimeout });
 }
 
+/**
+ * Pulls the list inside the element down from near its top with the mouse and lets go, as a
+ * finger pulls to refresh; `whilePulled` runs before letting go (a screenshot of the indicator).
+ */
+export async function pullToRefresh(
+  page: Page,
+  testId: string,
+  whilePulled?: () => Promise<unknown>,
+): Promise<void> {
+  const box = await byTestId(page, testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 180, { steps: 12 });
+  await whilePulled?.();
+  await page.mouse.up();
+}
+
 /** Whether a button refuses taps (the web build marks it aria-disabled). */
 export async function isDisabled(page: Page, testId: string): Promise<boolean> {
   return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';

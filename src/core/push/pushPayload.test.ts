@@ -1,4 +1,4 @@
-import { buildInAppNotice, pushPathFor } from './pushPayload';
+import { buildInAppNotice, namedScreenPath, pushPathFor } from './pushPayload';
 
 test.each([
   [{ type: 'match_room', match_key: 'ff-12' }, '/match/ff-12'],
@@ -23,6 +23,8 @@ test.each([
   [{ type: 'match_room', match_key: 42 }, '/match/42'],
 ])('%j opens %s', (data, path) => {
   expect(pushPathFor(data)).toBe(path);
+  // A notification row opens the same screen, and nothing when its data names none.
+  expect(namedScreenPath(data)).toBe(path === '/notifications' ? undefined : path);
 });
 
 test.each([

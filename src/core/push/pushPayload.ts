@@ -39,14 +39,19 @@ export const pushRoutes: readonly PushRoute[] = [
 
 export const FALLBACK_PUSH_PATH = '/notifications';
 
-/** The screen a message's data opens. */
-export function pushPathFor(data: Record<string, unknown>): string {
+/** The screen a message's data names, or undefined when it names none. */
+export function namedScreenPath(data: Record<string, unknown>): string | undefined {
   const type = dataText(data, 'type');
   const matchKey = dataText(data, 'match_key');
   const route = pushRoutes.find(
     (row) => row.type === type && (!row.needsMatchKey || matchKey !== ''),
   );
-  return route ? route.path(matchKey) : FALLBACK_PUSH_PATH;
+  return route?.path(matchKey);
+}
+
+/** The screen a message's data opens. */
+export function pushPathFor(data: Record<string, unknown>): string {
+  return namedScreenPath(data) ?? FALLBACK_PUSH_PATH;
 }
 
 /** What the app shows for a message that arrives while it is in the foreground. */

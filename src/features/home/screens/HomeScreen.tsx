@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rereadSupportUnread, supportUnreadBadge } from '@/core/api/badgeCounts';
@@ -13,7 +13,9 @@ import { AppText } from '@/core/ui/AppText';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { PageLoader } from '@/core/ui/components/PageLoader';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { colors } from '@/core/ui/theme';
+import { useRereadWhenShownAgain } from '@/core/ui/useRereadWhenShownAgain';
 
 import { AnnouncementStrip } from '../components/AnnouncementStrip';
 import { BalanceCard } from '../components/BalanceCard';
@@ -25,7 +27,6 @@ import { QuickActions } from '../components/QuickActions';
 import { SectionTitle } from '../components/SectionTitle';
 import { announcementOf, type HomeFeed } from '../model';
 import { featuredMatchSource, homeFeedSource, reloadHome } from '../sources';
-import { useRereadWhenShownAgain } from '../useRereadWhenShownAgain';
 
 /** "/home": greeting, balances, announcements, banners, quick actions, featured match, modes. */
 export function HomeScreen() {
@@ -50,7 +51,7 @@ export function HomeScreen() {
           { paddingTop: insets.top + 8, paddingBottom: insets.bottom + BAR_HEIGHT + 24 },
         ]}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={feed.refreshing}
             onRefresh={refresh}
             tintColor={colors.accent}

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '@/core/router/navigation';
@@ -19,6 +10,7 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
@@ -56,7 +48,7 @@ export function LeaderboardScreen() {
             focusable
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
             refreshControl={
-              <RefreshControl
+              <PullToRefresh
                 refreshing={board.refreshing}
                 onRefresh={board.refresh}
                 tintColor={colors.accent}

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -10,11 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isNearEnd } from '@/core/api/pagedList';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { push } from '@/core/router/navigation';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors } from '@/core/ui/theme';
 
@@ -25,8 +26,6 @@ import { useMatchList } from '../useMatchList';
 import { MatchCard } from './MatchCard';
 import { cardFooterOf, cardMetrics } from './matchCardLayout';
 
-/** How close to the end of the list the next page is asked for. */
-export const NEAR_END_PX = 400;
 /** Only the first rows animate in; rows drawn later while scrolling appear at once. */
 const ANIMATED_ROWS = 8;
 /**
@@ -37,12 +36,6 @@ const DRAW_DISTANCE_PX = 250;
 
 export function openMatchCard(match: Match): void {
   push(cardTarget(match));
-}
-
-/** Whether a scroll position is within the near-end distance of the list's end. */
-export function isNearEnd(event: NativeScrollEvent): boolean {
-  const maxOffset = event.contentSize.height - event.layoutMeasurement.height;
-  return event.contentOffset.y > maxOffset - NEAR_END_PX;
 }
 
 const keyOf = (match: Match) => match.key;
@@ -81,7 +74,7 @@ export const MatchCardList = memo(function MatchCardList({
   const refreshControl = useMemo(
     () =>
       onRefresh ? (
-        <RefreshControl
+        <PullToRefresh
           refreshing={refreshing ?? false}
           onRefresh={onRefresh}
           tintColor={colors.accent}

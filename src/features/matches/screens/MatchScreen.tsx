@@ -1,13 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { atom, useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReloadWhenOpenedByMessage } from '@/core/push/messageOpens';
 import { back } from '@/core/router/navigation';
 import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
 import { PageLoader } from '@/core/ui/components/PageLoader';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { colors } from '@/core/ui/theme';
 
 import { MatchFigures } from '../components/match/MatchFigures';
@@ -74,7 +75,7 @@ function LoadedMatch({
       <ScrollView
         contentContainerStyle={{ paddingBottom: Math.max(110 + insets.bottom, barHeight + 24) }}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
+          <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
         }
       >
         <MatchHeader match={data} top={insets.top} />

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadable } from '@/core/api/loadable';
@@ -11,6 +11,7 @@ import { appConfigAtom } from '@/core/config/sources';
 import { go, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { openLink } from '@/core/ui/linkOpener';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
@@ -56,14 +57,13 @@ export function ProfileScreen() {
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={pulled && stats.state === 'loading'}
             onRefresh={() => {
               setPulled(true);
               stats.refresh();
             }}
             tintColor={colors.primary}
-            colors={[colors.primary]}
           />
         }
       >

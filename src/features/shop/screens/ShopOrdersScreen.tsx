@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '@/core/router/navigation';
@@ -15,6 +15,7 @@ import {
 } from '@/core/ui';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 
 import type { ShopOrder } from '../api';
 import { orderDetailsLine, orderStatusColour } from '../model';
@@ -32,7 +33,7 @@ export function ShopOrdersScreen() {
             data={orders}
             keyExtractor={(order, index) => `${order.ref}-${index}`}
             contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={view.refresh} />}
+            refreshControl={<PullToRefresh refreshing={false} onRefresh={view.refresh} />}
             ListEmptyComponent={
               <EmptyState
                 icon="receipt-long"

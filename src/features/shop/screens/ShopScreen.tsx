@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
@@ -24,6 +17,7 @@ import {
   type IconName,
 } from '@/core/ui';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 
 import { shopKinds, type Catalogue, type ShopItem, type ShopKind } from '../api';
 import { ItemCard } from '../components/ItemCard';
@@ -145,7 +139,7 @@ function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number })
               numColumns={2}
               columnWrapperStyle={styles.row}
               contentContainerStyle={[styles.grid, { paddingBottom: bottomSpace }]}
-              refreshControl={<RefreshControl refreshing={false} onRefresh={view.refresh} />}
+              refreshControl={<PullToRefresh refreshing={false} onRefresh={view.refresh} />}
               ListHeaderComponent={<HeaderStrip kind={kind} walletTotal={catalogue.walletTotal} />}
               ListEmptyComponent={
                 <EmptyState

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSource } from '@/core/api/useSource';
@@ -11,8 +11,10 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts, withAlpha } from '@/core/ui/theme';
+import { useRereadWhenShownAgain } from '@/core/ui/useRereadWhenShownAgain';
 
 import { NewTicketSheet } from '../components/NewTicketSheet';
 import { TicketCard } from '../components/TicketCard';
@@ -24,6 +26,8 @@ export function SupportScreen() {
   const overview = useSource(supportOverviewSource);
   const [sheetOpen, setSheetOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  // A conversation read since the list loaded has lost its unread count on the service.
+  useRereadWhenShownAgain(overview.refresh);
 
   return (
     <View style={styles.screen} testID="support-screen">
@@ -93,7 +97,7 @@ function TicketList({ overview, onRefresh }: { overview: SupportOverview; onRefr
       }
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.accent} />
+        <PullToRefresh refreshing={false} onRefresh={onRefresh} tintColor={colors.accent} />
       }
     />
   );

@@ -1,14 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { useSource } from '@/core/api/useSource';
@@ -18,6 +11,7 @@ import { parseTicketId } from '@/core/router/routes';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
@@ -153,7 +147,7 @@ function ConversationBody(props: {
         contentContainerStyle={styles.messages}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.accent} />
+          <PullToRefresh refreshing={false} onRefresh={onRefresh} tintColor={colors.accent} />
         }
         testID="conversation"
       />

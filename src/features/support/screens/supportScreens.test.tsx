@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
@@ -204,4 +205,33 @@ test('a refused picture leaves no sending bubble behind', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Send a screenshot' }));
   await waitFor(() => expect(currentSnack()?.message).toBe('That picture is too big.'));
   expect(screen.queryByTestId('bubble-sending')).toBeNull();
+});
+
+test('coming back from a read conversation, the list shows its badge cleared', async () => {
+  let unread = 3;
+  const app = await signedIn({
+    'GET /support/tickets': () =>
+      ok({ tickets: [{ id: 7, subject: 'Prize missing', status: 'answered', unread }] }),
+    'GET /support/tickets/7': () => {
+      unread = 0; // reading the conversation clears its count on the service
+      return ok({
+        ticket: { subject: 'Prize missing', status: 'answered' },
+        messages: [{ from: 'staff', body: 'Sent now.' }],
+      });
+    },
+  });
+  // A stack, as in the app: the list stays mounted under the conversation.
+  app.renderAt('/support', {
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    ...screens,
+  });
+  expect(await screen.findByTestId('ticket-7-unread')).toHaveTextContent('3');
+  fireEvent.press(screen.getByTestId('ticket-7'));
+  expect(await screen.findByText('Sent now.')).toBeTruthy();
+  // The list under the conversation is not asked again until the player is back on it.
+  expect(bodiesOf(app, 'GET /support/tickets')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(screen.queryByTestId('ticket-7-unread')).toBeNull());
+  expect(screen.getByTestId('ticket-7')).toBeTruthy();
+  expect(bodiesOf(app, 'GET /support/tickets')).toHaveLength(2);
 });

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back, go, push } from '@/core/router/navigation';
@@ -16,6 +9,7 @@ import { AppBar } from '@/core/ui/components/AppBar';
 import { EmptyState } from '@/core/ui/components/EmptyState';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, radii } from '@/core/ui/theme';
@@ -136,12 +130,7 @@ function HistoryRows({
       }
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 16 }]}
       refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
+        <PullToRefresh refreshing={false} onRefresh={onRefresh} tintColor={colors.primary} />
       }
     />
   );

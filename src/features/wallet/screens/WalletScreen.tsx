@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
@@ -12,6 +12,7 @@ import { AppButton, type BzBtn } from '@/core/ui/components/AppButton';
 import type { IconName } from '@/core/ui/components/AppIcon';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
+import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
 import { colors, fonts } from '@/core/ui/theme';
 
@@ -59,11 +60,10 @@ export function WalletScreen() {
           { paddingTop: insets.top + 16, paddingBottom: insets.bottom + BAR_HEIGHT + 24 },
         ]}
         refreshControl={
-          <RefreshControl
+          <PullToRefresh
             refreshing={false}
             onRefresh={() => raise([walletRefreshTick])}
             tintColor={colors.primary}
-            colors={[colors.primary]}
           />
         }
       >
@@ -116,9 +116,18 @@ function BalanceCard() {
     <LoadedView
       source={balancesSource}
       loading={<View style={styles.balancePlaceholder} testID="balance-loading" />}
-      error={(error) => (
-        <Card style={styles.balanceRow} testID="balance-error">
-          <AppText preset="secondary">{loadErrorText(error)}</AppText>
+      error={(error, retry) => (
+        <Card style={styles.balanceError} testID="balance-error">
+          <AppText preset="secondary" style={styles.balanceErrorText}>
+            {loadErrorText(error)}
+          </AppText>
+          <AppButton
+            label="Retry"
+            icon="refresh"
+            variant="ghost"
+            onPress={retry}
+            testID="balance-retry"
+          />
         </Card>
       )}
     >
@@ -185,6 +194,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   balanceRow: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  balanceError: { marginTop: 16, gap: 12 },
+  balanceErrorText: { textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, marginTop: 12 },
   half: { flex: 1 },
   about: { gap: 14 },
