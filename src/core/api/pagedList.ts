@@ -42,8 +42,16 @@ export class PagedList<T> {
   /** Raised by each refresh, so an older answer can never overwrite a newer one. */
   private generation = 0;
 
-  constructor(private readonly loadPage: (page: number) => Promise<ListPage<T>>) {
-    void this.refresh();
+  /**
+   * Loads page 1 at once, unless the list starts from a `first` page the screen already holds
+   * (a source loaded it, with its own loader and Retry): then only the pages after it load here.
+   */
+  constructor(
+    private readonly loadPage: (page: number) => Promise<ListPage<T>>,
+    first?: ListPage<T>,
+  ) {
+    if (first) this.current = { ...initialPagedState, ...first, loading: false };
+    else void this.refresh();
   }
 
   get state(): PagedListState<T> {
