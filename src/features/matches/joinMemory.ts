@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 
 import { playerGeneration, PlayerPreferenceKeys } from '@/core/api/playerState';
-import { platform } from '@/core/platform/platform';
+import { recallTexts, rememberTexts } from '@/core/api/rememberedTexts';
 
 /**
  * What the app remembers of the player's joins: the slots and names of each match joined in this
  * run (so the match screen can show them after the receipt is gone), and, on the device, the
  * in-game names of the last join per team size, which the next wizard of that size starts with.
  * Both belong to the signed-in player: the first is dropped with the player's other state, the
- * second is stored under the player's id and deleted at sign-out.
+ * second is kept with the player's other remembered texts and deleted at sign-out.
  */
 
 export interface MyEntries {
@@ -36,39 +36,20 @@ export const noteMyJoin = atom(null, (get, set, key: string, entries: MyEntries)
   });
 });
 
-interface StoredNames {
-  player: number;
-  bySize: Record<string, string[]>;
-}
-
-async function readStored(): Promise<StoredNames | undefined> {
-  try {
-    const text = await platform().preferences.getItem(PlayerPreferenceKeys.joinNames);
-    const value: unknown = text ? JSON.parse(text) : undefined;
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { player, bySize } = value as Partial<StoredNames>;
-    if (typeof player !== 'number' || typeof bySize !== 'object' || bySize === null)
-      return undefined;
-    return { player, bySize };
-  } catch {
-    return undefined;
-  }
-}
+/** Each name of a team is one remembered text, under its team size and place: "4.0" … "4.3". */
+const nameKey = (teamSize: number, index: number) => `${teamSize}.${index}`;
 
 /** The names of the player's last join of this team size; none when unknown or unreadable. */
 export async function rememberedNames(player: number, teamSize: number): Promise<string[]> {
-  const stored = await readStored();
-  const names = stored?.player === player ? stored.bySize[String(teamSize)] : undefined;
-  if (!Array.isArray(names) || names.length !== teamSize) return [];
-  return names.every((name) => typeof name === 'string') ? names : [];
+  const texts = await recallTexts(PlayerPreferenceKeys.joinNames, player);
+  const names = Array.from({ length: teamSize }, (_, index) => texts[nameKey(teamSize, index)]);
+  return names.every((name): name is string => name !== undefined) ? names : [];
 }
 
 /** Keeps the names of a join for the player's next join of the same team size. */
-export async function rememberNames(player: number, names: readonly string[]): Promise<void> {
-  const stored = await readStored();
-  const bySize = stored?.player === player ? stored.bySize : {};
-  const value: StoredNames = { player, bySize: { ...bySize, [String(names.length)]: [...names] } };
-  await platform()
-    .preferences.setItem(PlayerPreferenceKeys.joinNames, JSON.stringify(value))
-    .catch(() => undefined);
+export function rememberNames(player: number, names: readonly string[]): Promise<void> {
+  const texts = Object.fromEntries(
+    names.map((name, index) => [nameKey(names.length, index), name]),
+  );
+  return rememberTexts(PlayerPreferenceKeys.joinNames, player, texts);
 }

@@ -228,6 +228,11 @@ test('a match that failed to load offers Retry, which loads it and opens the wiz
 describe('remembered in-game names', () => {
   const stored = (app: { platform: { preferenceValues: Map<string, string> } }) =>
     app.platform.preferenceValues.get('bz_join_names');
+  /** The names of one team size as they are kept: one text per place. */
+  const kept = (player: number, names: string[]) => ({
+    player,
+    texts: Object.fromEntries(names.map((name, i) => [`${names.length}.${i}`, name])),
+  });
 
   async function toNames() {
     await screen.findByTestId('join-next');
@@ -246,19 +251,16 @@ describe('remembered in-game names', () => {
       names: ['Rex', 'Tiger', 'Ana', 'Moni'],
     });
     await waitFor(() => expect(stored(app)).toBeDefined());
-    expect(JSON.parse(stored(app)!)).toEqual({
-      player: 7,
-      bySize: { '4': ['Rex', 'Tiger', 'Ana', 'Moni'] },
-    });
+    expect(JSON.parse(stored(app)!)).toEqual(kept(7, ['Rex', 'Tiger', 'Ana', 'Moni']));
     await act(() => app.store.get(sessionControllerAtom).endSession());
     await waitFor(() => expect(stored(app)).toBeUndefined());
   });
 
   test.each([
-    ['the same player and team size', { player: 7, bySize: { '4': ['A', 'B', 'C', 'D'] } }, 'A'],
-    ['another player', { player: 8, bySize: { '4': ['A', 'B', 'C', 'D'] } }, ''],
-    ['another team size', { player: 7, bySize: { '2': ['A', 'B'] } }, ''],
-    ['an unreadable value', '{"player":7,"bySize":', ''],
+    ['the same player and team size', kept(7, ['A', 'B', 'C', 'D']), 'A'],
+    ['another player', kept(8, ['A', 'B', 'C', 'D']), ''],
+    ['another team size', kept(7, ['A', 'B']), ''],
+    ['an unreadable value', '{"player":7,"texts":', ''],
   ])('the name fields start from %s', async (_case, value, first) => {
     const app = openWizard(() => ok({}));
     app.platform.preferenceValues.set(
@@ -273,7 +275,7 @@ describe('remembered in-game names', () => {
     const app = openWizard(() => ok({}));
     app.platform.preferenceValues.set(
       'bz_join_names',
-      JSON.stringify({ player: 7, bySize: { '4': ['Rex', 'Ava', 'Moni', 'Tiger'] } }),
+      JSON.stringify(kept(7, ['Rex', 'Ava', 'Moni', 'Tiger'])),
     );
     await toNames();
     await waitFor(() => expect(screen.getByTestId('ign-4').props.value).toBe('Tiger'));
