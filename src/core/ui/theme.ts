@@ -101,3 +101,10 @@ export function withAlpha(hex: string, alpha: number): string {
   const b = value & 255;
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+/**
+ * A cell of a row of figures that is as wide as its figure, the room left shared out among the
+ * cells: a figure that needs more room (a start time, an amount) keeps it, instead of an equal
+ * share that cuts it off at narrow widths and larger text.
+ */
+export const fitsItsFigure = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' } as const;

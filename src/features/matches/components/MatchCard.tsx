@@ -8,7 +8,7 @@ import { formatMatchDate, formatMatchTime } from '@/core/ui/dateFormat';
 import { formatMoney, formatMoneyShort } from '@/core/ui/format';
 import { sharedStyle } from '@/core/ui/sharedStyle';
 import { useTextScale } from '@/core/ui/TextScaleProvider';
-import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
+import { colors, fitsItsFigure, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import { cardAction, cardChip, cardTimeCell, feeText, type CardChip } from '../displayRules';
 import { matchLabel, startTimeOf, type Match } from '../model';
@@ -202,12 +202,8 @@ const styles = StyleSheet.create({
     paddingVertical: cardMetrics.infoPadding,
     gap: 4,
   },
-  // Each cell is as wide as its figure, and the room left is shared out: a start time needs
-  // far more than a quarter of the row to be read whole, the other figures far less.
   cell: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
+    ...fitsItsFigure,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

@@ -5,7 +5,7 @@ import type { SourceReading } from '@/core/api/useSource';
 import { AppText } from '@/core/ui/AppText';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { formatMoneyShort } from '@/core/ui/format';
-import { colors, radii } from '@/core/ui/theme';
+import { colors, fitsItsFigure, radii } from '@/core/ui/theme';
 
 import type { PlayerStats } from '../api';
 
@@ -71,11 +71,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     paddingVertical: 14,
   },
-  // As wide as its figure, with the room left shared out: the earnings need the most.
   column: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
+    ...fitsItsFigure,
     alignItems: 'center',
     gap: 3,
     paddingHorizontal: 4,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/core/ui/AppText';
 import { formatMatchTime } from '@/core/ui/dateFormat';
 import { formatMoneyShort } from '@/core/ui/format';
-import { colors, fonts, radii } from '@/core/ui/theme';
+import { colors, fitsItsFigure, fonts, radii } from '@/core/ui/theme';
 
 import { feeText } from '../../displayRules';
 import { startTimeOf, type Match } from '../../model';
@@ -69,11 +69,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  // As wide as its figure, with the room left shared out: the start time needs the most.
   figure: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
+    ...fitsItsFigure,
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 4,
