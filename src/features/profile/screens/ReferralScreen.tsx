@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
-import { copyToClipboard } from '@/core/ui/clipboard';
+import { copyWithSnack } from '@/core/ui/clipboard';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -11,7 +11,6 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { listEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
-import { showSnack } from '@/core/ui/snack';
 import { colors, fonts, radii, withAlpha } from '@/core/ui/theme';
 
 import type { ReferralSummary } from '../api';
@@ -77,10 +76,7 @@ async function shareInvite(text: string): Promise<void> {
   }
 }
 
-async function copyCode(code: string): Promise<void> {
-  if (await copyToClipboard(code)) showSnack('Code copied', 'success');
-  else showSnack("Couldn't copy the code.", 'error');
-}
+const copyCode = (code: string) => copyWithSnack(code, 'Code copied', "Couldn't copy the code.");
 
 function InvitationCard({ summary }: { summary: ReferralSummary }) {
   return (

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { copyToClipboard } from '@/core/ui/clipboard';
+import { copyWithSnack } from '@/core/ui/clipboard';
 import { BottomSheet } from '@/core/ui/components/BottomSheet';
 import { IconButton } from '@/core/ui/components/IconButton';
 import { formatFullDateTime } from '@/core/ui/dateFormat';
 import { formatMoney } from '@/core/ui/format';
-import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
 import {
@@ -18,10 +17,8 @@ import {
   type WalletTxn,
 } from '../model';
 
-async function copyReference(ref: string): Promise<void> {
-  if (await copyToClipboard(ref)) showSnack('Reference copied', SnackKind.success);
-  else showSnack('Could not copy the reference', SnackKind.error);
-}
+const copyReference = (ref: string) =>
+  copyWithSnack(ref, 'Reference copied', 'Could not copy the reference');
 
 /** One transaction in full: its amount, date and time, reference, provider or match, status. */
 export function TxnDetailsSheet({ txn, onClose }: { txn: WalletTxn; onClose: () => void }) {

@@ -6,7 +6,7 @@ import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
-import { copyToClipboard } from '@/core/ui/clipboard';
+import { copyWithSnack } from '@/core/ui/clipboard';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppTextField } from '@/core/ui/components/AppTextField';
@@ -17,7 +17,6 @@ import { useAppForm } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
 import { inputRules } from '@/core/ui/inputFilters';
 import { openLink } from '@/core/ui/linkOpener';
-import { showSnack } from '@/core/ui/snack';
 import { colors, fonts } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
@@ -76,9 +75,7 @@ function DepositForm({ info }: { info: DepositInfo }) {
     );
   };
 
-  const copyNumber = async () => {
-    if (await copyToClipboard(number)) showSnack('Number copied', 'success');
-  };
+  const copyNumber = () => copyWithSnack(number, 'Number copied');
 
   return (
     <ScreenScroll header={<AppBar title="Add Balance" onBack={back} />} inset={18}>

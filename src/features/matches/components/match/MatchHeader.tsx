@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
-import { copyToClipboard } from '@/core/ui/clipboard';
+import { copyWithSnack } from '@/core/ui/clipboard';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
-import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, withAlpha } from '@/core/ui/theme';
 
 import type { Match } from '../../model';
@@ -19,7 +18,7 @@ async function shareMatch(match: Match): Promise<void> {
     await platform().shareSheet.shareText(message);
   } catch {
     // No share sheet (a desktop browser): the text goes to the clipboard instead.
-    if (await copyToClipboard(message)) showSnack('Share text copied', SnackKind.success);
+    await copyWithSnack(message, 'Share text copied');
   }
 }
 

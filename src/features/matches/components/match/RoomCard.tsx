@@ -1,19 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/ui/AppText';
-import { copyToClipboard } from '@/core/ui/clipboard';
+import { copyWithSnack } from '@/core/ui/clipboard';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { IconButton } from '@/core/ui/components/IconButton';
 import { formatClockTime } from '@/core/ui/dateFormat';
-import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
 import { roomCard } from '../../displayRules';
 import type { Match } from '../../model';
-
-async function copyPart(text: string, copied: string): Promise<void> {
-  if (await copyToClipboard(text)) showSnack(copied, SnackKind.success);
-}
 
 /** The custom room's id and password for a player holding a slot, or when they will come. */
 export function RoomCard({ match }: { match: Match }) {
@@ -27,7 +22,7 @@ export function RoomCard({ match }: { match: Match }) {
             label="ROOM ID"
             value={card.id}
             copyLabel="Copy room ID"
-            onCopy={() => void copyPart(card.id, 'Room ID copied')}
+            onCopy={() => void copyWithSnack(card.id, 'Room ID copied')}
             testID="room-id"
           />
           <View style={styles.divider} />
@@ -35,7 +30,7 @@ export function RoomCard({ match }: { match: Match }) {
             label="PASSWORD"
             value={card.password}
             copyLabel="Copy password"
-            onCopy={() => void copyPart(card.password, 'Password copied')}
+            onCopy={() => void copyWithSnack(card.password, 'Password copied')}
             testID="room-password"
           />
         </>
