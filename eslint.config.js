@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noInlineText = require('./eslint/noInlineText');
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', '.tmp/*'] },
@@ -34,5 +36,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['app/**', 'src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/core/ui/testing/**'],
+    plugins: { kestrova: { rules: { 'no-inline-text': noInlineText } } },
+    rules: { 'kestrova/no-inline-text': 'error' },
   },
 ]);

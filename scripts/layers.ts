@@ -51,6 +51,7 @@ const platformPackages = [
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-linking',
+  'expo-localization',
   'expo-navigation-bar',
   'expo-notifications',
   'expo-screen-orientation',

@@ -18,6 +18,8 @@ export interface FakePlatform extends Platform {
   secureLog: string[];
   deviceDescription: { manufacturer: string | null; model: string | null } | Error;
   installedBuild: string | null;
+  /** The phone's language code; "en" unless a test says otherwise. */
+  phoneLanguageCode: string | null;
   pushReady: boolean;
   backgroundHandler?: BackgroundMessageHandler;
   /** How often the app's notification channels were created. */
@@ -94,6 +96,7 @@ export function createFakePlatform(): FakePlatform {
     secureLog: [],
     deviceDescription: { manufacturer: 'Acme', model: 'Phone 1' },
     installedBuild: '1',
+    phoneLanguageCode: 'en',
     pushReady: false,
     channelPreparations: 0,
     pushLog: [],
@@ -154,6 +157,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     packageInfo: { buildNumber: () => fake.installedBuild },
+    phoneLanguage: { code: () => fake.phoneLanguageCode },
     random: {
       // Deterministic but well spread, so tests can tell values apart.
       secureBytes(count) {

@@ -7,6 +7,7 @@ import { createLocalReminders } from './localReminders';
 import { createNotificationChannels } from './notificationChannel';
 import { createOrientationLock } from './orientation';
 import { createPackageInfo } from './packageInfo';
+import { createPhoneLanguage } from './phoneLanguage';
 import type { Platform } from './platform';
 import { createPreferences } from './preferences';
 import { createPushPlatform } from './pushPlatform';
@@ -27,6 +28,7 @@ export function createDefaultPlatform(): Platform {
     preferences: () => createPreferences(),
     device: () => createDeviceInfo(),
     packageInfo: () => createPackageInfo(),
+    phoneLanguage: () => createPhoneLanguage(),
     random: () => createRandomSource(),
     orientation: () => createOrientationLock(),
     systemBars: () => createSystemBars(),

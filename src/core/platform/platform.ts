@@ -6,6 +6,7 @@ import type { LocalReminders } from './localReminders';
 import type { NotificationChannels } from './notificationChannel';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
+import type { PhoneLanguage } from './phoneLanguage';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
@@ -21,6 +22,7 @@ export interface Platform {
   preferences: Preferences;
   device: DeviceInfo;
   packageInfo: PackageInfo;
+  phoneLanguage: PhoneLanguage;
   random: RandomSource;
   orientation: OrientationLock;
   systemBars: SystemBars;

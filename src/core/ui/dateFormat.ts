@@ -1,18 +1,26 @@
 // Apart from format.ts: date-fns' format and its English data are needed by no first screen,
 // so they come with the screens that show dates (the browser build loads those later).
-import { format as formatDate } from 'date-fns/format';
+import { format } from 'date-fns/format';
+
+import { dateLocale } from '@/core/i18n/dateLocale';
+import { t } from '@/core/i18n/i18n';
 
 import { DAY, HOUR, MINUTE, parseServiceTime } from './format';
+
+/** A date in the shown language's month and day-period names; the digits stay Western. */
+function formatDate(time: Date, pattern: string): string {
+  return format(time, pattern, { locale: dateLocale() });
+}
 
 /** "just now", "5m ago", "3h ago", "6d ago", or the date as "5 Mar" from a week on. */
 export function formatRelativeTime(text: string, now: Date = new Date()): string {
   const time = parseServiceTime(text);
   if (!time) return text;
   const elapsed = now.getTime() - time.getTime();
-  if (elapsed < MINUTE) return 'just now';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
-  if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
+  if (elapsed < MINUTE) return t('common.time.justNow');
+  if (elapsed < HOUR) return t('common.time.minutesAgo', { count: Math.floor(elapsed / MINUTE) });
+  if (elapsed < DAY) return t('common.time.hoursAgo', { count: Math.floor(elapsed / HOUR) });
+  if (elapsed < 7 * DAY) return t('common.time.daysAgo', { count: Math.floor(elapsed / DAY) });
   return formatDate(time, 'd MMM');
 }
 

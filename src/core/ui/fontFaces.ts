@@ -55,3 +55,6 @@ export const bengaliRanges: readonly (readonly [number, number])[] = [
   [0x09f4, 0x09ff],
   [0x200c, 0x200d],
 ];
+
+/** A Bengali word that asks the browser for the Bengali face (see fonts.web.ts). */
+export const bengaliSample = 'বাংলা';

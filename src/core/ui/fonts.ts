@@ -7,3 +7,8 @@
 export function whenFontsReady(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Bengali text is drawn from the phone's own Bengali font (Noto Sans Bengali on Android). */
+export function whenScriptFontReady(_language: string): Promise<void> {
+  return Promise.resolve();
+}

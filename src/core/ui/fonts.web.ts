@@ -1,4 +1,4 @@
-import { appEmoji, fontFaceFamilies, iconFontFamilies, takaSign } from './fontFaces';
+import { appEmoji, bengaliSample, fontFaceFamilies, iconFontFamilies, takaSign } from './fontFaces';
 
 /** Past this the first screen is drawn anyway, in the fallback fonts, rather than not at all. */
 const FONT_WAIT_MS = 3000;
@@ -19,15 +19,33 @@ export function whenFontsReady(): Promise<void> {
   return ready;
 }
 
+/**
+ * In Bangla the whole Bengali face is waited for before the screens are drawn in it, so a
+ * screen does not first show its text in another font. English never loads it.
+ */
+export function whenScriptFontReady(language: string): Promise<void> {
+  if (language !== 'bn' || typeof document === 'undefined' || !document.fonts) {
+    return Promise.resolve();
+  }
+  const text = fontFaceFamilies.filter((family) => !isIconFamily(family));
+  return waitAtMost(text.map((family) => document.fonts.load(`16px "${family}"`, bengaliSample)));
+}
+
+const isIconFamily = (family: string) =>
+  (Object.values(iconFontFamilies) as string[]).includes(family);
+
 async function waitForFaces(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;
-  const icons = new Set<string>(Object.values(iconFontFamilies));
   const loads = fontFaceFamilies.map((family) =>
     document.fonts.load(
       `16px "${family}"`,
-      icons.has(family) ? undefined : `A${takaSign}${appEmoji}`,
+      isIconFamily(family) ? undefined : `A${takaSign}${appEmoji}`,
     ),
   );
+  await waitAtMost(loads);
+}
+
+async function waitAtMost(loads: Promise<unknown>[]): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)));
   try {

@@ -2,6 +2,8 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { t } from '@/core/i18n/i18n';
+
 /** Money, time and countdown texts: the same amount or time reads the same on every screen. */
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -75,5 +77,5 @@ export function formatCountdown(remainingMs: number): string {
   const seconds = Math.floor(total / SECOND) % 60;
   if (total < HOUR) return `${pad2(minutes)}:${pad2(seconds)}`;
   if (total < DAY) return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
-  return `${days}d ${hours}h ${pad2(minutes)}m`;
+  return t('common.time.countdownDays', { days, hours, minutes: pad2(minutes) });
 }

@@ -1,0 +1,46 @@
+import './pluralRules';
+
+import i18next, { type TFunction } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import { en } from './catalogue/en';
+import { isLanguage, type Language } from './languages';
+
+/**
+ * The app's one message catalogue. English is in the bundle and ready before the first screen;
+ * Bangla is added when it is chosen (language.ts). Service texts are never looked up here: they
+ * are shown as the service sends them.
+ */
+export const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: en } },
+  // The catalogue is in memory, so the instance is ready when this returns.
+  initAsync: false,
+  // React escapes what it draws; the texts are not HTML.
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+});
+
+export type T = TFunction<'translation'>;
+
+/**
+ * A text in the current language, for code outside a component (a model's rows, a form
+ * check's message, a snack). Call it when the text is shown, not once at module load: a screen
+ * that shows it calls `useT()`, which draws it again when the language changes.
+ */
+export const t = ((...args: unknown[]) =>
+  (i18n.t as unknown as (...a: unknown[]) => string)(...args)) as unknown as T;
+
+/** A component's texts: draws the component again when the player changes the language. */
+export function useT(): T {
+  return useTranslation().t;
+}
+
+/** The language shown now; draws the component again when it changes. */
+export function useLanguage(): Language {
+  const { language } = useTranslation().i18n;
+  return isLanguage(language) ? language : 'en';
+}

@@ -1,0 +1,61 @@
+import type { Locale } from 'date-fns';
+
+import { platform } from '@/core/platform/platform';
+import { whenScriptFontReady } from '@/core/ui/fonts';
+
+import { setDateLocale } from './dateLocale';
+import { showDocumentLanguage } from './documentLanguage';
+import { i18n } from './i18n';
+import { isLanguage, type Language } from './languages';
+
+/** The device's language choice: a device setting, kept when a player signs out. */
+export const languagePreferenceKey = 'app.language';
+
+let banglaDates: Locale | undefined;
+
+/**
+ * Before the first screen: the language chosen on this device, or on the first start the
+ * phone's own when it is Bangla and English otherwise (then remembered).
+ */
+export async function startInChosenLanguage(): Promise<void> {
+  const { preferences, phoneLanguage } = platform();
+  const stored = await preferences.getItem(languagePreferenceKey).catch(() => null);
+  if (isLanguage(stored)) {
+    await show(stored);
+    return;
+  }
+  const language: Language = phoneLanguage.code() === 'bn' ? 'bn' : 'en';
+  await show(language);
+  await preferences.setItem(languagePreferenceKey, currentLanguage()).catch(() => undefined);
+}
+
+/** The player's choice: every screen is drawn again in it, and the next start opens in it. */
+export async function chooseLanguage(language: Language): Promise<void> {
+  await show(language);
+  await platform().preferences.setItem(languagePreferenceKey, currentLanguage());
+}
+
+export function currentLanguage(): Language {
+  return isLanguage(i18n.language) ? i18n.language : 'en';
+}
+
+async function show(language: Language): Promise<void> {
+  if (language === 'bn' && !(await loadBangla())) language = 'en';
+  setDateLocale(language === 'bn' ? banglaDates : undefined);
+  await whenScriptFontReady(language);
+  await i18n.changeLanguage(language);
+  showDocumentLanguage(language);
+}
+
+/** False when Bangla could not be loaded (the browser's chunk failed): the app stays in English. */
+async function loadBangla(): Promise<boolean> {
+  if (i18n.hasResourceBundle('bn', 'translation')) return true;
+  try {
+    const bangla = await import('./bangla');
+    i18n.addResourceBundle('bn', 'translation', bangla.catalogue);
+    banglaDates = bangla.dateLocale;
+    return true;
+  } catch {
+    return false;
+  }
+}

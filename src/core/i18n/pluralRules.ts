@@ -1,0 +1,2 @@
+// Browsers and Node have Intl.PluralRules; the phone build adds it (pluralRules.native.ts).
+export {};
