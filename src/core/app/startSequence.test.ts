@@ -45,7 +45,13 @@ test.each([
 ])('push ready %s: steps in order, background handler %p', async (ready, handler, pushSteps) => {
   const { platform, steps } = freshStart(ready);
   await runStartSequence();
-  expect(steps).toEqual(['orientation', 'preference bz_device_id', 'push check', ...pushSteps]);
+  expect(steps).toEqual([
+    'orientation',
+    'preference app.language',
+    'preference bz_device_id',
+    'push check',
+    ...pushSteps,
+  ]);
   expect(platform.backgroundHandler).toBe(handler);
   expect(platform.preferenceValues.get('bz_device_id')).toMatch(/^[0-9a-f]{40}$/);
 });

@@ -3,6 +3,7 @@ import type { Locale } from 'date-fns';
 import { platform } from '@/core/platform/platform';
 import { whenScriptFontReady } from '@/core/ui/fonts';
 
+import { loadBanglaModule } from './banglaModule';
 import { setDateLocale } from './dateLocale';
 import { showDocumentLanguage } from './documentLanguage';
 import { i18n } from './i18n';
@@ -51,7 +52,7 @@ async function show(language: Language): Promise<void> {
 async function loadBangla(): Promise<boolean> {
   if (i18n.hasResourceBundle('bn', 'translation')) return true;
   try {
-    const bangla = await import('./bangla');
+    const bangla = await loadBanglaModule();
     i18n.addResourceBundle('bn', 'translation', bangla.catalogue);
     banglaDates = bangla.dateLocale;
     return true;
