@@ -38,10 +38,10 @@ export const earn: Catalogue['earn'] = {
   },
   simulatedAd: {
     close: 'বিজ্ঞাপন বন্ধ করুন',
-    sponsored: 'স্পনসর্ড · সিমুলেটেড বিজ্ঞাপন',
+    sponsored: 'স্পনসর্ড · পরীক্ষামূলক বিজ্ঞাপন',
     brand: 'Kestrova Arena',
     pitch: 'প্রতিদিন Free Fire ও Ludo ম্যাচ, সাথে আসল পুরস্কার।',
     rewarded: 'রিওয়ার্ড পেয়েছেন। এখন বিজ্ঞাপনটি বন্ধ করতে পারেন।',
-    countdown: '{{seconds}} সেকেন্ডে রিওয়ার্ড',
+    countdown: '{{seconds}} সেকেন্ড পর রিওয়ার্ড',
   },
 };

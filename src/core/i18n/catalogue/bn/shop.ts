@@ -64,7 +64,7 @@ export const shop: Catalogue['shop'] = {
       subtotal: 'সাবটোটাল',
       delivery: 'ডেলিভারি চার্জ',
       total: 'মোট',
-      payOnDelivery: 'ডেলিভারিতে পরিশোধ',
+      payOnDelivery: 'ডেলিভারির সময় পরিশোধ',
       payNow: 'এখন ওয়ালেট থেকে পরিশোধ',
     },
     confirm: 'অর্ডার নিশ্চিত করুন',
