@@ -40,7 +40,8 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
             numberOfLines={1}
             testID="home-greeting"
           >
-            {t('home.header.greeting', { name: feed.userName })}
+            {/* The wave is the same in every language, drawn by the page's emoji face. */}
+            {`${t('home.header.greeting', { name: feed.userName })} 👋`}
           </AppText>
         </View>
       </View>

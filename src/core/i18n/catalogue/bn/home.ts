@@ -3,7 +3,7 @@ import type { Catalogue } from '../types';
 export const home: Catalogue['home'] = {
   loading: 'অ্যারেনা লোড হচ্ছে…',
   header: {
-    greeting: 'হাই, {{name}} 👋',
+    greeting: 'হাই, {{name}}',
     notifications: 'নোটিফিকেশন',
   },
   balance: {

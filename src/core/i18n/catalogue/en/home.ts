@@ -2,7 +2,8 @@
 export const home = {
   loading: 'Loading arena…',
   header: {
-    greeting: 'Hi, {{name}} 👋',
+    /** The wave after it is the header's own, the same in every language. */
+    greeting: 'Hi, {{name}}',
     notifications: 'Notifications',
   },
   balance: {
