@@ -33,6 +33,6 @@ export const app: Catalogue['app'] = {
     channelName: 'ম্যাচ অ্যালার্ট',
   },
   reminders: {
-    startBody: '{{title}} 10 মিনিট পর শুরু — রুমের তথ্য অ্যাপে দেখুন',
+    startBody: '{{title}} 10 মিনিট পর শুরু হবে — রুমের তথ্য অ্যাপে দেখুন',
   },
 };
