@@ -1,4 +1,4 @@
-import { t } from '@/core/i18n/i18n';
+import { t } from '../i18n/i18n';
 
 /** Error codes the client itself produces or looks at; other codes pass through from the service. */
 export const ApiErrorCode = {
