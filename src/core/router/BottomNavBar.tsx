@@ -135,9 +135,9 @@ function NavItem(props: {
 }
 
 function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const t = useT();
   // The glow strengthens while the tab is shown: a second glow fades in over the resting one
   // (a shadow drawn by boxShadow, which phones and the browser both draw; opacity animates).
-  const t = useT();
   const progress = useSelection(selected);
   return (
     <Pressable
