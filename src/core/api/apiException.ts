@@ -1,3 +1,5 @@
+import { t } from '../i18n/i18n';
+
 /** Error codes the client itself produces or looks at; other codes pass through from the service. */
 export const ApiErrorCode = {
   network: 'NETWORK',
@@ -7,17 +9,28 @@ export const ApiErrorCode = {
   validation: 'VALIDATION',
 } as const;
 
-/** The player-readable messages the client itself produces. */
+/**
+ * The player-readable messages the client itself produces, in the language shown when the
+ * failure happens.
+ */
 export const ApiErrorMessage = {
   /** The connection failed, or a connect, send or receive time-out ran out. */
-  network: 'No internet connection. Check your network and try again.',
+  get network() {
+    return t('common.errors.network');
+  },
   /** Another transport failure that came without a description of its own. */
-  transportFallback: 'Something went wrong. Please try again.',
+  get transportFallback() {
+    return t('common.errors.transportFallback');
+  },
   /** A response that is not an error envelope (status below 500), or an envelope without a message. */
-  unknown: 'Something went wrong.',
+  get unknown() {
+    return t('common.errors.unknown');
+  },
   /** A response that is not an error envelope, with status 500 or above. */
-  serverError: 'Server error. Please try again shortly.',
-} as const;
+  get serverError() {
+    return t('common.errors.serverError');
+  },
+};
 
 /** The one error every service call raises. */
 export class ApiException extends Error {

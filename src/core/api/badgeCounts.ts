@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import { t } from '@/core/i18n/i18n';
+
 import { endpoints } from './endpoints';
 import { loadable } from './loadable';
 import { playerLoad } from './playerState';
@@ -70,5 +72,5 @@ export function cappedBadgeText(count: number): string | undefined {
  * ("Notifications, 12 unread"); the label alone at 0.
  */
 export function unreadName(label: string, unread: number): string {
-  return unread > 0 ? `${label}, ${unread} unread` : label;
+  return unread > 0 ? t('common.unread', { label, count: unread }) : label;
 }

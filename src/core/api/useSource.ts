@@ -1,6 +1,8 @@
 import { atom, useAtomValue, useSetAtom, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { useCallback } from 'react';
 
+import { t } from '@/core/i18n/i18n';
+
 import { ApiErrorCode, ApiException } from './apiException';
 import { sourceView, type SourceView } from './loadable';
 import { playerLoad } from './playerState';
@@ -102,7 +104,7 @@ export function useSource<T>(source: Source<T>): SourceReading<T> {
  */
 export function loadErrorText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  return 'Something unexpected came back. Try again.';
+  return t('common.errors.unreadable');
 }
 
 /** Whether a failed load never reached the service (no connection, a time-out). */

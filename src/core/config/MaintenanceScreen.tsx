@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 
 import { loadable } from '@/core/api/loadable';
+import { useT } from '@/core/i18n';
 import { go } from '@/core/router/navigation';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { colors } from '@/core/ui/theme';
@@ -11,10 +12,9 @@ import { isClosed } from './appConfig';
 import { GateLayout } from './GateLayout';
 import { appConfigAtom, discardConfigAtom } from './sources';
 
-const fallbackMessage = 'We are performing maintenance. Please check back soon.';
-
 /** Shown while the service is closed; "CHECK AGAIN" lets the player in once it opens. */
 export function MaintenanceScreen() {
+  const t = useT();
   const config = useAtomValue(loadable(appConfigAtom));
   // The last notice the service gave stays while a re-check fails: nothing visible happens.
   const [notice, setNotice] = useState<string>();
@@ -40,10 +40,15 @@ export function MaintenanceScreen() {
       testID="maintenance-screen"
       icon={{ community: 'hammer-wrench' }}
       iconColor={colors.amber}
-      title="UNDER MAINTENANCE"
-      message={notice ?? fallbackMessage}
+      title={t('app.maintenance.title')}
+      message={notice ?? t('app.maintenance.fallback')}
     >
-      <AppButton label="CHECK AGAIN" icon="refresh" fullWidth onPress={() => void checkAgain()} />
+      <AppButton
+        label={t('app.maintenance.checkAgain')}
+        icon="refresh"
+        fullWidth
+        onPress={() => void checkAgain()}
+      />
     </GateLayout>
   );
 }

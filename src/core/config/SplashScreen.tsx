@@ -7,6 +7,7 @@ import { loadable } from '@/core/api/loadable';
 import { sessionStateAtom } from '@/core/api/sources';
 import type { AppStore } from '@/core/app/store';
 import { whenIdle } from '@/core/app/whenIdle';
+import { useT } from '@/core/i18n';
 import { hasLanded, takeLaunchTarget } from '@/core/router/launchTarget';
 import { go, prefetch } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -25,6 +26,7 @@ const native = Platform.OS !== 'web';
 
 /** The start screen: shows the brand while the session is restored, then sends the player on. */
 export function SplashScreen() {
+  const t = useT();
   useSplashDecision();
   const anim = useSplashAnimation();
   return (
@@ -59,7 +61,7 @@ export function SplashScreen() {
           ],
         }}
       >
-        <GradientTitle text="Kestrova" align="center" />
+        <GradientTitle text={t('common.brand')} align="center" />
       </Animated.View>
       <Animated.View style={{ opacity: anim.tagline }}>
         <AppText
@@ -69,7 +71,7 @@ export function SplashScreen() {
           color={colors.muted}
           style={styles.tagline}
         >
-          ELITE ESPORTS ARENA
+          {t('app.splash.tagline')}
         </AppText>
       </Animated.View>
       <Animated.View style={[styles.ring, { opacity: anim.ring }]}>
@@ -77,7 +79,7 @@ export function SplashScreen() {
       </Animated.View>
       <Animated.View style={[styles.footer, { opacity: anim.footer }]}>
         <AppText size={10} color={colors.dim} style={styles.footerText}>
-          POWERED BY TaRnWiCk
+          {t('common.poweredBy')}
         </AppText>
       </Animated.View>
     </View>

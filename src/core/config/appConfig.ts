@@ -1,4 +1,5 @@
 import { readObject, textForm, type ObjectReader } from '@/core/api/read';
+import { t } from '@/core/i18n';
 
 /** What the service says about one platform's latest release. */
 export interface PlatformRelease {
@@ -56,7 +57,7 @@ export function readAppConfig(data: unknown): AppConfig {
   const wallet = config.object('wallet');
   return {
     appStatus: config.text('app_status', 'open'),
-    closeNotice: config.text('close_notice', 'Under maintenance.'),
+    closeNotice: config.text('close_notice', t('app.maintenance.serviceDefault')),
     notice: config.text('notice', ''),
     links: {
       support: linkText(links, 'support'),

@@ -4,8 +4,11 @@
  * file itself.
  */
 
-/** The channel the system shows push messages in while the app is in the background. */
-export const matchAlertsChannel = { id: 'match-alerts', name: 'Match alerts' } as const;
+/**
+ * The channel the system shows push messages in while the app is in the background; its name,
+ * as the phone's settings list it, is the catalogue's `app.push.channelName`.
+ */
+export const matchAlertsChannel = { id: 'match-alerts' } as const;
 
 export interface NotificationChannels {
   /** Creates the app's notification channels (again, which changes nothing). Never throws. */

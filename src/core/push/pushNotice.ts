@@ -1,5 +1,6 @@
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
 import type { AppStore } from '@/core/app/store';
+import { t } from '@/core/i18n';
 import { hideSnack, showNoticeSnack, snackHostAvailable } from '@/core/ui/snack';
 
 import type { InAppNotice } from './pushPayload';
@@ -16,7 +17,7 @@ export function showInAppNotice(store: AppStore, notice: InAppNotice, open: () =
   showNoticeSnack({
     title: notice.title,
     body: notice.body,
-    actionLabel: 'VIEW',
+    actionLabel: t('app.push.view'),
     onAction: () => {
       hideSnack();
       open();

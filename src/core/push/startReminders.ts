@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import type { LocalReminder } from '@/core/platform/localReminders';
 import { platform } from '@/core/platform/platform';
 import { MINUTE, parseServiceTime } from '@/core/ui/format';
@@ -31,7 +32,7 @@ export function startReminderFor(match: RemindedMatch, now: number): LocalRemind
     id: startReminderId(match.key),
     at,
     title: PRODUCT_NAME,
-    body: `${match.title} starts in 10 minutes — room details in the app`,
+    body: t('app.reminders.startBody', { title: match.title }),
     data: { type: 'match_room', match_key: match.key },
   };
 }

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { chooseLanguage } from '@/core/i18n';
 import { installPlatform } from '@/core/platform/platform';
 import { serveFakeService, storeSession } from '@/test/appHarness';
 import { ok, refused, type FakeReply } from '@/test/fakeFetch';
@@ -108,5 +109,26 @@ describe('shadows', () => {
     renderBar(() => ok({ unread: 0 }), jest.fn(), selected);
     expect(styleOf('play-glow')).toMatchObject({ opacity });
     expect(styleOf('play-glow').boxShadow).toMatch(/^0px 4px 16px rgba\(255, 31, 45, 0\.54\)$/);
+  });
+});
+
+describe('in Bangla', () => {
+  // Still mounted here: the switch back redraws the bar.
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test('the bar is redrawn in the chosen language, its tests ids stay, the count is read out', async () => {
+    renderBar(() => ok({ unread: 3 }));
+    expect(await screen.findByTestId('profile-badge')).toHaveTextContent('3');
+    await act(() => chooseLanguage('bn'));
+    const tabs = within(screen.getByTestId('bottom-nav-bar')).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'হোম',
+      'শপ',
+      'খেলুন',
+      'ওয়ালেট',
+      'প্রোফাইল, 3 অপঠিত',
+    ]);
+    expect(screen.getByTestId('tab-profile')).toBe(tabs[4]);
+    expect(screen.getByTestId('profile-badge')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cappedBadgeText, unreadName, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { useT } from '@/core/i18n';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/components/AppIcon';
@@ -15,12 +16,13 @@ export const BAR_HEIGHT = 74;
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const sideItems: { tab: number; label: string; icon: IconName }[] = [
-  { tab: 0, label: 'Home', icon: 'home' },
-  { tab: 1, label: 'Shop', icon: 'storefront' },
-  { tab: 3, label: 'Wallet', icon: 'account-balance-wallet' },
-  { tab: 4, label: 'Profile', icon: 'person' },
-];
+/** `id` names the tab in test ids and in its label's key (`app.tabs.<id>`). */
+const sideItems = [
+  { tab: 0, id: 'home', icon: 'home' },
+  { tab: 1, id: 'shop', icon: 'storefront' },
+  { tab: 3, id: 'wallet', icon: 'account-balance-wallet' },
+  { tab: 4, id: 'profile', icon: 'person' },
+] as const satisfies readonly { tab: number; id: string; icon: IconName }[];
 
 export interface BottomNavBarProps {
   selected: number;
@@ -29,19 +31,25 @@ export interface BottomNavBarProps {
 
 /** The shell's bottom bar: four tabs around the central PLAY circle. */
 export function BottomNavBar({ selected, onSelect }: BottomNavBarProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const unread = useAtomValue(unreadNotificationBadge);
   const [home, shop, wallet, profile] = sideItems;
-  const item = (entry: (typeof sideItems)[number], badge?: string) => (
-    <NavItem
-      key={entry.tab}
-      {...entry}
-      selected={selected === entry.tab}
-      badge={badge}
-      name={unreadName(entry.label, badge === undefined ? 0 : unread)}
-      onPress={() => onSelect(entry.tab)}
-    />
-  );
+  const item = (entry: (typeof sideItems)[number], badge?: string) => {
+    const label = t(`app.tabs.${entry.id}`);
+    return (
+      <NavItem
+        key={entry.tab}
+        id={entry.id}
+        label={label}
+        icon={entry.icon}
+        selected={selected === entry.tab}
+        badge={badge}
+        name={unreadName(label, badge === undefined ? 0 : unread)}
+        onPress={() => onSelect(entry.tab)}
+      />
+    );
+  };
   return (
     <View
       testID="bottom-nav-bar"
@@ -76,6 +84,7 @@ function useSelection(selected: boolean): Animated.Value {
 }
 
 function NavItem(props: {
+  id: string;
   label: string;
   icon: IconName;
   selected: boolean;
@@ -83,7 +92,7 @@ function NavItem(props: {
   name: string;
   onPress: () => void;
 }) {
-  const { label, icon, selected, badge, name, onPress } = props;
+  const { id, label, icon, selected, badge, name, onPress } = props;
   const progress = useSelection(selected);
   const scale = useMemo(
     () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] }),
@@ -95,7 +104,7 @@ function NavItem(props: {
       accessibilityRole="tab"
       accessibilityLabel={name}
       aria-selected={selected}
-      testID={`tab-${label.toLowerCase()}`}
+      testID={`tab-${id}`}
       onPress={onPress}
       style={styles.item}
       {...keyActivation('tab', onPress)}
@@ -114,7 +123,7 @@ function NavItem(props: {
         <Animated.View style={{ transform: [{ scale }] }}>
           <MaterialIcons name={icon} size={24} color={tint} />
           {badge !== undefined && (
-            <View style={styles.badge} testID={`${label.toLowerCase()}-badge`}>
+            <View style={styles.badge} testID={`${id}-badge`}>
               <AppText style={styles.badgeText}>{badge}</AppText>
             </View>
           )}
@@ -126,13 +135,14 @@ function NavItem(props: {
 }
 
 function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const t = useT();
   // The glow strengthens while the tab is shown: a second glow fades in over the resting one
   // (a shadow drawn by boxShadow, which phones and the browser both draw; opacity animates).
   const progress = useSelection(selected);
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel="PLAY"
+      accessibilityLabel={t('app.tabs.play')}
       aria-selected={selected}
       testID="tab-play"
       onPress={onPress}
@@ -153,7 +163,7 @@ function PlayItem({ selected, onPress }: { selected: boolean; onPress: () => voi
           { color: selected ? colors.accent : colors.muted, fontFamily: fonts.display.bold },
         ]}
       >
-        PLAY
+        {t('app.tabs.play')}
       </AppText>
     </Pressable>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { CHUNK_FAILED_TEXT, deferredScreen, moduleChunk } from './DeferredScreen';
+import { deferredScreen, moduleChunk } from './DeferredScreen';
 import * as inBundle from './deferredScreenModules';
 import * as browserScreens from './deferredScreens.web';
 
@@ -48,7 +48,9 @@ test('a failed fetch offers Retry, which fetches again and shows the screen', as
   renderAt('(shell)/wallet', () => <Screen tab="share" />);
 
   await act(async () => fetches[0].reject(new Error('offline')));
-  expect(screen.getByText(CHUNK_FAILED_TEXT)).toBeOnTheScreen();
+  expect(
+    screen.getByText('This screen could not be loaded. Check your connection and try again.'),
+  ).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

@@ -2,6 +2,7 @@ import { useSegments } from 'expo-router';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { ErrorState } from '@/core/ui/components/ErrorState';
 import { PageLoader } from '@/core/ui/components/PageLoader';
@@ -36,9 +37,6 @@ export function moduleChunk<M>(fetchModule: () => Promise<M>): ModuleChunk<M> {
   };
 }
 
-export const CHUNK_FAILED_TEXT =
-  'This screen could not be loaded. Check your connection and try again.';
-
 /**
  * A screen whose code is in `chunk`, under the export `name`. Once the chunk has arrived (it is
  * fetched while the first screen idles) the screen is drawn at once, with no loading state;
@@ -46,6 +44,7 @@ export const CHUNK_FAILED_TEXT =
  */
 export function deferredScreen<M, K extends keyof M>(chunk: ModuleChunk<M>, name: K): M[K] {
   function Deferred(props: object) {
+    const t = useT();
     const isShown = useIsShown();
     // A tab of the shell keeps the bottom bar; any other screen offers the way back meanwhile.
     const inShell = useSegments()[0] === '(shell)';
@@ -71,7 +70,7 @@ export function deferredScreen<M, K extends keyof M>(chunk: ModuleChunk<M>, name
         {!inShell && <AppBar onBack={back} />}
         <View style={styles.body}>
           {state === 'failed' ? (
-            <ErrorState message={CHUNK_FAILED_TEXT} offline onRetry={fetchChunk} />
+            <ErrorState message={t('app.screenLoadFailed')} offline onRetry={fetchChunk} />
           ) : (
             <PageLoader />
           )}

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { View, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import { colors } from '@/core/ui/theme';
 
@@ -13,6 +14,7 @@ const tabNames = tabPaths.map((path) => path.slice(1));
 
 /** The frame of the five main tabs; the tab body extends behind the bottom bar. */
 export function HomeShell() {
+  const t = useT();
   return (
     <View style={styles.shell} testID="home-shell">
       <Tabs
@@ -21,7 +23,7 @@ export function HomeShell() {
         backBehavior="none"
         screenOptions={{
           headerShown: false,
-          title: 'Kestrova',
+          title: t('common.brand'),
           sceneStyle: { backgroundColor: colors.background },
         }}
         tabBar={(props) => <ShellBar {...props} />}

@@ -1,19 +1,21 @@
 import { Link } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { colors, fonts } from '@/core/ui/theme';
 
 /** Shown for a path no screen serves. */
 export function NotFoundScreen() {
+  const t = useT();
   return (
     <View style={styles.screen} testID="not-found">
       <AppText accessibilityRole="header" style={styles.title}>
-        Page not found
+        {t('app.notFound.title')}
       </AppText>
-      <AppText style={styles.message}>This screen doesn&apos;t exist.</AppText>
+      <AppText style={styles.message}>{t('app.notFound.message')}</AppText>
       <Link href="/splash" style={styles.link}>
-        Go to the start
+        {t('app.notFound.goToStart')}
       </Link>
     </View>
   );

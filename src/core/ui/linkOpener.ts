@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import type { LaunchMode } from '@/core/platform/urlLauncher';
 
@@ -72,7 +73,7 @@ export async function openLink(
 ): Promise<boolean> {
   const url = resolveLink(link);
   if (url === undefined) {
-    showSnack('No link attached.', SnackKind.error);
+    showSnack(t('common.links.none'), SnackKind.error);
     return false;
   }
   const launcher = platform().urlLauncher;
@@ -85,6 +86,6 @@ export async function openLink(
       }
     }
   }
-  if (isShown()) showSnack("Couldn't open the link.", SnackKind.error);
+  if (isShown()) showSnack(t('common.links.openFailed'), SnackKind.error);
   return false;
 }

@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n';
+
 import type { Validator } from './form';
 
 /**
@@ -30,25 +32,25 @@ const contactNumberPattern = /^01\d{9}$/;
 
 export const validateEmail: Validator = (value) => {
   const trimmed = value.trim();
-  if (trimmed === '') return 'Email is required';
-  if (!isEmailShape(trimmed)) return 'Enter a valid email';
+  if (trimmed === '') return t('forms.emailRequired');
+  if (!isEmailShape(trimmed)) return t('forms.emailInvalid');
   return undefined;
 };
 
 export const validateName: Validator = (value) =>
-  value.trim() === '' ? 'Name is required' : undefined;
+  value.trim() === '' ? t('forms.nameRequired') : undefined;
 
 /** The mobile-wallet number of an account or a withdrawal. */
 export const validatePhone: Validator = (value) => {
   const trimmed = value.trim();
-  if (trimmed === '') return 'Phone number is required';
-  if (!walletNumberPattern.test(trimmed)) return 'Enter a valid 11-digit number';
+  if (trimmed === '') return t('forms.phoneRequired');
+  if (!walletNumberPattern.test(trimmed)) return t('forms.phoneInvalid');
   return undefined;
 };
 
 /** The contact number a shop delivery is made to. */
 export const validateContactNumber: Validator = (value) =>
-  contactNumberPattern.test(value.trim()) ? undefined : '11-digit BD number';
+  contactNumberPattern.test(value.trim()) ? undefined : t('forms.contactInvalid');
 
 /** Refuses a value with fewer than `minimum` characters once trimmed. */
 export function minLengthValidator(minimum: number, message: string): Validator {
@@ -58,8 +60,8 @@ export function minLengthValidator(minimum: number, message: string): Validator 
 /** Passwords are checked as typed, spaces included. */
 export function passwordValidator(minimum: number): Validator {
   return (value) => {
-    if (value === '') return 'Password is required';
-    if (value.length < minimum) return `At least ${minimum} characters`;
+    if (value === '') return t('forms.passwordRequired');
+    if (value.length < minimum) return t('forms.passwordTooShort', { count: minimum });
     return undefined;
   };
 }

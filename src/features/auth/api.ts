@@ -4,6 +4,7 @@ import { readObject, textForm } from '@/core/api/read';
 import type { ServiceClient } from '@/core/api/serviceClient';
 import { readTokenPair, type TokenPair } from '@/core/api/tokens';
 import { readUser, type User } from '@/core/api/user';
+import { t } from '@/core/i18n';
 
 /** The data of a successful sign-in or registration. */
 export interface AuthResult {
@@ -68,7 +69,7 @@ export class AccountApi {
     const data = readObject(
       await this.client.call(endpoints.authForgot, { body: { email: email.trim() } }),
     );
-    return data.has('message') ? textForm(data.raw.message) : 'Code sent. Check your email.';
+    return data.has('message') ? textForm(data.raw.message) : t('auth.forgot.codeSent');
   }
 
   async reset(email: string, otp: string, newPassword: string): Promise<void> {

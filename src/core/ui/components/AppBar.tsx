@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
 import { IconButton } from './IconButton';
@@ -20,11 +22,17 @@ export function AppBar({
   /** Text or icon actions at the end of the bar. */
   actions?: ReactNode;
 }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.back}>
-        <IconButton icon="arrow-back" label="Back" onPress={onBack} testID="app-bar-back" />
+        <IconButton
+          icon="arrow-back"
+          label={t('common.back')}
+          onPress={onBack}
+          testID="app-bar-back"
+        />
       </View>
       {title !== undefined && (
         <AppText accessibilityRole="header" style={styles.title} numberOfLines={1}>

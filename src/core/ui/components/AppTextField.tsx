@@ -8,6 +8,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useT, type T } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import type { AppForm, Validator } from '../form';
 import { filterThenCap, type InputFilter } from '../inputFilters';
@@ -194,6 +196,7 @@ export function AppTextField({
   onSubmitEditing,
   testID,
 }: AppTextFieldProps) {
+  const t = useT();
   const scale = useTextScale();
   const [focused, setFocused] = useState(false);
   const settings = fieldKinds[kind];
@@ -291,7 +294,9 @@ export function AppTextField({
         {onToggleHidden ? (
           <IconButton
             icon={hidden ? 'visibility-off' : 'visibility'}
-            label={hidden ? `Show ${secretName(label)}` : `Hide ${secretName(label)}`}
+            label={t(hidden ? 'common.secret.show' : 'common.secret.hide', {
+              name: secretName(label, t),
+            })}
             size={20}
             color={colors.muted}
             onPress={onToggleHidden}
@@ -318,8 +323,8 @@ const revealedSecretKeyboard: KeyboardTypeOptions =
   Platform.OS === 'android' ? 'visible-password' : 'default';
 
 /** "Show password" for a field labelled "New Password"; "Show text" without a label. */
-function secretName(label: string | undefined): string {
-  return label ? label.toLowerCase() : 'text';
+function secretName(label: string | undefined, t: T): string {
+  return label ? label.toLowerCase() : t('common.secret.unnamed');
 }
 
 /**

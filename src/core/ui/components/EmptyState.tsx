@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
 import { useAnimatedValue, useNativeDriver } from './animation';
@@ -19,6 +21,7 @@ export interface EmptyStateProps {
 
 /** A centred explanation for a list or page with nothing to show. */
 export function EmptyState({ icon, title, message, onRetry, action }: EmptyStateProps) {
+  const t = useT();
   const grow = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(grow, {
@@ -44,7 +47,12 @@ export function EmptyState({ icon, title, message, onRetry, action }: EmptyState
       ) : null}
       {onRetry && (
         <View style={styles.retry}>
-          <AppButton label="Retry" icon="refresh" variant={BzBtn.ghost} onPress={onRetry} />
+          <AppButton
+            label={t('common.retry')}
+            icon="refresh"
+            variant={BzBtn.ghost}
+            onPress={onRetry}
+          />
         </View>
       )}
       {action && (

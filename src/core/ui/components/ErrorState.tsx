@@ -1,3 +1,5 @@
+import { useT } from '@/core/i18n';
+
 import { EmptyState } from './EmptyState';
 
 export interface ErrorStateProps {
@@ -10,10 +12,11 @@ export interface ErrorStateProps {
 
 /** What a page shows when loading failed; the icon tells a lost connection from any other failure. */
 export function ErrorState({ message, offline = false, onRetry }: ErrorStateProps) {
+  const t = useT();
   return (
     <EmptyState
       icon={offline ? 'wifi-off' : 'error'}
-      title="Something went wrong"
+      title={t('common.somethingWentWrong')}
       message={message}
       onRetry={onRetry}
     />

@@ -8,6 +8,7 @@ import {
   type Source,
   type SourceReading,
 } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 
 import { colors } from '../theme';
 import { AppBar } from './AppBar';
@@ -45,6 +46,8 @@ export type LoadedViewProps<T> = LoadedViewLooks<T> &
  * app could not read), the icon of its kind, and Retry. For a screen that frames it itself.
  */
 export function LoadErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  // Drawn again when the language changes: the fixed text follows it.
+  useT();
   return (
     <ErrorState message={loadErrorText(error)} offline={isOfflineError(error)} onRetry={onRetry} />
   );

@@ -1,5 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { colors, fonts } from '../theme';
 import { useTurning } from './animation';
@@ -13,6 +15,7 @@ const TURN_MS = 2400;
 
 /** A whole page waiting for its data. */
 export function PageLoader({ message }: PageLoaderProps) {
+  const t = useT();
   const rotate = useTurning(TURN_MS);
   return (
     <View
@@ -20,7 +23,7 @@ export function PageLoader({ message }: PageLoaderProps) {
       testID="page-loader"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={message || 'Loading'}
+      accessibilityLabel={message || t('common.loading')}
     >
       <Animated.View style={[styles.circle, { transform: [{ rotate }] }]}>
         <ProgressRing size={38} strokeWidth={2.6} color={colors.accent} />

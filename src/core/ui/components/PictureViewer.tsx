@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
+
 import { AppText } from '../AppText';
 import { colors, fonts, withAlpha } from '../theme';
 import { IconButton } from './IconButton';
@@ -18,11 +20,13 @@ export interface PictureViewerProps {
  * A picture shown whole on a dark screen of its own, to be zoomed with a pinch or a double tap
  * (a double click in the browser); the close button, the back button or Escape closes it.
  */
-/** The browser leaves pinching to itself; phones zoom the picture either way. */
-const zoomHint = Platform.OS === 'web' ? 'Double tap to zoom' : 'Pinch or double tap to zoom';
-
 export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
+  // The browser leaves pinching to itself; phones zoom the picture either way.
+  const zoomHint = t(
+    Platform.OS === 'web' ? 'common.picture.zoomHintWeb' : 'common.picture.zoomHint',
+  );
   return (
     <Modal animationType="fade" visible onRequestClose={onClose} aria-label={label}>
       <View style={styles.screen} testID="picture-viewer">
@@ -39,7 +43,7 @@ export function PictureViewer({ uri, label, onClose }: PictureViewerProps) {
           <View style={styles.closeSlot}>
             <IconButton
               icon="close"
-              label="Close picture"
+              label={t('common.picture.close')}
               onPress={onClose}
               color={colors.white}
               size={26}

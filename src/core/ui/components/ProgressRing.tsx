@@ -1,5 +1,7 @@
 import { Animated } from 'react-native';
 
+import { useT } from '@/core/i18n';
+
 import { useTurning } from './animation';
 
 export interface ProgressRingProps {
@@ -12,11 +14,12 @@ export interface ProgressRingProps {
 
 /** An indeterminate progress ring: three quarters of a circle turning continuously. */
 export function ProgressRing({ size, strokeWidth, color, turnMs = 900 }: ProgressRingProps) {
+  const t = useT();
   const rotate = useTurning(turnMs);
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       testID="progress-ring"
       style={{
         width: size,

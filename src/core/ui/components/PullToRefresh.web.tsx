@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
+
 import { colors } from '../theme';
 import { AppIcon } from './AppIcon';
 import {
@@ -24,6 +26,7 @@ export function PullToRefresh({
   children,
   style,
 }: PullToRefreshProps) {
+  const t = useT();
   const host = useRef<View>(null);
   const reload = useRef(onRefresh);
   useEffect(() => {
@@ -95,7 +98,7 @@ export function PullToRefresh({
       {children}
       {refreshing ? (
         <View style={[styles.badge, { top: 12 }]} pointerEvents="none">
-          <ActivityIndicator color={tintColor} accessibilityLabel="Refreshing" />
+          <ActivityIndicator color={tintColor} accessibilityLabel={t('common.refreshing')} />
         </View>
       ) : shown > 0 ? (
         <View

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
+
 import { colors, radii } from '../theme';
 import { useAnimatedValue, useLoop, useNativeDriver } from './animation';
 
@@ -25,6 +27,7 @@ const bandStops = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /** Placeholder rows with a light band sweeping across them while the real list loads. */
 export function SkeletonList({ rowCount = 6, rowHeight = 72, inset = 16 }: SkeletonListProps) {
+  const t = useT();
   const [rowWidth, setRowWidth] = useState(0);
   const sweep = useAnimatedValue(0);
   useLoop(
@@ -49,7 +52,7 @@ export function SkeletonList({ rowCount = 6, rowHeight = 72, inset = 16 }: Skele
       testID="skeleton-list"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       style={{ padding: inset, gap: GAP }}
       onLayout={(e) => setRowWidth(Math.max(0, e.nativeEvent.layout.width - 2 * inset))}
     >

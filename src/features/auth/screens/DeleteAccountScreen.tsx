@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -16,14 +17,10 @@ import { useAction } from '@/core/ui/useAction';
 
 import { accountSessionAtom } from '../session';
 
-const consequences = [
-  '• Your profile, name, email and phone are removed.',
-  '• Remaining deposit & winning balance and coins are lost.',
-  '• Withdraw your winnings first.',
-  '• Pending withdrawals, orders or upcoming matches must finish first.',
-].join('\n');
+const consequenceKeys = ['profile', 'balances', 'withdraw', 'pending'] as const;
 
 export function DeleteAccountScreen() {
+  const t = useT();
   const session = useAtomValue(accountSessionAtom);
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
@@ -35,29 +32,29 @@ export function DeleteAccountScreen() {
         await session.deleteAccount(password);
         // The phase change restarts at the splash, which sends the player to sign-in: the
         // snack is shown whether or not this screen is still there.
-        showSnack('Your account has been deleted.', 'success');
+        showSnack(translate('auth.deleteAccount.deleted'), 'success');
       },
-      { fallback: 'Could not delete the account. Try again.' },
+      { fallback: t('auth.deleteAccount.failed') },
     );
 
   const active = confirmed && password !== '' && !action.busy;
   return (
     <ScreenScroll
       testID="delete-account-screen"
-      header={<AppBar title="Delete account" onBack={back} />}
+      header={<AppBar title={t('auth.deleteAccount.title')} onBack={back} />}
     >
       <View style={styles.card}>
         <View style={styles.warningRow}>
           <AppIcon name="warning" size={20} color={colors.danger} />
-          <AppText style={styles.warningTitle}>This cannot be undone</AppText>
+          <AppText style={styles.warningTitle}>{t('auth.deleteAccount.warning')}</AppText>
         </View>
         <AppText preset="secondary" style={styles.consequences}>
-          {consequences}
+          {consequenceKeys.map((key) => t(`auth.deleteAccount.consequences.${key}`)).join('\n')}
         </AppText>
       </View>
       <AppTextField
-        label="PASSWORD"
-        hint="Confirm with your password"
+        label={t('auth.deleteAccount.password')}
+        hint={t('auth.deleteAccount.passwordHint')}
         leadingIcon="lock"
         kind="password-current"
         value={password}
@@ -67,13 +64,13 @@ export function DeleteAccountScreen() {
       <AppCheckbox
         checked={confirmed}
         onChange={setConfirmed}
-        label="I understand, delete my account permanently."
+        label={t('auth.deleteAccount.confirm')}
         color={colors.danger}
         style={styles.checkRow}
         testID="delete-confirm"
       />
       <AppButton
-        label="DELETE MY ACCOUNT"
+        label={t('auth.deleteAccount.submit')}
         variant="danger"
         fullWidth
         busy={action.busy}

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -20,6 +21,7 @@ import { accountSessionAtom } from '../session';
 type Pressed = 'send' | 'resend' | 'change';
 
 export function ForgotPasswordScreen() {
+  const t = useT();
   const { account } = useAtomValue(accountSessionAtom);
   const form = useAppForm();
   const [email, setEmail] = useState('');
@@ -34,7 +36,7 @@ export function ForgotPasswordScreen() {
   const busy = action.busy ? pressed : null;
 
   const sendCode = (button: Pressed) => {
-    if (!form.validate([() => (email.includes('@') ? undefined : 'Enter your account email.')]))
+    if (!form.validate([() => (email.includes('@') ? undefined : t('auth.forgot.needEmail'))]))
       return;
     setPressed(button);
     void action.run(() => account.forgot(email), {
@@ -47,12 +49,12 @@ export function ForgotPasswordScreen() {
     const complete = () =>
       code.length === 6 && password.length >= PASSWORD_MIN_LENGTH
         ? undefined
-        : 'Enter the 6-digit code and a new password (8+ characters).';
+        : t('auth.forgot.needCodeAndPassword', { min: PASSWORD_MIN_LENGTH });
     if (!form.validate([complete])) return;
     setPressed('change');
     void action.run(() => account.reset(email, code, password), {
       onSuccess: () => go('/login'),
-      success: 'Password changed. Sign in now.',
+      success: t('auth.forgot.changed'),
     });
   };
 
@@ -60,7 +62,7 @@ export function ForgotPasswordScreen() {
   return (
     <ScreenScroll
       testID="forgot-screen"
-      header={<AppBar title="Reset password" onBack={back} />}
+      header={<AppBar title={t('auth.forgot.bar')} onBack={back} />}
       centred
     >
       <View style={styles.top}>
@@ -73,18 +75,16 @@ export function ForgotPasswordScreen() {
           style={styles.title}
           accessibilityRole="header"
         >
-          FORGOT PASSWORD?
+          {t('auth.forgot.title')}
         </AppText>
         <AppText preset="secondary" align="center">
-          {codeSent
-            ? 'Enter the 6-digit code we emailed you.'
-            : 'We will email you a 6-digit code.'}
+          {codeSent ? t('auth.forgot.introSent') : t('auth.forgot.intro')}
         </AppText>
       </View>
       <View style={styles.fields}>
         <AppTextField
-          label="EMAIL"
-          hint="player@example.com"
+          label={t('auth.forgot.email')}
+          hint={t('auth.emailHint')}
           leadingIcon="mail"
           kind="email"
           value={email}
@@ -96,8 +96,8 @@ export function ForgotPasswordScreen() {
         {codeSent && (
           <>
             <AppTextField
-              label="CODE"
-              hint="6 digits"
+              label={t('auth.forgot.code')}
+              hint={t('auth.forgot.codeHint')}
               leadingIcon="pin"
               kind="one-time-code"
               {...inputRules.resetCode}
@@ -106,8 +106,8 @@ export function ForgotPasswordScreen() {
               testID="forgot-code"
             />
             <AppTextField
-              label="NEW PASSWORD"
-              hint="8+ characters"
+              label={t('auth.forgot.newPassword')}
+              hint={t('auth.forgot.newPasswordHint', { min: PASSWORD_MIN_LENGTH })}
               leadingIcon="lock"
               kind="password-new"
               hidden={hidden}
@@ -122,7 +122,7 @@ export function ForgotPasswordScreen() {
       {codeSent ? (
         <>
           <AppButton
-            label="CHANGE PASSWORD"
+            label={t('auth.forgot.change')}
             fullWidth
             busy={busy === 'change'}
             onPress={idle ? changePassword : undefined}
@@ -136,13 +136,13 @@ export function ForgotPasswordScreen() {
             testID="forgot-resend"
           >
             <AppText preset="secondary" weight="semiBold" color={idle ? colors.accent : colors.dim}>
-              {busy === 'resend' ? 'Sending…' : 'Send the code again'}
+              {busy === 'resend' ? t('auth.forgot.sending') : t('auth.forgot.resend')}
             </AppText>
           </Pressable>
         </>
       ) : (
         <AppButton
-          label="SEND CODE"
+          label={t('auth.forgot.send')}
           icon="send"
           fullWidth
           busy={busy === 'send'}

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
@@ -20,6 +21,7 @@ import { accountSessionAtom } from '../session';
 import { AuthHeading, FooterLink } from './AuthParts';
 
 export function LoginScreen() {
+  const t = useT();
   const session = useAtomValue(accountSessionAtom);
   const form = useAppForm();
   const [email, setEmail] = useState('');
@@ -32,7 +34,7 @@ export function LoginScreen() {
     if (!form.validate()) return;
     Keyboard.dismiss();
     void action.run(() => session.signIn(email, password), {
-      fallback: 'Login failed. Try again.',
+      fallback: t('auth.login.failed'),
     });
   };
 
@@ -41,17 +43,17 @@ export function LoginScreen() {
       <Entrance>
         <View style={styles.brand}>
           <AppLogo size={68} />
-          <GradientTitle text="Kestrova" style={styles.brandTitle} align="center" />
+          <GradientTitle text={t('common.brand')} style={styles.brandTitle} align="center" />
           <AppText size={10} color={colors.dim} style={styles.poweredBy}>
-            POWERED BY TaRnWiCk
+            {t('common.poweredBy')}
           </AppText>
         </View>
-        <AuthHeading title="WELCOME BACK" subtitle="Sign in to jump back into the arena" />
+        <AuthHeading title={t('auth.login.title')} subtitle={t('auth.login.subtitle')} />
         <View style={styles.fields}>
           <AppTextField
             form={form}
-            label="Email"
-            hint="player@example.com"
+            label={t('auth.login.email')}
+            hint={t('auth.emailHint')}
             leadingIcon="person"
             kind="email"
             value={email}
@@ -62,7 +64,7 @@ export function LoginScreen() {
           />
           <AppTextField
             form={form}
-            label="Password"
+            label={t('auth.login.password')}
             hint="••••••••"
             leadingIcon="lock"
             kind="password-current"
@@ -71,19 +73,23 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             validator={validateSignInPassword}
-            labelLink={{ text: 'Forgot?', onPress: () => push('/forgot') }}
+            labelLink={{ text: t('auth.login.forgot'), onPress: () => push('/forgot') }}
             onSubmitEditing={() => void submit()}
             testID="login-password"
           />
         </View>
         <AppButton
-          label="SIGN IN"
+          label={t('auth.login.submit')}
           fullWidth
           busy={action.busy}
           onPress={() => void submit()}
           testID="login-submit"
         />
-        <FooterLink text="New here? " link="Create account" onPress={() => push('/register')} />
+        <FooterLink
+          text={t('auth.login.newHere')}
+          link={t('auth.login.createAccount')}
+          onPress={() => push('/register')}
+        />
       </Entrance>
     </ScreenScroll>
   );

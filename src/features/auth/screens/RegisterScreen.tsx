@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -12,6 +13,7 @@ import { inputRules } from '@/core/ui/inputFilters';
 import { useAction } from '@/core/ui/useAction';
 import {
   EMAIL_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
   validateEmail,
   validateName,
   validateNewPassword,
@@ -25,6 +27,7 @@ import { AuthHeading, FooterLink } from './AuthParts';
 const emptyForm: Registration = { name: '', email: '', phone: '', password: '', referCode: '' };
 
 export function RegisterScreen() {
+  const t = useT();
   const session = useAtomValue(accountSessionAtom);
   const form = useAppForm();
   const [values, setValues] = useState(emptyForm);
@@ -40,18 +43,18 @@ export function RegisterScreen() {
     Keyboard.dismiss();
     void action.run(() => session.register(values), {
       form,
-      fallback: 'Registration failed. Try again.',
+      fallback: t('auth.register.failed'),
     });
   };
 
   return (
     <ScreenScroll testID="register-screen" header={<AppBar onBack={back} />}>
-      <AuthHeading title="CREATE ACCOUNT" subtitle="Join the arena — win real cash" />
+      <AuthHeading title={t('auth.register.title')} subtitle={t('auth.register.subtitle')} />
       <View style={styles.fields}>
         <AppTextField
           form={form}
-          label="Full Name"
-          hint="Your name"
+          label={t('auth.register.name')}
+          hint={t('auth.register.nameHint')}
           leadingIcon="person"
           kind="name"
           value={values.name}
@@ -62,8 +65,8 @@ export function RegisterScreen() {
         />
         <AppTextField
           form={form}
-          label="Email"
-          hint="player@example.com"
+          label={t('auth.register.email')}
+          hint={t('auth.emailHint')}
           leadingIcon="mail"
           kind="email"
           value={values.email}
@@ -75,8 +78,8 @@ export function RegisterScreen() {
         />
         <AppTextField
           form={form}
-          label="Phone (bKash/Nagad Number)"
-          hint="01XXXXXXXXX"
+          label={t('auth.register.phone')}
+          hint={t('common.phoneHint')}
           leadingIcon="phone"
           kind="phone"
           {...inputRules.phone}
@@ -88,8 +91,8 @@ export function RegisterScreen() {
         />
         <AppTextField
           form={form}
-          label="Password"
-          hint="At least 8 characters"
+          label={t('auth.register.password')}
+          hint={t('forms.passwordTooShort', { count: PASSWORD_MIN_LENGTH })}
           leadingIcon="lock"
           kind="password-new"
           hidden={hidden}
@@ -102,8 +105,8 @@ export function RegisterScreen() {
         />
         <AppTextField
           form={form}
-          label="Referral Code (Optional)"
-          hint="Friend's code for bonus"
+          label={t('auth.register.referCode')}
+          hint={t('auth.register.referCodeHint')}
           leadingIcon="card-giftcard"
           kind="code"
           {...inputRules.referralCode}
@@ -114,13 +117,17 @@ export function RegisterScreen() {
         />
       </View>
       <AppButton
-        label="CREATE ACCOUNT"
+        label={t('auth.register.submit')}
         fullWidth
         busy={action.busy}
         onPress={() => void submit()}
         testID="register-submit"
       />
-      <FooterLink text="Already have an account? " link="Sign in" onPress={back} />
+      <FooterLink
+        text={t('auth.register.haveAccount')}
+        link={t('auth.register.signIn')}
+        onPress={back}
+      />
     </ScreenScroll>
   );
 }

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { chooseLanguage } from '@/core/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
@@ -281,5 +282,21 @@ describe('account deletion', () => {
     expect(screen).toHavePathname('/account/delete');
     expect(app.store.get(sessionStateAtom).phase).toBe('authenticated');
     expect(app.platform.secureValues.get('bz_refresh')).toBe('refresh-0');
+  });
+});
+
+describe('in Bangla', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test('sign-in is drawn in the chosen language, its checks and eye button too', async () => {
+    const app = createAppHarness({});
+    app.renderAt('/login', { login: LoginScreen });
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('আবার স্বাগতম')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'পাসওয়ার্ড দেখান' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText('ইমেইল দিন')).toBeOnTheScreen();
+    expect(screen.getByText('পাসওয়ার্ড দিন')).toBeOnTheScreen();
+    expect(bodyOf(app.calls, '/auth/login')).toHaveLength(0);
   });
 });
