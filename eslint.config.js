@@ -39,7 +39,14 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**', 'src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/core/ui/testing/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'src/core/ui/testing/**',
+      // The catalogue is where the texts belong.
+      'src/core/i18n/catalogue/**',
+    ],
     plugins: { kestrova: { rules: { 'no-inline-text': noInlineText } } },
     rules: { 'kestrova/no-inline-text': 'error' },
   },

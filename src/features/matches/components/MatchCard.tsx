@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
@@ -10,7 +11,14 @@ import { sharedStyle } from '@/core/ui/sharedStyle';
 import { useTextScale } from '@/core/ui/TextScaleProvider';
 import { colors, fitsItsFigure, fonts, radii, withAlpha } from '@/core/ui/theme';
 
-import { cardAction, cardChip, cardTimeCell, feeText, type CardChip } from '../displayRules';
+import {
+  cardAction,
+  cardChip,
+  cardChipText,
+  cardTimeCell,
+  feeText,
+  type CardChip,
+} from '../displayRules';
 import { matchLabel, startTimeOf, type Match } from '../model';
 import { CountdownText } from './CountdownText';
 import {
@@ -43,10 +51,16 @@ function Cell({ icon, children }: { icon: IconName; children: React.ReactNode })
 // The parts below are memoised on what they show: a card recycled for the next match redraws
 // only what differs from the match before (most cards share their chip and action).
 
-const CardChipPill = memo(function CardChipPill({ chip }: { chip: CardChip }) {
+const CardChipPill = memo(function CardChipPill({
+  chip,
+  label,
+}: {
+  chip: CardChip;
+  label: string;
+}) {
   return (
     <View style={styles.chip}>
-      <StatusPill label={chip} {...chipLooks[chip]} />
+      <StatusPill label={label} {...chipLooks[chip]} />
     </View>
   );
 });
@@ -91,6 +105,7 @@ export const MatchCard = memo(function MatchCard({
   match: Match;
   onOpen: (match: Match) => void;
 }) {
+  const t = useT();
   const scale = useTextScale();
   const chip = cardChip(match);
   const time = cardTimeCell(match, new Date());
@@ -118,7 +133,7 @@ export const MatchCard = memo(function MatchCard({
           aspect={CARD_BANNER_ASPECT}
           fade={false}
         />
-        <CardChipPill chip={chip} />
+        <CardChipPill chip={chip} label={cardChipText(chip)} />
         <View style={styles.bannerText}>
           <AppText size={10.5} color={colors.gold} family="display" weight="bold" letterSpacing={1}>
             {matchLabel(match)}
@@ -141,7 +156,7 @@ export const MatchCard = memo(function MatchCard({
           {time === 'countdown' ? (
             <CountdownText
               target={startTimeOf(match)}
-              finishedText="SOON"
+              finishedText={t('matches.card.soon')}
               style={styles.cellText}
             />
           ) : (
@@ -160,10 +175,13 @@ export const MatchCard = memo(function MatchCard({
       {footer === 'result' && (
         <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
           <AppText size={12.5} color={colors.textSecondary} style={styles.resultText}>
-            Your result
+            {t('matches.card.yourResult')}
           </AppText>
           <AppText size={12.5} weight="semiBold" color={colors.gold} style={styles.resultText}>
-            {`${match.myKills ?? 0} kills  ·  ${formatMoney(match.myPrize)}`}
+            {t('matches.card.result', {
+              count: match.myKills ?? 0,
+              prize: formatMoney(match.myPrize),
+            })}
           </AppText>
         </View>
       )}
