@@ -127,7 +127,7 @@ export const matches: Catalogue['matches'] = {
   },
   join: {
     title: 'টুর্নামেন্টে জয়েন',
-    step: 'ধাপ {{step}}, মোট {{total}}',
+    step: '{{total}} ধাপের মধ্যে ধাপ {{step}}',
     next: 'এগিয়ে যান',
     pickMore_one: 'আরও {{count}} স্লট বাছুন',
     pickMore_other: 'আরও {{count}} স্লট বাছুন',
