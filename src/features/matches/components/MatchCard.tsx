@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useT } from '@/core/i18n';
+import { useLanguage, useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
@@ -39,9 +39,17 @@ const chipLooks: Record<CardChip, { color: string; icon?: IconName; pulsing?: bo
   ENDED: { color: colors.muted },
 };
 
-function Cell({ icon, children }: { icon: IconName; children: React.ReactNode }) {
+function Cell({
+  icon,
+  compact,
+  children,
+}: {
+  icon: IconName;
+  compact: boolean;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, compact && styles.compactCell]}>
       <AppIcon name={icon} size={14} color={colors.muted} />
       {children}
     </View>
@@ -106,6 +114,9 @@ export const MatchCard = memo(function MatchCard({
   onOpen: (match: Match) => void;
 }) {
   const t = useT();
+  // Bangla dates are longer ("28 আগস্ট, 09:59 পূর্বাহ্ন" against "28 Aug, 09:59 PM"): in
+  // Bangla the info row gives some of its spacing to the figures.
+  const compact = useLanguage() === 'bn';
   const scale = useTextScale();
   const chip = cardChip(match);
   const time = cardTimeCell(match, new Date());
@@ -148,11 +159,17 @@ export const MatchCard = memo(function MatchCard({
           ) : null}
         </View>
       </View>
-      <View style={[styles.info, sharedStyle({ height: infoRowHeight(scale) })]}>
-        <Cell icon="people">
+      <View
+        style={[
+          styles.info,
+          compact && styles.compactInfo,
+          sharedStyle({ height: infoRowHeight(scale) }),
+        ]}
+      >
+        <Cell icon="people" compact={compact}>
           <AppText style={styles.cellText}>{`${match.joinedSlots}/${match.totalSlots}`}</AppText>
         </Cell>
-        <Cell icon="schedule">
+        <Cell icon="schedule" compact={compact}>
           {time === 'countdown' ? (
             <CountdownText
               target={startTimeOf(match)}
@@ -165,10 +182,10 @@ export const MatchCard = memo(function MatchCard({
             </AppText>
           )}
         </Cell>
-        <Cell icon="confirmation-number">
+        <Cell icon="confirmation-number" compact={compact}>
           <AppText style={styles.cellText}>{feeText(match, formatMoneyShort)}</AppText>
         </Cell>
-        <Cell icon="emoji-events">
+        <Cell icon="emoji-events" compact={compact}>
           <AppText style={prizeText}>{formatMoneyShort(match.prizePool)}</AppText>
         </Cell>
       </View>
@@ -220,12 +237,14 @@ const styles = StyleSheet.create({
     paddingVertical: cardMetrics.infoPadding,
     gap: 4,
   },
+  compactInfo: { paddingHorizontal: 4, gap: 2 },
   cell: {
     ...fitsItsFigure,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
   },
+  compactCell: { gap: 2 },
   cellText: {
     fontFamily: fonts.body.semiBold,
     fontSize: 11.5,
