@@ -39,14 +39,7 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**', 'src/**'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/test/**',
-      'src/core/ui/testing/**',
-      // The catalogue is where the texts belong.
-      'src/core/i18n/catalogue/**',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/core/ui/testing/**'],
     plugins: { kestrova: { rules: { 'no-inline-text': noInlineText } } },
     rules: { 'kestrova/no-inline-text': 'error' },
   },
