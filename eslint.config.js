@@ -32,14 +32,23 @@ module.exports = defineConfig([
         'error',
         {
           paths: [{ name: '@expo/vector-icons', message: 'Use AppIcon (src/core/ui/icons).' }],
-          patterns: [{ group: ['@expo/vector-icons/*'], message: 'Use AppIcon (src/core/ui/icons).' }],
+          patterns: [
+            { group: ['@expo/vector-icons/*'], message: 'Use AppIcon (src/core/ui/icons).' },
+          ],
         },
       ],
     },
   },
   {
     files: ['app/**', 'src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'src/core/ui/testing/**'],
+    // The catalogue is where the texts live.
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'src/core/ui/testing/**',
+      'src/core/i18n/catalogue/**',
+    ],
     plugins: { kestrova: { rules: { 'no-inline-text': noInlineText } } },
     rules: { 'kestrova/no-inline-text': 'error' },
   },

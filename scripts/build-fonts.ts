@@ -186,13 +186,17 @@ async function main(): Promise<void> {
   const textFamilies = fontFaceFamilies.filter(
     (family) => !Object.values<string>(iconFontFamilies).includes(family),
   );
-  const bengaliSource = path.join(
-    modules,
-    '@fontsource',
-    'noto-sans-bengali',
-    'files',
-    'noto-sans-bengali-bengali-600-normal.woff2',
-  );
+  const bengaliSource = (weight: string) =>
+    path.join(
+      modules,
+      '@fontsource',
+      'noto-sans-bengali',
+      'files',
+      `noto-sans-bengali-bengali-${weight}-normal.woff2`,
+    );
+  // "Sora_600SemiBold" is weight 600: its Bengali text comes from Noto Sans Bengali's 600.
+  const weightOf = (family: string) => family.split('_')[1].slice(0, 3);
+  const textWeights = [...new Set(textFamilies.map(weightOf))].sort();
   const latinRequired = [...'0123456789AZaz.,'].map((c) => c.codePointAt(0)!);
   const iconFace = (family: string, file: string, map: Record<string, number>): Face => {
     const codes = Object.values(map);
@@ -219,11 +223,11 @@ async function main(): Promise<void> {
     iconFace(iconFontFamilies.material, 'MaterialIcons.ttf', material),
     iconFace(iconFontFamilies.community, 'MaterialCommunityIcons.ttf', community),
     // The app's fonts have no Bengali: every text family draws "৳" from a one-glyph face that
-    // is there before the first frame, and other Bengali text (the studio page's) from Noto Sans
-    // Bengali, which loads the first time such text is shown.
+    // is there before the first frame, and other Bengali text from Noto Sans Bengali in the same
+    // weight, which loads the first time such text is shown (at start when Bangla is chosen).
     {
       family: takaFamily,
-      source: bengaliSource,
+      source: bengaliSource('600'),
       text: takaSign,
       required: [takaSign.codePointAt(0)!],
       keepFeatures: [],
@@ -252,16 +256,17 @@ async function main(): Promise<void> {
       sharedBy: textFamilies,
       preload: true,
     },
-    {
-      family: bengaliFamily,
-      source: bengaliSource,
+    // Bangla text in each weight the app writes with, so a bold heading is not a faked bold.
+    ...textWeights.map((weight) => ({
+      family: `${bengaliFamily}_${weight}`,
+      source: bengaliSource(weight),
       text: textOf(bengaliRanges),
       required: [0x0995, 0x09be],
       native: false,
       unicodeRange: unicodeRange(bengaliRanges),
-      sharedBy: textFamilies,
+      sharedBy: textFamilies.filter((family) => weightOf(family) === weight),
       preload: false,
-    },
+    })),
   ];
   let preloaded = 0;
   for (const face of faces) {

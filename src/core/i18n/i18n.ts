@@ -1,6 +1,6 @@
 import './pluralRules';
 
-import i18next, { type TFunction } from 'i18next';
+import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './catalogue/en';
@@ -11,7 +11,7 @@ import { isLanguage, type Language } from './languages';
  * Bangla is added when it is chosen (language.ts). Service texts are never looked up here: they
  * are shown as the service sends them.
  */
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   lng: 'en',

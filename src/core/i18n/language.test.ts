@@ -59,10 +59,13 @@ describe('a chosen language', () => {
       jest.doMock('./bangla', () => {
         throw new Error('chunk failed');
       });
-      (
-        require('@/core/platform/platform') as typeof import('@/core/platform/platform')
-      ).installPlatform(services);
+      // A registry of its own, so the failing Bangla module is the one this language module
+      // loads; isolated modules are loaded by require.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const isolatedPlatform = require('@/core/platform/platform');
+      (isolatedPlatform as typeof import('@/core/platform/platform')).installPlatform(services);
       isolated = require('./language') as typeof import('./language');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     await isolated!.chooseLanguage('bn');
     expect(isolated!.currentLanguage()).toBe('en');

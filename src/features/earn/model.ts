@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { formatMoney } from '@/core/ui/format';
 
 import type { CoinHistoryRow, EarnInfo } from './api';
@@ -14,8 +15,8 @@ export function adUnitFor(sessionUnit: string): string {
 export const canWatch = (info: EarnInfo) => info.enabled && info.adsToday < info.adsPerDay;
 
 export function watchLabel(info: EarnInfo): string {
-  if (canWatch(info)) return `WATCH AD  ·  +${info.coinsPerAd} COINS`;
-  return info.enabled ? 'DAILY LIMIT REACHED' : 'EARN IS OFF';
+  if (canWatch(info)) return t('earn.watch.label', { coins: info.coinsPerAd });
+  return info.enabled ? t('earn.watch.limitReached') : t('earn.watch.off');
 }
 
 export const canRedeem = (info: EarnInfo) => info.coins >= info.minRedeem;
@@ -27,8 +28,11 @@ export function takaValue(coins: number, coinsPerTaka: number): number {
 }
 
 export function redeemLabel(info: EarnInfo): string {
-  if (!canRedeem(info)) return `REDEEM (min ${info.minRedeem} coins)`;
-  return `REDEEM ${info.coins} COINS → ${formatMoney(takaValue(info.coins, info.coinsPerTaka))}`;
+  if (!canRedeem(info)) return t('earn.redeem.belowMinimum', { minimum: info.minRedeem });
+  return t('earn.redeem.label', {
+    coins: info.coins,
+    value: formatMoney(takaValue(info.coins, info.coinsPerTaka)),
+  });
 }
 
 /** Share of today's ads already watched, for the progress bar. */
@@ -39,9 +43,9 @@ export function adsProgress(info: EarnInfo): number {
 
 export function howItWorks(info: EarnInfo): string[] {
   return [
-    'Watch a short ad to the end.',
-    'Coins are verified by Google and added to you.',
-    `${info.coinsPerTaka} coins = ৳1. Redeem from ${info.minRedeem} coins into your deposit balance and join matches.`,
+    t('earn.howItWorks.watch'),
+    t('earn.howItWorks.verified'),
+    t('earn.howItWorks.rate', { coinsPerTaka: info.coinsPerTaka, minimum: info.minRedeem }),
   ];
 }
 

@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/apiException';
+import { t } from '@/core/i18n';
 import { AdLoadError } from '@/core/platform/adLoadError';
 import type { LoadedRewardedAd, RewardedAds } from '@/core/platform/rewardedAd';
 import { SnackKind } from '@/core/ui/snack';
@@ -31,7 +32,7 @@ function ensureInitialised(ads: RewardedAds): Promise<void> {
 
 export class AdLoadTimeout extends Error {
   constructor() {
-    super('The ad took too long to load. Try again in a minute.');
+    super(t('earn.adFailure.timeout'));
     this.name = 'AdLoadTimeout';
   }
 }
@@ -61,7 +62,7 @@ async function loadWithTimeout(
     ]);
   } catch (error) {
     if (error instanceof AdLoadError) {
-      throw new Error(`Ad not available right now (${error.code}). Try again in a minute.`);
+      throw new Error(t('earn.adFailure.unavailable', { code: error.code }));
     }
     throw error;
   } finally {
@@ -90,7 +91,7 @@ export async function showRewardedAd(
     };
     ad.setFullScreenCallbacks({
       onDismissed: () => settle(() => resolve(earned)),
-      onFailedToShow: () => settle(() => reject(new Error('Could not show the ad.'))),
+      onFailedToShow: () => settle(() => reject(new Error(t('earn.adFailure.notShown')))),
     });
     ad.show(() => {
       earned = true;
@@ -151,14 +152,14 @@ function failureText(error: unknown): string {
 export function watchSnack(outcome: WatchOutcome): { message: string; kind: SnackKind } {
   switch (outcome.kind) {
     case 'closedEarly':
-      return { message: 'Watch the full ad to earn coins.', kind: SnackKind.info };
+      return { message: t('earn.outcome.closedEarly'), kind: SnackKind.info };
     case 'rewarded':
-      return { message: `+${outcome.coins} coins added! 🪙`, kind: SnackKind.success };
-    case 'unconfirmed':
       return {
-        message: 'Coins will appear in a moment after verification.',
-        kind: SnackKind.info,
+        message: t('earn.outcome.rewarded', { coins: outcome.coins }),
+        kind: SnackKind.success,
       };
+    case 'unconfirmed':
+      return { message: t('earn.outcome.unconfirmed'), kind: SnackKind.info };
     case 'failed':
       return { message: outcome.message, kind: SnackKind.error };
   }

@@ -1,13 +1,16 @@
 import { MalformedResponse, readObject } from '@/core/api/read';
+import { t } from '@/core/i18n';
 import { formatMoneyShort } from '@/core/ui/format';
 
-export const leaderboardSorts = [
-  { key: 'wins', label: 'Total Wins' },
-  { key: 'earnings', label: 'Total Earnings' },
-  { key: 'kills', label: 'Most Kills' },
-] as const;
+/** The measures the board is ranked by, in the order of their chips. */
+export const leaderboardSorts = ['wins', 'earnings', 'kills'] as const;
 
-export type LeaderboardSort = (typeof leaderboardSorts)[number]['key'];
+export type LeaderboardSort = (typeof leaderboardSorts)[number];
+
+/** A measure's chip text, in the current language. */
+export function leaderboardSortLabel(sort: LeaderboardSort): string {
+  return t(`leaderboard.sorts.${sort}`);
+}
 
 export interface LeaderboardEntry {
   rank: number;
@@ -51,17 +54,13 @@ export function readLeaderboardPage(data: unknown): LeaderboardPage {
 
 /**
  * An entry's figure under the chosen measure; a metric of 0 falls back to the entry's own field.
- * A count of one reads in the singular ("1 Win"), every other count in the plural.
+ * A count reads in the language's form for it ("1 Win", "0 Wins").
  */
 export function leaderboardValueText(entry: LeaderboardEntry, sort: string): string {
   const pick = (own: number) => (entry.metric !== 0 ? entry.metric : own);
-  const count = (value: number, one: string, many: string) => {
-    const whole = Math.trunc(value);
-    return `${whole} ${whole === 1 ? one : many}`;
-  };
   if (sort === 'earnings') return formatMoneyShort(pick(entry.prize));
-  if (sort === 'kills') return count(pick(entry.kills), 'Kill', 'Kills');
-  return count(pick(entry.wins), 'Win', 'Wins');
+  if (sort === 'kills') return t('leaderboard.kills', { count: Math.trunc(pick(entry.kills)) });
+  return t('leaderboard.wins', { count: Math.trunc(pick(entry.wins)) });
 }
 
 /** The letter drawn without a picture: the name's first character, "?" for no name. */

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { unreadNotificationCount } from '@/core/api/badgeCounts';
 import { readObject } from '@/core/api/read';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
+import { chooseLanguage } from '@/core/i18n';
 import { signedInHarness, type AppHarness } from '@/test/appHarness';
 import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
 
@@ -173,3 +174,19 @@ test('a row whose data names a screen opens it, as a tapped push would; others d
 function WalletStub() {
   return <Text>wallet</Text>;
 }
+
+test('in Bangla the centre and the rows already drawn speak Bangla; the service text stays', async () => {
+  await centre({
+    'GET /notifications': () =>
+      ok({ notifications: [{ id: 1, title: 'Room open', created_at: '2024-03-05 19:07:00' }] }),
+  });
+  expect(await screen.findByText('5 Mar')).toBeTruthy();
+  try {
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('নোটিফিকেশন')).toBeTruthy();
+    expect(screen.getByText('5 মার্চ')).toBeTruthy();
+    expect(screen.getByText('Room open')).toBeTruthy();
+  } finally {
+    await act(() => chooseLanguage('en'));
+  }
+});

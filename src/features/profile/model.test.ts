@@ -41,11 +41,16 @@ describe('the profile menu', () => {
     expect(labels({ telegram: 't.me/kestrova' })).toEqual([
       ['My Shop Orders', 'Earn Coins', 'Balance Share', 'Promo Code'],
       ['Transaction History', 'Leaderboard', 'Refer & Earn', 'My Matches'],
-      ['Help & Support', 'Telegram', 'Developer', 'Change Password'],
+      ['Help & Support', 'Telegram', 'Developer', 'Change Password', 'Language'],
       ['Privacy Policy', 'Terms & Conditions', 'Delete Account', 'Log Out'],
     ]);
     for (const links of [{}, { telegram: '' }, undefined]) {
-      expect(labels(links)[2]).toEqual(['Help & Support', 'Developer', 'Change Password']);
+      expect(labels(links)[2]).toEqual([
+        'Help & Support',
+        'Developer',
+        'Change Password',
+        'Language',
+      ]);
     }
   });
 

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import type { Validator } from '@/core/ui/form';
 import { formatMoney } from '@/core/ui/format';
 import { colors } from '@/core/ui/theme';
@@ -19,12 +20,18 @@ export interface OrderForm {
 type OrderField = 'uid' | 'name' | 'phone' | 'address';
 export type OrderFieldErrors = Partial<Record<OrderField, string>>;
 
+/** A length check whose message is looked up when it is shown, in the language of that moment. */
+const minLength =
+  (minimum: number, message: () => string): Validator =>
+  (value) =>
+    minLengthValidator(minimum, message())(value);
+
 /** The order sheet's field checks, under the names the service uses for the same fields. */
 export const orderFieldValidators: Record<OrderField, Validator> = {
-  uid: minLengthValidator(5, 'Enter your game UID'),
-  name: minLengthValidator(3, 'Enter your full name'),
+  uid: minLength(5, () => t('shop.order.uid.error')),
+  name: minLength(3, () => t('shop.order.name.error')),
   phone: validateContactNumber,
-  address: minLengthValidator(15, 'Village/area, thana, district'),
+  address: minLength(15, () => t('shop.order.address.error')),
 };
 
 /** 16 secure random bytes as 32 lower-case hex digits: one key per order sheet. */
@@ -111,9 +118,24 @@ const statusColours: Record<string, string> = {
 
 export const orderStatusColour = (status: string) => statusColours[status] ?? colors.amber;
 
+const statusWords = {
+  pending: () => t('shop.orders.status.pending'),
+  processing: () => t('shop.orders.status.processing'),
+  completed: () => t('shop.orders.status.completed'),
+  cancelled: () => t('shop.orders.status.cancelled'),
+} as const;
+
+const isKnownStatus = (status: string): status is keyof typeof statusWords =>
+  Object.prototype.hasOwnProperty.call(statusWords, status);
+
+/** The status pill's word: a state the app knows in the shown language, any other as sent. */
+export function orderStatusWord(status: string): string {
+  return isKnownStatus(status) ? statusWords[status]() : status.toUpperCase();
+}
+
 export function orderDetailsLine(order: ShopOrder): string {
   const parts = [order.ref, formatMoney(order.total)];
-  if (order.cashOnDelivery) parts.push('COD');
-  if (order.gameUid !== undefined) parts.push(`UID ${order.gameUid}`);
+  if (order.cashOnDelivery) parts.push(t('shop.orders.cashOnDelivery'));
+  if (order.gameUid !== undefined) parts.push(t('shop.orders.uid', { uid: order.gameUid }));
   return parts.join('  ·  ');
 }

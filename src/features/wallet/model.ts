@@ -5,6 +5,7 @@ import {
   textForm,
   type ObjectReader,
 } from '@/core/api/read';
+import { t } from '@/core/i18n';
 import type { IconName } from '@/core/ui/components/AppIcon';
 import { colors } from '@/core/ui/theme';
 
@@ -71,23 +72,20 @@ export function readTxnPage(data: unknown, page: number): TxnPage {
 }
 
 /** The history filters, in chip order. */
-export const txnFilterLabels = [
-  { key: 'deposit', label: 'Deposits' },
-  { key: 'withdraw', label: 'Withdraws' },
-  { key: 'match', label: 'Matches' },
-] as const;
-export type TxnFilter = (typeof txnFilterLabels)[number]['key'];
+export const txnFilters = ['deposit', 'withdraw', 'match'] as const;
+export type TxnFilter = (typeof txnFilters)[number];
 
-/** The payment providers, in display order: the key goes to the service, the label is shown. */
-export const providerLabels = [
-  { key: 'bkash', label: 'bKash' },
-  { key: 'nagad', label: 'Nagad' },
-  { key: 'rocket', label: 'Rocket' },
-] as const;
-export type ProviderKey = (typeof providerLabels)[number]['key'];
+/** The payment providers, in display order: the key goes to the service, its name is shown. */
+export const providers = ['bkash', 'nagad', 'rocket'] as const;
+export type ProviderKey = (typeof providers)[number];
 
+export function isProvider(key: string): key is ProviderKey {
+  return (providers as readonly string[]).includes(key);
+}
+
+/** A provider's name (the same in every language); an unknown key is shown as it is. */
 export function providerLabel(key: string): string {
-  return providerLabels.find((provider) => provider.key === key)?.label ?? key;
+  return isProvider(key) ? t(`wallet.provider.${key}`) : key;
 }
 
 const MINUS = '\u2212';
@@ -105,23 +103,47 @@ export function recentRowLook(kind: string, title: string): RecentRowLook {
   const plus = kind !== 'match' && credit;
   const label =
     kind === 'match'
-      ? 'Match Entry'
+      ? t('wallet.kind.matchEntry')
       : kind === 'deposit'
-        ? 'Deposit'
+        ? t('wallet.kind.deposit')
         : kind === 'withdraw'
-          ? 'Withdraw'
+          ? t('wallet.kind.withdraw')
           : credit
-            ? 'Winning'
-            : 'Debit';
+            ? t('wallet.kind.winning')
+            : t('wallet.kind.debit');
   return { sign: plus ? '+' : MINUS, colour: plus ? colors.success : colors.danger, label };
 }
 
 const GREEN_STATUSES = ['paid', 'success', 'completed'];
 
-/** The status of a recent row: first letter upper-cased; green, amber for pending, else grey. */
+const STATUS_WORDS = [
+  'pending',
+  'processing',
+  'paid',
+  'success',
+  'completed',
+  'approved',
+  'rejected',
+  'failed',
+  'cancelled',
+  'refunded',
+  'upcoming',
+  'live',
+] as const;
+
+function isStatusWord(status: string): status is (typeof STATUS_WORDS)[number] {
+  return (STATUS_WORDS as readonly string[]).includes(status);
+}
+
+/** A status as shown: a known one in the player's language, any other as sent with a capital. */
+export function statusWord(status: string): string {
+  return isStatusWord(status) ? t(`wallet.status.${status}`) : capitalise(status);
+}
+
+/** The status of a recent row: its word; green, amber for pending, else grey. */
 export function recentStatusLook(status: string): { text: string; colour: string } {
   return {
-    text: capitalise(status),
+    text: statusWord(status),
     colour: GREEN_STATUSES.includes(status)
       ? colors.success
       : status === 'pending'
@@ -134,25 +156,25 @@ export function recentStatusLook(status: string): { text: string; colour: string
 export function txnStatusMeaning(kind: string, status: string): string {
   const done = GREEN_STATUSES.includes(status);
   if (kind === 'withdraw') {
-    if (status === 'pending') return 'Paid within 24h';
-    if (done) return 'Sent to your mobile wallet';
-    if (status === 'rejected') return 'Not paid. Contact support if you have questions';
+    if (status === 'pending') return t('wallet.meaning.withdrawPending');
+    if (done) return t('wallet.meaning.withdrawDone');
+    if (status === 'rejected') return t('wallet.meaning.withdrawRejected');
   }
   if (kind === 'deposit') {
-    if (status === 'pending') return 'Being checked. It is added once confirmed';
-    if (done) return 'Added to your deposit balance';
-    if (status === 'rejected') return 'Not added. Contact support if you sent money';
+    if (status === 'pending') return t('wallet.meaning.depositPending');
+    if (done) return t('wallet.meaning.depositDone');
+    if (status === 'rejected') return t('wallet.meaning.depositRejected');
   }
-  if (kind === 'match' && done) return 'Entry fee paid';
-  if (kind === 'winning' && done) return 'Added to your winning balance';
-  if (done) return 'Completed';
-  if (status === 'pending') return 'Being processed';
-  if (status === 'rejected') return 'Refused';
-  if (status === 'cancelled') return 'Cancelled';
+  if (kind === 'match' && done) return t('wallet.meaning.matchDone');
+  if (kind === 'winning' && done) return t('wallet.meaning.winningDone');
+  if (done) return t('wallet.meaning.done');
+  if (status === 'pending') return t('wallet.meaning.pending');
+  if (status === 'rejected') return t('wallet.meaning.rejected');
+  if (status === 'cancelled') return t('wallet.meaning.cancelled');
   return '';
 }
 
-/** A labelled line of a transaction's details; `copy` lines get a copy button. */
+/** A labelled line of a transaction's details; `copy` lines (the reference) get a copy button. */
 export interface TxnDetailLine {
   label: string;
   value: string;
@@ -165,11 +187,16 @@ export interface TxnDetailLine {
  */
 export function txnDetailLines(txn: WalletTxn): TxnDetailLine[] {
   const lines: TxnDetailLine[] = [];
-  const provider = providerLabels.find((entry) => entry.key === txn.title.toLowerCase());
-  if (provider) lines.push({ label: 'Provider', value: provider.label });
+  const provider = txn.title.toLowerCase();
+  if (isProvider(provider))
+    lines.push({ label: t('wallet.details.provider'), value: providerLabel(provider) });
   else if (txn.title !== '')
-    lines.push({ label: txn.kind === 'match' ? 'Match' : 'Details', value: txn.title });
-  if (txn.ref !== '') lines.push({ label: 'Reference', value: txn.ref, copy: true });
+    lines.push({
+      label: txn.kind === 'match' ? t('wallet.details.match') : t('wallet.details.details'),
+      value: txn.title,
+    });
+  if (txn.ref !== '')
+    lines.push({ label: t('wallet.details.reference'), value: txn.ref, copy: true });
   return lines;
 }
 
@@ -198,10 +225,20 @@ export interface HistoryNextStep {
 
 export function historyNextStep(filter: string): HistoryNextStep {
   if (filter === 'deposit')
-    return { label: 'Make your first deposit', icon: 'add', path: '/deposit', tab: false };
+    return { label: t('wallet.history.next.deposit'), icon: 'add', path: '/deposit', tab: false };
   if (filter === 'withdraw')
-    return { label: 'Withdraw winnings', icon: 'call-made', path: '/withdraw', tab: false };
-  return { label: 'Find a match', icon: 'sports-esports', path: '/matches', tab: true };
+    return {
+      label: t('wallet.history.next.withdraw'),
+      icon: 'call-made',
+      path: '/withdraw',
+      tab: false,
+    };
+  return {
+    label: t('wallet.history.next.match'),
+    icon: 'sports-esports',
+    path: '/matches',
+    tab: true,
+  };
 }
 
 /** Match titles stay as sent; deposit and withdraw titles (often a provider key) get a capital. */
@@ -275,10 +312,11 @@ export function parseDecimal(text: string): number | undefined {
  */
 export function withdrawAmountError(text: string, info: WithdrawInfo): string | undefined {
   const amount = parseDecimal(text);
-  if (amount === undefined || amount <= 0) return 'Enter a valid amount';
-  if (amount < info.minWithdraw) return `Minimum is ৳${Math.round(info.minWithdraw)}`;
+  if (amount === undefined || amount <= 0) return t('wallet.withdraw.invalidAmount');
+  if (amount < info.minWithdraw)
+    return t('wallet.withdraw.belowMinimum', { amount: Math.round(info.minWithdraw) });
   const allowed = Math.min(info.maxWithdraw, info.winning);
-  if (amount > allowed) return `Maximum is ৳${Math.round(allowed)}`;
+  if (amount > allowed) return t('wallet.withdraw.aboveMaximum', { amount: Math.round(allowed) });
   return undefined;
 }
 

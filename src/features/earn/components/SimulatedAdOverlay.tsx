@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import type { SimulatedAdChannel } from '@/core/platform/rewardedAd';
 // Not the kit's index: this is drawn on every start, and the index would run every kit module
@@ -21,6 +22,7 @@ const noChannel: SimulatedAdChannel = {
  * themselves, so there this draws nothing.
  */
 export function SimulatedAdOverlay() {
+  const t = useT();
   const channel = platform().rewardedAds.simulation ?? noChannel;
   const view = useSyncExternalStore(channel.subscribe, channel.current, channel.current);
   if (!view) return null;
@@ -28,21 +30,23 @@ export function SimulatedAdOverlay() {
     <View style={styles.overlay} testID="simulated-ad" accessibilityViewIsModal>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={t('earn.simulatedAd.close')}
         onPress={channel.close}
         style={styles.close}
         hitSlop={8}
       >
         <AppIcon name="close" size={24} color={colors.white} />
       </Pressable>
-      <AppText preset="label">Sponsored · simulated ad</AppText>
+      <AppText preset="label">{t('earn.simulatedAd.sponsored')}</AppText>
       <AppIcon name={{ community: 'trophy-variant' }} size={72} color={colors.gold} />
-      <AppText style={styles.title}>Kestrova Arena</AppText>
+      <AppText style={styles.title}>{t('earn.simulatedAd.brand')}</AppText>
       <AppText preset="secondary" align="center">
-        Daily Free Fire and Ludo matches with real prizes.
+        {t('earn.simulatedAd.pitch')}
       </AppText>
       <AppText style={styles.status} accessibilityLiveRegion="polite">
-        {view.rewarded ? 'Reward earned. You can close the ad.' : `Reward in ${view.secondsLeft} s`}
+        {view.rewarded
+          ? t('earn.simulatedAd.rewarded')
+          : t('earn.simulatedAd.countdown', { seconds: view.secondsLeft })}
       </AppText>
     </View>
   );

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { chooseLanguage } from '@/core/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok } from '@/test/fakeFetch';
@@ -45,4 +46,29 @@ test('a confirmed watch reloads the counts, buzzes once and says how many coins 
     coins: 1235,
     idempotency_key: expect.stringMatching(/^c-[0-9a-z]+-[0-9a-z]+$/),
   });
+});
+
+test('in Bangla the open screen is drawn again, and a watch reports in Bangla', async () => {
+  const app = createAppHarness({
+    'GET /me': () => ok({ user: { id: 7, name: 'Rafi' } }),
+    'GET /earn': () => ok(info(1230)),
+    'POST /earn/ad-session': () =>
+      ok({ ad_unit_android: 'unit-1', ssv_user_id: '7', nonce: 'n1', coins: 5 }),
+    'GET /earn/ad-session/n1': () => ok({ status: 'rewarded' }),
+  });
+  storeSession(app.platform);
+  app.renderAt('/earn', { earn: EarnScreen });
+  expect(await screen.findByText('WATCH AD  ·  +5 COINS')).toBeTruthy();
+  try {
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('বিজ্ঞাপন দেখুন  ·  +5 কয়েন')).toBeTruthy();
+    expect(screen.getByText('1230 কয়েন রিডিম → ৳12.30')).toBeTruthy();
+    expect(screen.getByText('আজকের বিজ্ঞাপন: 2 / 10')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('watch-ad'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('+5 কয়েন যোগ হয়েছে!'), {
+      timeout: 4000,
+    });
+  } finally {
+    await act(() => chooseLanguage('en'));
+  }
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { extrasRefreshTick, raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import {
@@ -42,10 +43,11 @@ import { realWait, watchAd, watchSnack } from '../watch';
 
 /** "/earn": coins from rewarded ads, and their redemption into the deposit balance. */
 export function EarnScreen() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="earn-screen">
-      <AppBar title="Earn Coins" onBack={back} />
+      <AppBar title={t('earn.title')} onBack={back} />
       <LoadedView source={earnInfoSource}>
         {(info) => (
           <ScrollView
@@ -60,6 +62,8 @@ export function EarnScreen() {
 }
 
 function EarnBody({ info }: { info: EarnInfo }) {
+  // The buttons' labels and the steps are written by the model in the shown language.
+  const t = useT();
   const api = useAtomValue(earnApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const raise = useSetAtom(raiseCounters);
@@ -99,7 +103,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
       },
       {
         raises: [extrasRefreshTick, walletRefreshTick],
-        success: (result) => `${formatMoney(result.credited)} added to your deposit balance`,
+        success: (result) => t('earn.redeem.done', { amount: formatMoney(result.credited) }),
         idempotencyKey: redeemKey,
       },
     );
@@ -126,7 +130,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
         onPress={canRedeem(info) && !redeeming.busy ? () => void redeem() : undefined}
       />
       <AppText preset="title" style={styles.section}>
-        How it works
+        {t('earn.howItWorks.title')}
       </AppText>
       {howItWorks(info).map((text, index) => (
         <View key={index} style={styles.step}>
@@ -141,7 +145,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
       {info.history.length > 0 && (
         <>
           <AppText preset="title" style={styles.section}>
-            Coin history
+            {t('earn.history.title')}
           </AppText>
           {shownHistory(info.history).map((row, index) => (
             <HistoryRow key={index} row={row} />
@@ -153,6 +157,7 @@ function EarnBody({ info }: { info: EarnInfo }) {
 }
 
 function CoinsCard({ info }: { info: EarnInfo }) {
+  const t = useT();
   const progress = useAnimatedValue(0);
   const share = adsProgress(info);
   useEffect(() => {
@@ -167,16 +172,20 @@ function CoinsCard({ info }: { info: EarnInfo }) {
       <AppText style={styles.coins} testID="coin-count">
         {info.coins}
       </AppText>
-      <AppText preset="label">{`YOUR COINS  ·  ≈ ${formatMoney(info.coinsValue)}`}</AppText>
+      <AppText preset="label">
+        {t('earn.card.coins', { value: formatMoney(info.coinsValue) })}
+      </AppText>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel="Ads watched today"
+        accessibilityLabel={t('earn.card.adsWatched')}
         accessibilityValue={{ min: 0, max: info.adsPerDay, now: info.adsToday }}
       >
         <Animated.View style={[styles.fill, { width }]} />
       </View>
-      <AppText preset="caption">{`Ads today: ${info.adsToday} / ${info.adsPerDay}`}</AppText>
+      <AppText preset="caption">
+        {t('earn.card.adsToday', { watched: info.adsToday, limit: info.adsPerDay })}
+      </AppText>
     </View>
   );
 }

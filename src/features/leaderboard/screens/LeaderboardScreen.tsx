@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
@@ -16,6 +17,7 @@ import { colors, radii, withAlpha } from '@/core/ui/theme';
 
 import {
   avatarLetter,
+  leaderboardSortLabel,
   leaderboardSorts,
   leaderboardValueText,
   podiumColumns,
@@ -27,6 +29,7 @@ import { leaderboardSource } from '../sources';
 
 /** "/leaderboard": the top players by wins, earnings or kills, with a podium for the first three. */
 export function LeaderboardScreen() {
+  const t = useT();
   const [sort, setSort] = useState<LeaderboardSort>('wins');
   const insets = useSafeAreaInsets();
 
@@ -39,8 +42,8 @@ export function LeaderboardScreen() {
         page.entries.length === 0 ? (
           <EmptyState
             icon="leaderboard"
-            title="No rankings yet"
-            message="Win matches to climb the board."
+            title={t('leaderboard.empty.title')}
+            message={t('leaderboard.empty.message')}
           />
         ) : (
           <ScrollView
@@ -63,17 +66,17 @@ export function LeaderboardScreen() {
   );
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="leaderboard-screen">
-      <AppBar title="Leaderboard" onBack={back} />
+      <AppBar title={t('leaderboard.title')} onBack={back} />
       <View style={styles.chips}>
         {leaderboardSorts.map((option) => {
-          const selected = option.key === sort;
+          const selected = option === sort;
           return (
             <Pressable
-              key={option.key}
+              key={option}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              testID={`sort-${option.key}`}
-              onPress={() => setSort(option.key)}
+              testID={`sort-${option}`}
+              onPress={() => setSort(option)}
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <AppText
@@ -81,7 +84,7 @@ export function LeaderboardScreen() {
                 weight="semiBold"
                 color={selected ? colors.white : colors.textSecondary}
               >
-                {option.label}
+                {leaderboardSortLabel(option)}
               </AppText>
             </Pressable>
           );
@@ -93,12 +96,13 @@ export function LeaderboardScreen() {
 }
 
 function Board({ page, sort }: { page: LeaderboardPage; sort: LeaderboardSort }) {
+  const t = useT();
   return (
     <View style={styles.board}>
       {page.myRank !== undefined && (
         <View style={styles.rankPill} testID="my-rank">
           <AppIcon name="place" size={16} color={colors.accent} />
-          <AppText weight="semiBold">{`Your rank: #${page.myRank}`}</AppText>
+          <AppText weight="semiBold">{t('leaderboard.myRank', { rank: page.myRank })}</AppText>
         </View>
       )}
       <View style={styles.podium} testID="podium">

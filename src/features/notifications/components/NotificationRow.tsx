@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
@@ -20,6 +21,8 @@ export function NotificationRow({
   isNew: boolean;
   onOpen?: () => void;
 }) {
+  // The time reads in the current language: the row is drawn again when it changes.
+  useT();
   const content = (
     <>
       {isNew && <View style={styles.newDot} testID="notification-new" aria-hidden />}

@@ -11,6 +11,7 @@ import {
 
 import { isNearEnd, usePagedListState, type PagedList } from '@/core/api/pagedList';
 import { notificationRefreshTick } from '@/core/api/refreshCounters';
+import { useT } from '@/core/i18n';
 import { noteMessageOpen } from '@/core/push/messageOpens';
 import { namedScreenPath } from '@/core/push/pushPayload';
 import { back, push } from '@/core/router/navigation';
@@ -33,6 +34,7 @@ import { notificationPagesAtom } from '../sources';
  * reload, and the rows that were unread keep their new look until the player leaves.
  */
 export function NotificationCentreScreen() {
+  const t = useT();
   const list = useFollowedNotificationPages();
   const state = usePagedListState(list);
   useMarkAllReadAfterFirstFrame();
@@ -50,12 +52,12 @@ export function NotificationCentreScreen() {
       state.hasMore ? (
         <ActivityIndicator
           testID="notification-list-more"
-          accessibilityLabel="Loading more"
+          accessibilityLabel={t('common.loadingMore')}
           color={colors.accent}
           style={styles.more}
         />
       ) : null,
-    [state.hasMore],
+    [state.hasMore, t],
   );
 
   let body;
@@ -67,8 +69,8 @@ export function NotificationCentreScreen() {
     body = (
       <EmptyState
         icon="notifications-none"
-        title="No notifications yet"
-        message="Match alerts, results and payouts show up here."
+        title={t('notifications.empty.title')}
+        message={t('notifications.empty.message')}
       />
     );
   } else {
@@ -101,7 +103,7 @@ export function NotificationCentreScreen() {
 
   return (
     <View style={styles.screen} testID="notification-centre">
-      <AppBar title="Notifications" onBack={back} />
+      <AppBar title={t('notifications.title')} onBack={back} />
       {body}
     </View>
   );

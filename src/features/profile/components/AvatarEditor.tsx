@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom } from '@/core/api/sources';
 import { withAvatar } from '@/core/api/user';
+import { t as text, useT } from '@/core/i18n';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { platform } from '@/core/platform/platform';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -27,6 +28,7 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
   const api = useAtomValue(profileApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const discardHomeFeed = useSetAtom(homeFeedSource.discard);
+  const t = useT();
   const action = useAction();
   const { busy, isShown } = action;
   // The picker is open before the upload starts; a second tap meanwhile must not open another.
@@ -39,7 +41,7 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
     try {
       picked = await platform().imagePicker.pickImage(avatarPick);
     } catch {
-      if (isShown()) showSnack('Upload failed', 'error');
+      if (isShown()) showSnack(text('profile.avatar.failed'), 'error');
       return;
     } finally {
       picking.current = false;
@@ -55,16 +57,16 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
         if (user) await controller.replaceUser(withAvatar(user, url));
         // Home shows the photo from its own feed: it loads again with the new one.
         discardHomeFeed();
-        showSnack('Profile photo updated', 'success');
+        showSnack(text('profile.avatar.updated'), 'success');
       },
-      { failure: 'Upload failed', reportWhenGone: true },
+      { failure: text('profile.avatar.failed'), reportWhenGone: true },
     );
   };
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Change profile photo"
+      accessibilityLabel={t('profile.avatar.change')}
       accessibilityState={{ busy }}
       onPress={() => void upload()}
       testID="avatar-editor"
@@ -77,7 +79,7 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
               source={{ uri: avatarUrl }}
               style={styles.image}
               resizeMode="cover"
-              accessibilityLabel="Profile photo"
+              accessibilityLabel={t('profile.avatar.photo')}
               testID="avatar-image"
             />
           ) : (

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { colors, radii } from '@/core/ui/theme';
 
@@ -9,17 +10,28 @@ export function LogOutDialog(props: {
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const t = useT();
   return (
     <Modal transparent visible={props.visible} animationType="fade" onRequestClose={props.onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="log-out-dialog">
-          <AppText preset="title">Log out?</AppText>
+          <AppText preset="title">{t('profile.logOut.title')}</AppText>
           <AppText preset="secondary" style={styles.text}>
-            You will need to sign in again.
+            {t('profile.logOut.message')}
           </AppText>
           <View style={styles.actions}>
-            <DialogAction label="Cancel" color={colors.textSecondary} onPress={props.onCancel} />
-            <DialogAction label="Log out" color={colors.danger} onPress={props.onConfirm} />
+            <DialogAction
+              label={t('common.cancel')}
+              color={colors.textSecondary}
+              onPress={props.onCancel}
+              testID="dialog-Cancel"
+            />
+            <DialogAction
+              label={t('profile.logOut.confirm')}
+              color={colors.danger}
+              onPress={props.onConfirm}
+              testID="dialog-Log out"
+            />
           </View>
         </View>
       </View>
@@ -27,14 +39,19 @@ export function LogOutDialog(props: {
   );
 }
 
-function DialogAction(props: { label: string; color: string; onPress: () => void }) {
+function DialogAction(props: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={styles.action}
-      testID={`dialog-${props.label}`}
+      testID={props.testID}
     >
       <AppText weight="semiBold" size={14} color={props.color}>
         {props.label}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { colors, radii } from '@/core/ui/theme';
@@ -11,22 +12,27 @@ export function ProfileMenu(props: {
   groups: ProfileMenuEntry[][];
   onSelect: (entry: ProfileMenuEntry) => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.groups}>
       {props.groups.map((group, index) => (
         <View key={index} style={styles.card}>
           {group.map((entry, row) => (
             <Pressable
-              key={entry.label}
+              key={entry.testID}
               accessibilityRole="button"
-              accessibilityLabel={entry.label}
+              accessibilityLabel={
+                entry.value === undefined
+                  ? entry.label
+                  : t('profile.menu.withValue', { label: entry.label, value: entry.value })
+              }
               onPress={() => props.onSelect(entry)}
               style={({ pressed }) => [
                 styles.entry,
                 row > 0 && styles.separated,
                 pressed && styles.pressed,
               ]}
-              testID={`menu-${entry.label}`}
+              testID={entry.testID}
             >
               <View style={[styles.iconCircle, entry.danger && styles.dangerCircle]}>
                 <AppIcon
@@ -43,6 +49,11 @@ export function ProfileMenu(props: {
               >
                 {entry.label}
               </AppText>
+              {entry.value !== undefined && (
+                <AppText size={13} color={colors.textSecondary}>
+                  {entry.value}
+                </AppText>
+              )}
               <AppIcon name="chevron-right" size={20} color={colors.dim} />
             </Pressable>
           ))}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { formatMoneyShort } from '@/core/ui/format';
@@ -10,6 +11,7 @@ import { initialOf } from '../model';
 
 /** One referred player: the initial, name and join time, and what he has deposited. */
 export function ReferralRowCard({ row }: { row: ReferralRow }) {
+  const t = useT();
   return (
     <View style={styles.card} testID="referral-row">
       <View style={styles.initial}>
@@ -22,11 +24,11 @@ export function ReferralRowCard({ row }: { row: ReferralRow }) {
           {row.name}
         </AppText>
         <AppText preset="caption" size={11}>
-          {`Joined ${formatRelativeTime(row.joinedAt)}`}
+          {t('profile.refer.joined', { time: formatRelativeTime(row.joinedAt) })}
         </AppText>
       </View>
       <AppText family="display" weight="bold" size={14} color={colors.success}>
-        {`${formatMoneyShort(row.deposited)} dep.`}
+        {t('profile.refer.deposited', { amount: formatMoneyShort(row.deposited) })}
       </AppText>
     </View>
   );

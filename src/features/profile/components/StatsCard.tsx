@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SourceReading } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { formatMoneyShort } from '@/core/ui/format';
@@ -23,21 +24,30 @@ export function StatsCard({ stats }: { stats: SourceReading<PlayerStats> }) {
 }
 
 function StatsColumns({ data }: { data: PlayerStats }) {
+  const t = useT();
   const columns = [
-    { label: 'MATCHES', value: data.matchesPlayed },
-    { label: 'WINS', value: data.wins },
-    { label: 'KILLS', value: data.totalKills },
-    { label: 'EARNINGS', value: formatMoneyShort(data.prizeWon), gold: true },
+    { id: 'matches', label: t('profile.stats.matches'), value: data.matchesPlayed },
+    { id: 'wins', label: t('profile.stats.wins'), value: data.wins },
+    { id: 'kills', label: t('profile.stats.kills'), value: data.totalKills },
+    {
+      id: 'earnings',
+      label: t('profile.stats.earnings'),
+      value: formatMoneyShort(data.prizeWon),
+      gold: true,
+    },
   ];
   return (
     <View style={styles.card} testID="stats-card">
       {columns.map((column, index) => (
-        <Fragment key={column.label}>
+        <Fragment key={column.id}>
           {index > 0 && <View style={styles.divider} />}
           <View
             style={styles.column}
             accessible
-            accessibilityLabel={`${column.label} ${column.value}`}
+            accessibilityLabel={t('profile.stats.figure', {
+              label: column.label,
+              value: column.value,
+            })}
           >
             <AppText
               family="display"
@@ -46,7 +56,7 @@ function StatsColumns({ data }: { data: PlayerStats }) {
               color={column.gold ? colors.gold : colors.text}
               numberOfLines={1}
               adjustsFontSizeToFit
-              testID={`stat-${column.label.toLowerCase()}`}
+              testID={`stat-${column.id}`}
             >
               {column.value}
             </AppText>

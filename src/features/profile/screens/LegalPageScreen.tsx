@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -13,6 +14,8 @@ import { servicePageSource } from '../sources';
 /** "/legal/:slug": a text page the service manages, readable before sign-in too. */
 export function LegalPageScreen() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
+  // The frame's texts come from the catalogue: drawn again when the language changes.
+  useT();
   return (
     <View style={styles.screen} testID="legal-screen">
       <AppBar title={legalTitle(String(slug ?? ''))} onBack={back} />

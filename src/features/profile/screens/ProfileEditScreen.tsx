@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { t as textNow, useT } from '@/core/i18n';
 import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -23,6 +24,7 @@ import { nameProblem, newPasswordProblem } from '../model';
 const NAME_MAX_LENGTH = 60;
 
 export function ProfileEditScreen() {
+  const t = useT();
   const { user } = useAtomValue(sessionStateAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const api = useAtomValue(profileApiAtom);
@@ -50,9 +52,9 @@ export function ProfileEditScreen() {
         await controller.replaceUser(updated);
         // Home greets the player from its own feed: it loads again with the new name.
         discardHomeFeed();
-        showSnack('Name updated', 'success');
+        showSnack(textNow('profile.edit.nameUpdated'), 'success');
       },
-      { fallback: 'Could not update the name. Try again.', reportWhenGone: true },
+      { fallback: t('profile.edit.nameFailed'), reportWhenGone: true },
     );
   };
 
@@ -62,26 +64,26 @@ export function ProfileEditScreen() {
       async () => {
         await api.changePassword(current, next);
         if (!isShown()) return;
-        showSnack('Password changed. Please sign in again.', 'success');
+        showSnack(textNow('profile.edit.passwordChanged'), 'success');
         await session.signOut();
         if (isShown()) go('/login');
       },
-      { fallback: 'Could not change the password. Try again.', reportWhenGone: true },
+      { fallback: t('profile.edit.passwordFailed'), reportWhenGone: true },
     );
   };
 
   return (
     <ScreenScroll
       testID="profile-edit-screen"
-      header={<AppBar title="Edit Profile" onBack={back} />}
+      header={<AppBar title={t('profile.edit.title')} onBack={back} />}
       inset={0}
     >
       <View style={styles.content}>
         <AppText preset="title" style={styles.section}>
-          Account
+          {t('profile.edit.account')}
         </AppText>
         <AppTextField
-          label="Display Name"
+          label={t('profile.edit.name')}
           leadingIcon="person"
           kind="name"
           maxLength={NAME_MAX_LENGTH}
@@ -89,10 +91,10 @@ export function ProfileEditScreen() {
           onChangeText={setName}
           testID="edit-name"
         />
-        <ReadOnlyRow label="Email" value={user?.email ?? ''} />
-        <ReadOnlyRow label="Phone" value={user?.phone ?? ''} />
+        <ReadOnlyRow label={t('profile.edit.email')} value={user?.email ?? ''} />
+        <ReadOnlyRow label={t('profile.edit.phone')} value={user?.phone ?? ''} />
         <AppButton
-          label="SAVE NAME"
+          label={t('profile.edit.saveName')}
           fullWidth
           busy={savingName.busy}
           onPress={saveName}
@@ -100,10 +102,10 @@ export function ProfileEditScreen() {
         />
 
         <AppText preset="title" style={[styles.section, styles.passwordSection]}>
-          Change Password
+          {t('profile.edit.passwordSection')}
         </AppText>
         <AppTextField
-          label="Current Password"
+          label={t('profile.edit.currentPassword')}
           leadingIcon="lock"
           hidden={currentHidden}
           onToggleHidden={() => setCurrentHidden((hidden) => !hidden)}
@@ -113,7 +115,7 @@ export function ProfileEditScreen() {
           testID="edit-current-password"
         />
         <AppTextField
-          label="New Password"
+          label={t('profile.edit.newPassword')}
           leadingIcon="lock"
           hidden={newHidden}
           onToggleHidden={() => setNewHidden((hidden) => !hidden)}
@@ -123,7 +125,7 @@ export function ProfileEditScreen() {
           testID="edit-new-password"
         />
         <AppTextField
-          label="Confirm New Password"
+          label={t('profile.edit.confirmPassword')}
           leadingIcon="lock"
           hidden={newHidden}
           kind="password-new"
@@ -131,11 +133,9 @@ export function ProfileEditScreen() {
           onChangeText={setConfirmation}
           testID="edit-confirm-password"
         />
-        <AppText preset="caption">
-          For security, changing the password logs out all devices.
-        </AppText>
+        <AppText preset="caption">{t('profile.edit.passwordNote')}</AppText>
         <AppButton
-          label="CHANGE PASSWORD"
+          label={t('profile.edit.changePassword')}
           variant="ghost"
           fullWidth
           busy={changingPassword.busy}
@@ -148,8 +148,13 @@ export function ProfileEditScreen() {
 }
 
 function ReadOnlyRow({ label, value }: { label: string; value: string }) {
+  const t = useT();
   return (
-    <View style={styles.readOnly} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={styles.readOnly}
+      accessible
+      accessibilityLabel={t('profile.edit.readOnly', { label, value })}
+    >
       <AppText preset="label">{label}</AppText>
       <AppText weight="semiBold" size={14} numberOfLines={1} style={styles.readOnlyValue}>
         {value}

@@ -8,6 +8,7 @@ import { sessionStateAtom } from '@/core/api/sources';
 import type { User } from '@/core/api/user';
 import { useSource } from '@/core/api/useSource';
 import { appConfigAtom } from '@/core/config/sources';
+import { useLanguage, useT } from '@/core/i18n';
 import { go, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -18,6 +19,7 @@ import { useIsShown } from '@/core/ui/useIsShown';
 import { accountSessionAtom } from '@/features/auth/public';
 
 import { AvatarEditor } from '../components/AvatarEditor';
+import { LanguageChoice } from '../components/LanguageChoice';
 import { LogOutDialog } from '../components/LogOutDialog';
 import { ProfileMenu } from '../components/ProfileMenu';
 import { StatsCard } from '../components/StatsCard';
@@ -32,7 +34,10 @@ export function ProfileScreen() {
   const stats = useSource(playerStatsSource);
   const session = useAtomValue(accountSessionAtom);
   const isShown = useIsShown();
+  const t = useT();
+  const language = useLanguage();
   const [confirmingLogOut, setConfirmingLogOut] = useState(false);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   // The pull spinner shows until the statistics pulled for have loaded (or failed).
   const [pulled, setPulled] = useState(false);
   if (pulled && stats.state !== 'loading') setPulled(false);
@@ -43,6 +48,7 @@ export function ProfileScreen() {
     const { action } = entry;
     if (action.kind === 'open') push(action.path);
     else if (action.kind === 'link') void openLink(action.url, { isShown });
+    else if (action.kind === 'chooseLanguage') setChoosingLanguage(true);
     else setConfirmingLogOut(true);
   };
 
@@ -68,10 +74,10 @@ export function ProfileScreen() {
         }
       >
         <View style={styles.header}>
-          <AppText preset="heading">Profile</AppText>
+          <AppText preset="heading">{t('profile.title')}</AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t('profile.notificationsLabel')}
             onPress={() => push('/notifications')}
             style={styles.bell}
             testID="profile-notifications"
@@ -81,7 +87,7 @@ export function ProfileScreen() {
         </View>
         <ProfileCard user={user} />
         <StatsCard stats={stats} />
-        <ProfileMenu groups={profileMenu(config)} onSelect={select} />
+        <ProfileMenu groups={profileMenu(config, language)} onSelect={select} />
         <AppText size={11} color={colors.dim} align="center" style={styles.footer}>
           {versionFooter(config)}
         </AppText>
@@ -91,11 +97,13 @@ export function ProfileScreen() {
         onCancel={() => setConfirmingLogOut(false)}
         onConfirm={() => void logOut()}
       />
+      {choosingLanguage && <LanguageChoice onClose={() => setChoosingLanguage(false)} />}
     </View>
   );
 }
 
 function ProfileCard({ user }: { user: User }) {
+  const t = useT();
   return (
     <View style={styles.card} testID="profile-card">
       <AvatarEditor avatarUrl={user.avatarUrl} />
@@ -108,13 +116,13 @@ function ProfileCard({ user }: { user: User }) {
         </AppText>
         <View style={styles.codePill}>
           <AppText family="display" weight="bold" size={11} color={colors.gold} letterSpacing={1}>
-            {`CODE  ${user.referCode}`}
+            {t('profile.code', { code: user.referCode })}
           </AppText>
         </View>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={t('profile.editLabel')}
         onPress={() => push('/profile/edit')}
         hitSlop={8}
         style={styles.edit}

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t as textNow, useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -19,15 +20,16 @@ import { referralListSource, referralSummarySource } from '../sources';
 
 /** "Refer & Earn": the player's code, the rule, the invitation, the totals and the referrals. */
 export function ReferralScreen() {
+  const t = useT();
   return (
     <View style={styles.screen} testID="referral-screen">
-      <AppBar title="Refer & Earn" onBack={back} />
+      <AppBar title={t('profile.menu.refer')} onBack={back} />
       <LoadedView source={referralSummarySource}>
         {(summary) => (
           <ScrollView contentContainerStyle={styles.content}>
             <InvitationCard summary={summary} />
             <AppButton
-              label="SHARE INVITE"
+              label={t('profile.refer.shareInvite')}
               icon="share"
               fullWidth
               onPress={() => void shareInvite(summary.shareText)}
@@ -36,7 +38,7 @@ export function ReferralScreen() {
             />
             <View style={styles.totals}>
               <View style={styles.total}>
-                <AppText preset="label">REFERRALS</AppText>
+                <AppText preset="label">{t('profile.refer.referrals')}</AppText>
                 <AppText
                   family="display"
                   weight="bold"
@@ -48,7 +50,7 @@ export function ReferralScreen() {
                 </AppText>
               </View>
               <View style={styles.total}>
-                <AppText preset="label">EARNED</AppText>
+                <AppText preset="label">{t('profile.refer.earned')}</AppText>
                 <AnimatedMoney
                   value={summary.totalEarned}
                   style={styles.earned}
@@ -57,7 +59,7 @@ export function ReferralScreen() {
               </View>
             </View>
             <AppText preset="title" style={styles.sectionTitle}>
-              Your Referrals
+              {t('profile.refer.yourReferrals')}
             </AppText>
             <ReferralList />
           </ScrollView>
@@ -76,9 +78,11 @@ async function shareInvite(text: string): Promise<void> {
   }
 }
 
-const copyCode = (code: string) => copyWithSnack(code, 'Code copied', "Couldn't copy the code.");
+const copyCode = (code: string) =>
+  copyWithSnack(code, textNow('profile.refer.codeCopied'), textNow('profile.refer.copyFailed'));
 
 function InvitationCard({ summary }: { summary: ReferralSummary }) {
+  const t = useT();
   return (
     <View style={styles.invitation}>
       <View style={styles.giftCircle}>
@@ -102,7 +106,7 @@ function InvitationCard({ summary }: { summary: ReferralSummary }) {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Copy code"
+          accessibilityLabel={t('profile.refer.copyCode')}
           onPress={() => void copyCode(summary.code)}
           style={styles.copy}
           testID="refer-copy"
@@ -116,6 +120,7 @@ function InvitationCard({ summary }: { summary: ReferralSummary }) {
 
 /** The referral list block: skeleton while loading, nothing on error, a note when empty. */
 function ReferralList() {
+  const t = useT();
   return (
     <LoadedView
       source={referralListSource}
@@ -126,7 +131,7 @@ function ReferralList() {
         rows.length === 0 ? (
           <View style={styles.emptyCard}>
             <AppText preset="secondary" align="center">
-              No one has joined with your code yet. Share it to start earning.
+              {t('profile.refer.empty')}
             </AppText>
           </View>
         ) : (

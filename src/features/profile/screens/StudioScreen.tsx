@@ -1,47 +1,55 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useLoop, useNativeDriver } from '@/core/ui/components/animation';
 import { AppBar } from '@/core/ui/components/AppBar';
-import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
+import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppLogo } from '@/core/ui/components/AppLogo';
 import { GradientTitle } from '@/core/ui/components/GradientTitle';
 import { openLink } from '@/core/ui/linkOpener';
 import { colors, gradients, radii, withAlpha } from '@/core/ui/theme';
 import { useIsShown } from '@/core/ui/useIsShown';
 
-import { studioAbout, studioContacts, studioServices, studioSettings } from '../studio';
+import {
+  studioAbout,
+  studioContacts,
+  studioServices,
+  studioSettings,
+  type StudioContact,
+} from '../studio';
 
 const FLOAT_MS = 1400;
 
 /** "/developer": the studio that built the app, with its fixed content and two contact links. */
 export function StudioScreen() {
+  const t = useT();
   const isShown = useIsShown();
   const year = new Date().getFullYear();
   return (
     <View style={styles.screen} testID="studio-screen">
-      <AppBar title="Developer" onBack={back} />
+      <AppBar title={t('profile.menu.developer')} onBack={back} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <FloatingLogo />
           <GradientTitle text={studioSettings.name} align="center" style={styles.studioName} />
           <AppText preset="caption" size={10.5} letterSpacing={3} style={styles.subtitle}>
-            FULL-STACK GAME APP STUDIO
+            {t('profile.studio.subtitle')}
           </AppText>
         </View>
 
-        <SectionTitle text="About" spaceAbove={28} />
+        <SectionTitle text={t('profile.studio.about')} spaceAbove={28} />
         <View style={styles.card}>
           <AppText preset="secondary" style={styles.about}>
             {studioAbout}
           </AppText>
         </View>
 
-        <SectionTitle text="What We Build" spaceAbove={16} />
+        <SectionTitle text={t('profile.studio.whatWeBuild')} spaceAbove={16} />
         <View style={[styles.card, styles.services]}>
-          {studioServices.map((service) => (
+          {studioServices().map((service) => (
             <View key={service.text} style={styles.serviceRow}>
               <AppIcon name={service.icon} size={19} color={colors.accent} />
               <AppText size={13.5}>{service.text}</AppText>
@@ -49,19 +57,19 @@ export function StudioScreen() {
           ))}
         </View>
 
-        <SectionTitle text="Contact" spaceAbove={20} />
+        <SectionTitle text={t('profile.studio.contact')} spaceAbove={20} />
         <View style={styles.contacts}>
-          {studioContacts.map((contact) => (
+          {studioContacts().map((contact) => (
             <ContactRow
-              key={contact.label}
-              {...contact}
+              key={contact.testID}
+              contact={contact}
               onPress={() => void openLink(contact.link, { isShown })}
             />
           ))}
         </View>
 
         <AppText size={11} color={colors.dim} align="center" style={styles.footer}>
-          {`© ${year} ${studioSettings.name}. Crafted for players.`}
+          {t('profile.studio.footer', { year, studio: studioSettings.name })}
         </AppText>
       </ScrollView>
     </View>
@@ -97,23 +105,27 @@ function SectionTitle({ text, spaceAbove }: { text: string; spaceAbove: number }
   );
 }
 
-function ContactRow(props: { icon: IconName; label: string; value: string; onPress: () => void }) {
+function ContactRow({ contact, onPress }: { contact: StudioContact; onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${props.label}: ${props.value}`}
-      onPress={props.onPress}
+      accessibilityLabel={t('profile.studio.contactLabel', {
+        label: contact.label,
+        value: contact.value,
+      })}
+      onPress={onPress}
       style={styles.contact}
-      testID={`studio-contact-${props.label}`}
+      testID={contact.testID}
     >
       <LinearGradient colors={gradients.primaryButton} style={styles.contactTile}>
-        <AppIcon name={props.icon} size={20} color={colors.white} />
+        <AppIcon name={contact.icon} size={20} color={colors.white} />
       </LinearGradient>
       <View style={styles.contactText}>
         <AppText weight="semiBold" size={14}>
-          {props.label}
+          {contact.label}
         </AppText>
-        <AppText preset="caption">{props.value}</AppText>
+        <AppText preset="caption">{contact.value}</AppText>
       </View>
       <AppIcon name="open-in-new" size={18} color={colors.muted} />
     </Pressable>

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppIcon, AppText, colors, fonts, formatMoneyShort } from '@/core/ui';
 
 import type { ShopItem } from '../api';
@@ -22,6 +23,7 @@ export function ItemCard({
   height: number;
   onOpen: (item: ShopItem) => void;
 }) {
+  const t = useT();
   const [pictureFailed, setPictureFailed] = useState(false);
   const showPicture = item.imageUrl !== undefined && !pictureFailed;
   return (
@@ -56,7 +58,7 @@ export function ItemCard({
         )}
         {item.oldPrice !== undefined && (
           <View style={styles.sale}>
-            <AppText style={styles.saleText}>SALE</AppText>
+            <AppText style={styles.saleText}>{t('shop.item.sale')}</AppText>
           </View>
         )}
       </View>
@@ -73,7 +75,7 @@ export function ItemCard({
       </View>
       {!item.inStock && (
         <View style={styles.veil}>
-          <AppText style={styles.veilText}>OUT OF STOCK</AppText>
+          <AppText style={styles.veilText}>{t('shop.item.outOfStock')}</AppText>
         </View>
       )}
     </Pressable>

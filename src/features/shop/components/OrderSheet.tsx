@@ -6,6 +6,7 @@ import { PlayerPreferenceKeys } from '@/core/api/playerState';
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { rememberTexts, useRememberedTexts } from '@/core/api/rememberedTexts';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import {
   AppButton,
@@ -43,10 +44,11 @@ const emptyForm: OrderForm = { uid: '', name: '', phone: '', address: '', note: 
 
 /** The order sheet for one item: a bottom sheet over the shop that stays above the keyboard. */
 export function OrderSheet(props: { item: ShopItem; catalogue: Catalogue; onClose: () => void }) {
+  const t = useT();
   return (
     <BottomSheet
       label={props.item.title}
-      closeLabel="Close order sheet"
+      closeLabel={t('shop.order.close')}
       onClose={props.onClose}
       testID="order-sheet"
     >
@@ -64,6 +66,7 @@ function OrderSheetBody({
   catalogue: Catalogue;
   onClose: () => void;
 }) {
+  const t = useT();
   const api = useAtomValue(shopApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
@@ -113,7 +116,7 @@ function OrderSheetBody({
       {
         raises: [extrasRefreshTick, walletRefreshTick],
         onSuccess: onClose,
-        success: (result) => `✅ ${result.message ?? 'Order placed'}`,
+        success: (result) => `✅ ${result.message ?? t('shop.order.placed')}`,
         idempotencyKey: keeper,
       },
     );
@@ -130,10 +133,10 @@ function OrderSheetBody({
       {item.description !== '' && <AppText preset="secondary">{item.description}</AppText>}
 
       <View style={styles.quantityRow}>
-        <AppText style={styles.quantityLabel}>Quantity</AppText>
+        <AppText style={styles.quantityLabel}>{t('shop.order.quantity')}</AppText>
         <StepButton
           icon="remove"
-          label="Decrease quantity"
+          label={t('shop.order.decrease')}
           onPress={canDecrease(quantity) ? () => setQuantity((q) => q - 1) : undefined}
         />
         <AppText style={styles.quantity} testID="order-quantity">
@@ -141,7 +144,7 @@ function OrderSheetBody({
         </AppText>
         <StepButton
           icon="add"
-          label="Increase quantity"
+          label={t('shop.order.increase')}
           onPress={canIncrease(quantity, item) ? () => setQuantity((q) => q + 1) : undefined}
         />
       </View>
@@ -149,8 +152,8 @@ function OrderSheetBody({
       {item.isDiamond ? (
         <AppTextField
           testID="order-uid"
-          label="GAME UID"
-          hint="Your Free Fire UID"
+          label={t('shop.order.uid.label')}
+          hint={t('shop.order.uid.hint')}
           leadingIcon="badge"
           keyboard="number"
           inputFilters={[digitsOnly]}
@@ -165,8 +168,8 @@ function OrderSheetBody({
         <>
           <AppTextField
             testID="order-name"
-            label="FULL NAME"
-            hint="Your full name"
+            label={t('shop.order.name.label')}
+            hint={t('shop.order.name.hint')}
             leadingIcon="person"
             capitalisation="words"
             maxLength={80}
@@ -178,8 +181,8 @@ function OrderSheetBody({
           />
           <AppTextField
             testID="order-phone"
-            label="CONTACT NUMBER"
-            hint="01XXXXXXXXX"
+            label={t('shop.order.phone.label')}
+            hint={t('common.phoneHint')}
             leadingIcon="phone"
             keyboard="phone"
             inputFilters={[digitsOnly]}
@@ -192,8 +195,8 @@ function OrderSheetBody({
           />
           <AppTextField
             testID="order-address"
-            label="FULL ADDRESS"
-            hint="Village/area, thana, district"
+            label={t('shop.order.address.label')}
+            hint={t('shop.order.address.hint')}
             leadingIcon="location-on"
             maxLength={300}
             value={form.address}
@@ -202,20 +205,20 @@ function OrderSheetBody({
             name="address"
             validator={orderFieldValidators.address}
           />
-          <AppText preset="label">PAYMENT</AppText>
+          <AppText preset="label">{t('shop.order.payment')}</AppText>
           <View style={styles.payments}>
             <PaymentOption
               icon="account-balance-wallet"
-              title="Wallet"
-              caption="Pay now"
+              title={t('shop.order.wallet.title')}
+              caption={t('shop.order.wallet.caption')}
               selected={chosenPayment === 'wallet'}
               onPress={() => setPayment('wallet')}
             />
             {catalogue.codEnabled && (
               <PaymentOption
                 icon="local-shipping"
-                title="Cash on Delivery"
-                caption="Delivery charge now"
+                title={t('shop.order.cod.title')}
+                caption={t('shop.order.cod.caption')}
                 selected={chosenPayment === 'cod'}
                 onPress={() => setPayment('cod')}
               />
@@ -226,29 +229,32 @@ function OrderSheetBody({
 
       <AppTextField
         testID="order-note"
-        label="NOTE (OPTIONAL)"
-        hint={item.isDiamond ? 'Server / anything else' : 'Color / size / instruction'}
+        label={t('shop.order.note.label')}
+        hint={item.isDiamond ? t('shop.order.note.diamondHint') : t('shop.order.note.productHint')}
         maxLength={200}
         value={form.note}
         onChangeText={edit('note')}
       />
 
       <View style={styles.summary} testID="order-summary">
-        <SummaryLine label="Subtotal" amount={summary.subtotal} />
+        <SummaryLine label={t('shop.order.summary.subtotal')} amount={summary.subtotal} />
         {summary.delivery !== undefined && (
-          <SummaryLine label="Delivery" amount={summary.delivery} />
+          <SummaryLine label={t('shop.order.summary.delivery')} amount={summary.delivery} />
         )}
         <View style={styles.divider} />
-        <SummaryLine label="Total" amount={summary.total} bold />
+        <SummaryLine label={t('shop.order.summary.total')} amount={summary.total} bold />
         {summary.payOnDelivery !== undefined && (
-          <SummaryLine label="Pay on delivery" amount={summary.payOnDelivery} />
+          <SummaryLine
+            label={t('shop.order.summary.payOnDelivery')}
+            amount={summary.payOnDelivery}
+          />
         )}
-        <SummaryLine label="Pay now from wallet" amount={summary.payNow} accent />
+        <SummaryLine label={t('shop.order.summary.payNow')} amount={summary.payNow} accent />
       </View>
 
       <AppButton
         testID="confirm-order"
-        label="CONFIRM ORDER"
+        label={t('shop.order.confirm')}
         icon="check"
         fullWidth
         busy={action.busy}

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import {
   AppIcon,
@@ -18,15 +19,16 @@ import { LoadedView } from '@/core/ui/components/LoadedView';
 import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 
 import type { ShopOrder } from '../api';
-import { orderDetailsLine, orderStatusColour } from '../model';
+import { orderDetailsLine, orderStatusColour, orderStatusWord } from '../model';
 import { shopOrdersSource } from '../sources';
 
 /** "/shop/orders": the player's shop orders with their state and staff notes. */
 export function ShopOrdersScreen() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="shop-orders-screen">
-      <AppBar title="My Orders" onBack={back} />
+      <AppBar title={t('shop.orders.title')} onBack={back} />
       <LoadedView source={shopOrdersSource} loading={<SkeletonList rowCount={5} rowHeight={90} />}>
         {(orders, view) => (
           <FlatList
@@ -37,8 +39,8 @@ export function ShopOrdersScreen() {
             ListEmptyComponent={
               <EmptyState
                 icon="receipt-long"
-                title="No orders yet"
-                message="Your diamond and product orders will show here."
+                title={t('shop.orders.empty.title')}
+                message={t('shop.orders.empty.message')}
               />
             }
             renderItem={({ item, index }) => (
@@ -54,6 +56,7 @@ export function ShopOrdersScreen() {
 }
 
 function OrderCard({ order }: { order: ShopOrder }) {
+  const t = useT();
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.firstLine}>
@@ -65,11 +68,11 @@ function OrderCard({ order }: { order: ShopOrder }) {
         <AppText numberOfLines={1} style={styles.title}>
           {`${order.title} ×${order.qty}`}
         </AppText>
-        <StatusPill label={order.status.toUpperCase()} color={orderStatusColour(order.status)} />
+        <StatusPill label={orderStatusWord(order.status)} color={orderStatusColour(order.status)} />
       </View>
       <AppText preset="secondary">{orderDetailsLine(order)}</AppText>
       {order.adminNote !== undefined && (
-        <AppText style={styles.note}>{`Note: ${order.adminNote}`}</AppText>
+        <AppText style={styles.note}>{t('shop.orders.note', { note: order.adminNote })}</AppText>
       )}
       <AppText preset="caption">{formatRelativeTime(order.createdAt)}</AppText>
     </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT, type T } from '@/core/i18n';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { back, push } from '@/core/router/navigation';
 import {
@@ -28,9 +29,9 @@ const GAP = 12;
 const INSET = 16;
 /** Cell width as a share of its height. */
 const cellRatio: Record<ShopKind, number> = { diamond: 0.86, product: 0.7 };
-const tabs: { kind: ShopKind; label: string; icon: IconName }[] = [
-  { kind: 'diamond', label: 'DIAMOND', icon: { community: 'diamond-stone' } },
-  { kind: 'product', label: 'PRODUCTS', icon: 'shopping-bag' },
+const tabs: { kind: ShopKind; label: (t: T) => string; icon: IconName }[] = [
+  { kind: 'diamond', label: (t) => t('shop.tabs.diamond'), icon: { community: 'diamond-stone' } },
+  { kind: 'product', label: (t) => t('shop.tabs.product'), icon: 'shopping-bag' },
 ];
 
 /** The Shop tab of the home shell ("/shop"). */
@@ -44,6 +45,7 @@ export function DiamondShopScreen() {
 }
 
 function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(initialTab);
   // A tab's catalogue loads when the tab is first shown, and stays mounted after.
@@ -62,21 +64,21 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
         {!inShell && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('common.back')}
             onPress={back}
             style={styles.back}
           >
             <AppIcon name="arrow-back" size={22} />
           </Pressable>
         )}
-        <AppText style={styles.title}>Shop</AppText>
+        <AppText style={styles.title}>{t('shop.title')}</AppText>
         <Pressable
           accessibilityRole="button"
           onPress={() => push('/shop/orders')}
           style={styles.ordersAction}
           testID="my-orders"
         >
-          <AppText style={styles.ordersText}>My Orders</AppText>
+          <AppText style={styles.ordersText}>{t('shop.orders.title')}</AppText>
         </Pressable>
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
@@ -85,7 +87,7 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
             key={entry.kind}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === tab }}
-            accessibilityLabel={entry.label}
+            accessibilityLabel={entry.label(t)}
             onPress={() => select(index)}
             style={[styles.tab, index === tab && styles.tabSelected]}
           >
@@ -95,7 +97,7 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
               color={index === tab ? colors.accent : colors.muted}
             />
             <AppText style={[styles.tabText, index === tab && { color: colors.accent }]}>
-              {entry.label}
+              {entry.label(t)}
             </AppText>
           </Pressable>
         ))}
@@ -113,6 +115,7 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
 }
 
 function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number }) {
+  const t = useT();
   const screenSize = useWindowDimensions();
   // Until the list is measured, the browser's portrait column or the phone's width stands in.
   const [width, setWidth] = useState(() => Math.min(screenSize.width, 480));
@@ -126,7 +129,11 @@ function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number })
       {(catalogue, view) => {
         if (!catalogue.enabled) {
           return (
-            <EmptyState icon="store" title="Shop is closed" message="Please check back soon." />
+            <EmptyState
+              icon="store"
+              title={t('shop.closed.title')}
+              message={t('shop.closed.message')}
+            />
           );
         }
         const cellWidth = Math.max(0, (width - 2 * INSET - GAP) / 2);
@@ -144,8 +151,8 @@ function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number })
               ListEmptyComponent={
                 <EmptyState
                   icon="inventory"
-                  title="No items yet"
-                  message="New items are coming soon."
+                  title={t('shop.empty.title')}
+                  message={t('shop.empty.message')}
                 />
               }
               renderItem={({ item, index }) => (
@@ -174,15 +181,16 @@ function ShopTab({ kind, bottomSpace }: { kind: ShopKind; bottomSpace: number })
 }
 
 function HeaderStrip({ kind, walletTotal }: { kind: ShopKind; walletTotal: number }) {
+  const t = useT();
   return (
     <View style={styles.strip} testID="shop-header-strip">
       <AppIcon name="account-balance-wallet" size={24} color={colors.accent} />
       <View style={styles.fill}>
-        <AppText preset="caption">Your wallet</AppText>
+        <AppText preset="caption">{t('shop.strip.wallet')}</AppText>
         <AppText style={styles.wallet}>{formatMoney(walletTotal)}</AppText>
       </View>
       <AppText preset="caption" align="right">
-        {kind === 'diamond' ? 'Instant top-up\nto your UID' : 'Delivery all\nover Bangladesh'}
+        {kind === 'diamond' ? t('shop.strip.diamond') : t('shop.strip.product')}
       </AppText>
     </View>
   );

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
+import { chooseLanguage } from '@/core/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { ok, refused, type FakeReply } from '@/test/fakeFetch';
@@ -105,4 +106,59 @@ test('a closed shop shows only that it is closed, even with items', async () => 
   shopApp([], catalogue({ enabled: false }));
   expect(await screen.findByText('Shop is closed')).toBeTruthy();
   expect(screen.queryByText('115 Diamonds')).toBeNull();
+});
+
+describe('in Bangla', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test('the open shop is drawn again, and its field checks answer in Bangla', async () => {
+    shopApp([]);
+    expect(await screen.findByText('OUT OF STOCK')).toBeTruthy();
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('ডায়মন্ড')).toBeTruthy();
+    expect(screen.getByText('স্টক শেষ')).toBeTruthy();
+    // Item names are the service's own.
+    fireEvent.press(screen.getByText('115 Diamonds'));
+    expect(screen.getByLabelText('সংখ্যা বাড়ান')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('confirm-order'));
+    expect(await screen.findByText('আপনার গেম UID দিন')).toBeTruthy();
+  });
+
+  test('an order card writes its state and details in Bangla; an unknown state stays as sent', async () => {
+    const app = createAppHarness({
+      'GET /me': () => ok({ user: { id: 7, name: 'Rafi' } }),
+      'GET /shop/orders': () =>
+        ok({
+          orders: [
+            {
+              kind: 'product',
+              title: 'Headphones',
+              qty: 1,
+              status: 'pending',
+              ref: 'KS-9',
+              total: 560,
+              payment: 'cod',
+              admin_note: 'Packed',
+            },
+            {
+              kind: 'diamond',
+              title: '115 Diamonds',
+              qty: 2,
+              status: 'on_hold',
+              ref: 'KS-8',
+              total: 190,
+            },
+          ],
+        }),
+    });
+    storeSession(app.platform);
+    app.renderAt('/shop/orders', { 'shop/orders': ShopOrdersScreen });
+    expect(await screen.findByText('PENDING')).toBeTruthy();
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('অপেক্ষমাণ')).toBeTruthy();
+    expect(screen.getByText('KS-9  ·  ৳560.00  ·  ক্যাশ অন ডেলিভারি')).toBeTruthy();
+    expect(screen.getByText('নোট: Packed')).toBeTruthy();
+    expect(screen.getByText('ON_HOLD')).toBeTruthy();
+    expect(screen.getByText('Headphones ×1')).toBeTruthy();
+  });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppTextField } from '@/core/ui/components/AppTextField';
 import { formatMoney } from '@/core/ui/format';
@@ -24,6 +25,7 @@ export function ConfirmTransferDialog({
   question: TransferQuestion;
   onClose: (answer: { confirmed: boolean; password: string }) => void;
 }) {
+  const t = useT();
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   return (
@@ -31,21 +33,27 @@ export function ConfirmTransferDialog({
       transparent
       visible
       animationType="fade"
-      aria-label="Confirm transfer"
+      aria-label={t('wallet.share.confirm.title')}
       onRequestClose={() => onClose(noAnswer)}
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="confirm-transfer">
-          <AppText style={styles.title}>Confirm transfer</AppText>
+          <AppText style={styles.title}>{t('wallet.share.confirm.title')}</AppText>
           <AppText preset="secondary">
-            {`Send ${formatMoney(question.amount)} to ${question.name} (${question.phone})`}
+            {t('wallet.share.confirm.question', {
+              amount: formatMoney(question.amount),
+              name: question.name,
+              phone: question.phone,
+            })}
           </AppText>
           {question.fee > 0 && (
-            <AppText style={styles.fee}>{`Fee: ${formatMoney(question.fee)}`}</AppText>
+            <AppText style={styles.fee}>
+              {t('wallet.share.confirm.fee', { fee: formatMoney(question.fee) })}
+            </AppText>
           )}
           <View style={styles.field}>
             <AppTextField
-              label="YOUR PASSWORD"
+              label={t('wallet.share.confirm.password')}
               kind="password-current"
               leadingIcon="lock"
               hidden={hidden}
@@ -64,7 +72,7 @@ export function ConfirmTransferDialog({
               style={styles.action}
               testID="confirm-cancel"
             >
-              <AppText style={styles.cancel}>Cancel</AppText>
+              <AppText style={styles.cancel}>{t('common.cancel')}</AppText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -73,7 +81,7 @@ export function ConfirmTransferDialog({
               style={styles.action}
               testID="confirm-send"
             >
-              <AppText style={styles.send}>SEND</AppText>
+              <AppText style={styles.send}>{t('wallet.share.confirm.send')}</AppText>
             </Pressable>
           </View>
         </View>

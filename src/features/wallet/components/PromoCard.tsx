@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -20,6 +21,7 @@ import { Card } from './WalletParts';
 
 /** Redeems a promo code into the deposit balance; shown on the promo and the share screens. */
 export function PromoCard() {
+  const t = useT();
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
@@ -42,7 +44,7 @@ export function PromoCard() {
       {
         raises: [extrasRefreshTick, walletRefreshTick],
         onSuccess: () => setCode(''),
-        success: (data) => `🎁 ${formatMoney(data.amount)} bonus added!`,
+        success: (data) => t('wallet.promo.card.success', { amount: formatMoney(data.amount) }),
         reportWhenGone: true,
         idempotencyKey: keeper,
       },
@@ -53,12 +55,12 @@ export function PromoCard() {
     <Card tint={colors.gold} testID="promo-card">
       <View style={styles.header}>
         <AppIcon name="card-giftcard" size={20} color={colors.gold} />
-        <AppText style={styles.title}>PROMO CODE</AppText>
+        <AppText style={styles.title}>{t('wallet.promo.card.title')}</AppText>
       </View>
       <AppTextField
-        label="CODE"
+        label={t('wallet.promo.card.code')}
         kind="code"
-        hint="Enter promo code"
+        hint={t('wallet.promo.card.codeHint')}
         leadingIcon="confirmation-number"
         value={code}
         onChangeText={setCode}
@@ -67,7 +69,7 @@ export function PromoCard() {
       />
       <View style={styles.button}>
         <AppButton
-          label="REDEEM"
+          label={t('wallet.promo.card.redeem')}
           variant="gold"
           fullWidth
           busy={action.busy}

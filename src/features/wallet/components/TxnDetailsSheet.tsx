@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { copyWithSnack } from '@/core/ui/clipboard';
 import { BottomSheet } from '@/core/ui/components/BottomSheet';
@@ -9,25 +10,25 @@ import { formatMoney } from '@/core/ui/format';
 import { colors, fonts, radii } from '@/core/ui/theme';
 
 import {
-  capitalise,
   historyStatusColour,
   recentRowLook,
+  statusWord,
   txnDetailLines,
   txnStatusMeaning,
   type WalletTxn,
 } from '../model';
 
-const copyReference = (ref: string) =>
-  copyWithSnack(ref, 'Reference copied', 'Could not copy the reference');
-
 /** One transaction in full: its amount, date and time, reference, provider or match, status. */
 export function TxnDetailsSheet({ txn, onClose }: { txn: WalletTxn; onClose: () => void }) {
+  const t = useT();
   const look = recentRowLook(txn.kind, txn.title);
   const meaning = txnStatusMeaning(txn.kind, txn.status);
+  const copyReference = (ref: string) =>
+    copyWithSnack(ref, t('wallet.details.referenceCopied'), t('wallet.details.referenceNotCopied'));
   return (
     <BottomSheet
-      label={`${look.label} details`}
-      closeLabel="Close transaction details"
+      label={t('wallet.details.label', { kind: look.label })}
+      closeLabel={t('wallet.details.close')}
       onClose={onClose}
       testID="txn-details"
     >
@@ -38,7 +39,9 @@ export function TxnDetailsSheet({ txn, onClose }: { txn: WalletTxn; onClose: () 
           {formatMoney(txn.amount)}
         </AppText>
         <View style={styles.lines}>
-          {txn.time !== '' && <Line label="Date" value={formatFullDateTime(txn.time)} />}
+          {txn.time !== '' && (
+            <Line label={t('wallet.details.date')} value={formatFullDateTime(txn.time)} />
+          )}
           {txnDetailLines(txn).map((line) => (
             <Line
               key={line.label}
@@ -49,13 +52,13 @@ export function TxnDetailsSheet({ txn, onClose }: { txn: WalletTxn; onClose: () 
           ))}
           {txn.status !== '' && (
             <View style={styles.line} testID="txn-details-status">
-              <AppText preset="caption">Status</AppText>
+              <AppText preset="caption">{t('wallet.details.status')}</AppText>
               <View style={styles.value}>
                 <AppText
                   style={[styles.status, { color: historyStatusColour(txn.status) }]}
                   align="right"
                 >
-                  {capitalise(txn.status)}
+                  {statusWord(txn.status)}
                 </AppText>
                 {meaning !== '' && (
                   <AppText preset="caption" align="right">
@@ -71,7 +74,9 @@ export function TxnDetailsSheet({ txn, onClose }: { txn: WalletTxn; onClose: () 
   );
 }
 
+/** A line of the details; the one copy line is the reference. */
 function Line({ label, value, onCopy }: { label: string; value: string; onCopy?: () => void }) {
+  const t = useT();
   return (
     <View style={styles.line}>
       <AppText preset="caption">{label}</AppText>
@@ -82,7 +87,7 @@ function Line({ label, value, onCopy }: { label: string; value: string; onCopy?:
         {onCopy && (
           <IconButton
             icon="content-copy"
-            label={`Copy ${label.toLowerCase()}`}
+            label={t('wallet.details.copyReference')}
             size={18}
             color={colors.accent}
             onPress={onCopy}

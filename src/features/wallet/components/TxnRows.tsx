@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
@@ -12,6 +13,7 @@ import {
   historyTitle,
   recentRowLook,
   recentStatusLook,
+  statusWord,
   type WalletTxn,
 } from '../model';
 
@@ -23,12 +25,13 @@ interface TxnRowProps {
 
 /** A row of the Wallet tab's recent list: signed amount, label and time, status. */
 export function RecentTxnRow({ txn, onPress }: TxnRowProps) {
+  const t = useT();
   const look = recentRowLook(txn.kind, txn.title);
   const status = recentStatusLook(txn.status);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Shows the details"
+      accessibilityHint={t('wallet.rowHint')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="recent-txn"
@@ -50,12 +53,13 @@ export function RecentTxnRow({ txn, onPress }: TxnRowProps) {
 
 /** A row of the history: its icon and accent follow the selected filter. */
 export function HistoryTxnRow({ txn, filter, onPress }: TxnRowProps & { filter: string }) {
+  const t = useT();
   const look = historyRowLook(filter);
   const time = formatRelativeTime(txn.time);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Shows the details"
+      accessibilityHint={t('wallet.rowHint')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="history-txn"
@@ -75,7 +79,7 @@ export function HistoryTxnRow({ txn, filter, onPress }: TxnRowProps & { filter: 
         <AppText style={styles.plainAmount}>{formatMoney(txn.amount)}</AppText>
         {txn.status !== '' && (
           <AppText style={[styles.pill, { color: historyStatusColour(txn.status) }]}>
-            {txn.status.toUpperCase()}
+            {statusWord(txn.status).toUpperCase()}
           </AppText>
         )}
       </View>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
@@ -9,7 +10,7 @@ import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { selectionClick } from '@/core/ui/haptics';
 import { colors, fonts, gradients, radii, withAlpha } from '@/core/ui/theme';
 
-import { providerLabels } from '../model';
+import { providers } from '../model';
 
 /** A dark card; `tint` gives it a faint coloured fill and outline. */
 export function Card({
@@ -72,14 +73,16 @@ export function ProviderChips({
   selected: string;
   onSelect: (key: string) => void;
 }) {
+  const t = useT();
   const choose = (key: string) => {
     selectionClick();
     onSelect(key);
   };
   return (
     <View style={styles.chips} accessibilityRole="radiogroup">
-      {providerLabels.map(({ key, label }) => {
+      {providers.map((key) => {
         const active = key === selected;
+        const label = t(`wallet.provider.${key}`);
         return (
           <Pressable
             key={key}

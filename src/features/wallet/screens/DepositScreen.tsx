@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { copyWithSnack } from '@/core/ui/clipboard';
@@ -26,9 +27,10 @@ import { providerLabel, type DepositInfo } from '../model';
 import { depositInfoSource } from '../sources';
 
 export function DepositScreen() {
+  const t = useT();
   return (
     <LoadedScreen
-      title="Add Balance"
+      title={t('wallet.deposit.title')}
       onBack={back}
       source={depositInfoSource}
       testID="deposit-screen"
@@ -39,6 +41,7 @@ export function DepositScreen() {
 }
 
 function DepositForm({ info }: { info: DepositInfo }) {
+  const t = useT();
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
@@ -51,8 +54,7 @@ function DepositForm({ info }: { info: DepositInfo }) {
 
   const submit = () => {
     const trimmed = trxId.trim();
-    const rule = () =>
-      trimmed.length < 4 ? 'Enter the Transaction ID from your payment SMS' : undefined;
+    const rule = () => (trimmed.length < 4 ? t('wallet.deposit.trxIdMissing') : undefined);
     if (!form.validate([rule])) return;
     Keyboard.dismiss();
     // The balance, the counter and a refusal's message reach the player even when he has left
@@ -68,26 +70,27 @@ function DepositForm({ info }: { info: DepositInfo }) {
       {
         raises: [walletRefreshTick],
         onSuccess: () => setTrxId(''),
-        success: (receipt) => `Deposit successful — ${formatMoney(receipt.deposited)} added.`,
-        fallback: 'Deposit failed. Try again.',
+        success: (receipt) =>
+          t('wallet.deposit.success', { amount: formatMoney(receipt.deposited) }),
+        fallback: t('wallet.deposit.failed'),
         reportWhenGone: true,
       },
     );
   };
 
-  const copyNumber = () => copyWithSnack(number, 'Number copied');
+  const copyNumber = () => copyWithSnack(number, t('wallet.deposit.numberCopied'));
 
   return (
-    <ScreenScroll header={<AppBar title="Add Balance" onBack={back} />} inset={18}>
-      <SectionTitle title="1 · Choose method" />
+    <ScreenScroll header={<AppBar title={t('wallet.deposit.title')} onBack={back} />} inset={18}>
+      <SectionTitle title={t('wallet.deposit.stepMethod')} />
       <ProviderChips selected={provider} onSelect={setProvider} />
-      <SectionTitle title="2 · Send Money" />
+      <SectionTitle title={t('wallet.deposit.stepSend')} />
       <Card tint={colors.primary}>
-        <AppText preset="secondary">{`Send Money to this ${label} number`}</AppText>
+        <AppText preset="secondary">{t('wallet.deposit.sendTo', { provider: label })}</AppText>
         <View style={styles.numberRow}>
           {number === '' ? (
             <AppText style={styles.notConfigured} testID="deposit-number">
-              Not configured
+              {t('wallet.deposit.notConfigured')}
             </AppText>
           ) : (
             <>
@@ -96,7 +99,7 @@ function DepositForm({ info }: { info: DepositInfo }) {
               </AppText>
               <IconButton
                 icon="content-copy"
-                label="Copy number"
+                label={t('wallet.deposit.copyNumber')}
                 onPress={() => void copyNumber()}
                 testID="deposit-copy"
               />
@@ -104,7 +107,10 @@ function DepositForm({ info }: { info: DepositInfo }) {
           )}
         </View>
         <AppText preset="caption">
-          {`Minimum ${formatMoney(info.minDeposit)} · Maximum ${formatMoney(info.maxDeposit)}`}
+          {t('wallet.deposit.limits', {
+            min: formatMoney(info.minDeposit),
+            max: formatMoney(info.maxDeposit),
+          })}
         </AppText>
         {info.helpLink !== undefined && (
           <Pressable
@@ -113,15 +119,15 @@ function DepositForm({ info }: { info: DepositInfo }) {
             hitSlop={8}
             style={styles.help}
           >
-            <AppText style={styles.helpText}>How to deposit?</AppText>
+            <AppText style={styles.helpText}>{t('wallet.deposit.howTo')}</AppText>
           </Pressable>
         )}
       </Card>
-      <SectionTitle title="3 · Submit Transaction ID" />
+      <SectionTitle title={t('wallet.deposit.stepSubmit')} />
       <AppTextField
-        label="Transaction ID (TrxID)"
+        label={t('wallet.deposit.trxId')}
         kind="code"
-        hint="From your payment SMS"
+        hint={t('wallet.deposit.trxIdHint')}
         leadingIcon="local-offer"
         value={trxId}
         onChangeText={setTrxId}
@@ -132,7 +138,7 @@ function DepositForm({ info }: { info: DepositInfo }) {
         {info.instructions}
       </AppText>
       <AppButton
-        label="VERIFY & ADD BALANCE"
+        label={t('wallet.deposit.submit')}
         icon="verified"
         fullWidth
         busy={action.busy}

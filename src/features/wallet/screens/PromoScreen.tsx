@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -10,36 +11,28 @@ import { PromoCard } from '../components/PromoCard';
 import { Card } from '../components/WalletParts';
 
 /** What a code is and where players find one, under the card. */
-const promoFacts: readonly { icon: IconName; text: string }[] = [
-  {
-    icon: 'account-balance-wallet',
-    text: 'A promo code adds a bonus to your deposit balance, ready to pay match entries.',
-  },
-  {
-    icon: 'notifications',
-    text: 'We share codes in notifications, at events and on our social pages.',
-  },
-  {
-    icon: 'schedule',
-    text: 'Each code works once per player, and some expire or run out.',
-  },
+const promoFacts: readonly { icon: IconName; fact: 'bonus' | 'where' | 'once' }[] = [
+  { icon: 'account-balance-wallet', fact: 'bonus' },
+  { icon: 'notifications', fact: 'where' },
+  { icon: 'schedule', fact: 'once' },
 ];
 
 export function PromoScreen() {
+  const t = useT();
   return (
     <View style={styles.screen} testID="promo-screen">
-      <AppBar title="Promo Code" onBack={back} />
+      <AppBar title={t('wallet.promo.title')} onBack={back} />
       <View style={styles.card}>
         <PromoCard />
         <Card style={styles.about} testID="promo-about">
           <AppText accessibilityRole="header" style={styles.aboutTitle}>
-            About promo codes
+            {t('wallet.promo.about.title')}
           </AppText>
           {promoFacts.map((fact) => (
-            <View key={fact.text} style={styles.fact}>
+            <View key={fact.fact} style={styles.fact}>
               <AppIcon name={fact.icon} size={18} color={colors.gold} />
               <AppText preset="secondary" style={styles.factText}>
-                {fact.text}
+                {t(`wallet.promo.about.${fact.fact}`)}
               </AppText>
             </View>
           ))}

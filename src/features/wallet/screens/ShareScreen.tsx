@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-n
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
@@ -37,9 +38,10 @@ type Answer = { confirmed: boolean; password: string };
 class NotSent extends Error {}
 
 export function ShareScreen() {
+  const t = useT();
   return (
     <LoadedScreen
-      title="Balance Share"
+      title={t('wallet.share.title')}
       onBack={back}
       source={shareInfoSource}
       testID="share-screen"
@@ -50,34 +52,38 @@ export function ShareScreen() {
 }
 
 function ShareBody({ info }: { info: ShareInfo }) {
+  const t = useT();
   return (
-    <ScreenScroll header={<AppBar title="Balance Share" onBack={back} />} inset={18}>
+    <ScreenScroll header={<AppBar title={t('wallet.share.title')} onBack={back} />} inset={18}>
       <Card style={styles.balanceCard}>
         <AppIcon name="account-balance-wallet" size={26} color={colors.amber} />
         <View style={styles.balanceText}>
-          <AppText preset="caption">Deposit balance</AppText>
+          <AppText preset="caption">{t('wallet.share.depositBalance')}</AppText>
           <AppText style={styles.balance} testID="share-balance">
             {formatMoney(info.balance)}
           </AppText>
         </View>
         <AppText style={styles.count} align="right">
-          {`${shownAsSent(info.usedToday)}/${shownAsSent(info.perDay)}\ntoday`}
+          {t('wallet.share.usedToday', {
+            used: shownAsSent(info.usedToday),
+            perDay: shownAsSent(info.perDay),
+          })}
         </AppText>
       </Card>
       <AppText preset="secondary" style={styles.rule}>
-        {`Only deposit balance can be shared (৳${shownAsSent(info.min)} – ৳${shownAsSent(info.max)}). Winning balance cannot be shared.`}
+        {t('wallet.share.rule', { min: shownAsSent(info.min), max: shownAsSent(info.max) })}
       </AppText>
       {info.enabled ? (
         <ShareForm feePercent={info.feePercent} />
       ) : (
-        <EmptyState icon="block" title="Balance Share is off" />
+        <EmptyState icon="block" title={t('wallet.share.off')} />
       )}
       <View style={styles.promo}>
         <PromoCard />
       </View>
       {info.recent.length > 0 && (
         <>
-          <SectionTitle title="Recent" />
+          <SectionTitle title={t('wallet.share.recent')} />
           {info.recent.map((share, index) => (
             <View key={index} style={styles.recentRow} testID="recent-share">
               <AppIcon
@@ -86,7 +92,9 @@ function ShareBody({ info }: { info: ShareInfo }) {
                 color={share.sent ? colors.danger : colors.success}
               />
               <AppText style={styles.recentName} numberOfLines={1}>
-                {share.sent ? `To ${share.otherName}` : `From ${share.otherName}`}
+                {share.sent
+                  ? t('wallet.share.sentTo', { name: share.otherName })
+                  : t('wallet.share.receivedFrom', { name: share.otherName })}
               </AppText>
               <AppText style={styles.recentAmount}>{formatMoney(share.amount)}</AppText>
             </View>
@@ -98,6 +106,7 @@ function ShareBody({ info }: { info: ShareInfo }) {
 }
 
 function ShareForm({ feePercent }: { feePercent: number }) {
+  const t = useT();
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const lookingUp = useAction();
@@ -142,8 +151,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
   // sends the same key, so the money moves once.
   const send = async () => {
     const value = parseDecimal(amount) ?? 0;
-    const rule = () =>
-      !found || value <= 0 ? 'Find the player and enter an amount first.' : undefined;
+    const rule = () => (!found || value <= 0 ? t('wallet.share.findFirst') : undefined);
     if (!form.validate([rule]) || !found) return;
     const receiver = found;
     const trimmedNote = note.trim();
@@ -175,7 +183,8 @@ function ShareForm({ feePercent }: { feePercent: number }) {
           setNote('');
           setFound(null);
         },
-        success: (receipt) => `Sent ${formatMoney(receipt.amount)} to ${receipt.to} ✅`,
+        success: (receipt) =>
+          t('wallet.share.success', { amount: formatMoney(receipt.amount), name: receipt.to }),
         reportWhenGone: true,
         idempotencyKey: keeper,
       },
@@ -185,8 +194,8 @@ function ShareForm({ feePercent }: { feePercent: number }) {
   return (
     <View style={styles.form}>
       <AppTextField
-        label="SEND TO"
-        hint="Phone, email or refer code"
+        label={t('wallet.share.to')}
+        hint={t('wallet.share.toHint')}
         leadingIcon="person-search"
         kind="code"
         keyboard="email"
@@ -199,7 +208,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
           ) : (
             <IconButton
               icon="search"
-              label="Find player"
+              label={t('wallet.share.findPlayer')}
               color={colors.accent}
               onPress={lookup}
               testID="share-lookup"
@@ -210,8 +219,8 @@ function ShareForm({ feePercent }: { feePercent: number }) {
       />
       <FoundPlayerCard player={found?.player} />
       <AppTextField
-        label="AMOUNT (৳)"
-        hint="e.g. 100"
+        label={t('wallet.share.amount')}
+        hint={t('wallet.share.amountHint')}
         kind="amount"
         leadingIcon="payments"
         value={amount}
@@ -220,8 +229,8 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         testID="share-amount"
       />
       <AppTextField
-        label="NOTE (OPTIONAL)"
-        hint="For squad entry"
+        label={t('wallet.share.note')}
+        hint={t('wallet.share.noteHint')}
         leadingIcon="edit-note"
         value={note}
         onChangeText={setNote}
@@ -229,7 +238,7 @@ function ShareForm({ feePercent }: { feePercent: number }) {
         testID="share-note"
       />
       <AppButton
-        label="SEND BALANCE"
+        label={t('wallet.share.send')}
         icon="send"
         fullWidth
         onPress={() => void send()}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { back, go, push } from '@/core/router/navigation';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
@@ -18,7 +19,7 @@ import { TxnDetailsSheet } from '../components/TxnDetailsSheet';
 import { HistoryTxnRow } from '../components/TxnRows';
 import {
   historyNextStep,
-  txnFilterLabels,
+  txnFilters,
   type TxnFilter,
   type TxnPage,
   type WalletTxn,
@@ -27,6 +28,7 @@ import { historySource } from '../sources';
 import { useHistoryPages } from '../useHistoryPages';
 
 export function TransactionHistoryScreen() {
+  const t = useT();
   const [filter, setFilter] = useState<TxnFilter>('deposit');
   const choose = (key: TxnFilter) => {
     selectionClick();
@@ -34,9 +36,9 @@ export function TransactionHistoryScreen() {
   };
   return (
     <View style={styles.screen} testID="transactions-screen">
-      <AppBar title="Transaction History" onBack={back} />
+      <AppBar title={t('wallet.history.title')} onBack={back} />
       <View style={styles.chips} accessibilityRole="tablist">
-        {txnFilterLabels.map(({ key, label }) => {
+        {txnFilters.map((key) => {
           const selected = key === filter;
           return (
             <Pressable
@@ -49,7 +51,7 @@ export function TransactionHistoryScreen() {
               testID={`filter-${key}`}
             >
               <AppText style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
-                {label}
+                {t(`wallet.history.filter.${key}`)}
               </AppText>
             </Pressable>
           );
@@ -61,7 +63,7 @@ export function TransactionHistoryScreen() {
 }
 
 function HistoryBody({ filter }: { filter: TxnFilter }) {
-  const label = txnFilterLabels.find((entry) => entry.key === filter)!.label;
+  const t = useT();
   const next = historyNextStep(filter);
   const [shown, setShown] = useState<WalletTxn>();
   return (
@@ -74,7 +76,7 @@ function HistoryBody({ filter }: { filter: TxnFilter }) {
           first.items.length === 0 ? (
             <EmptyState
               icon="receipt-long"
-              title={`No ${label.toLowerCase()} yet`}
+              title={t(`wallet.history.empty.${filter}`)}
               action={{
                 label: next.label,
                 icon: next.icon,
@@ -104,6 +106,7 @@ function HistoryRows({
   onRefresh: () => void;
   onOpen: (txn: WalletTxn) => void;
 }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const { state, loadMore } = useHistoryPages(filter, first);
   return (
@@ -122,7 +125,7 @@ function HistoryRows({
         state.hasMore ? (
           <ActivityIndicator
             testID="history-more"
-            accessibilityLabel="Loading more"
+            accessibilityLabel={t('common.loadingMore')}
             color={colors.accent}
             style={styles.more}
           />

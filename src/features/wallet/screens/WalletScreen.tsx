@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raiseCounters, walletRefreshTick } from '@/core/api/refreshCounters';
 import { loadErrorText } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -24,32 +25,31 @@ import { balancesSource, recentSource } from '../sources';
 
 /** Room for the shell's bottom bar, which the tab body extends behind. */
 
+/** The two balances, as the "about" card explains them. */
 const explanations = [
-  {
-    title: 'Deposit Balance',
-    colour: colors.amber,
-    text: 'Money you add via bKash / Nagad / Rocket. Used to join matches. Cannot be withdrawn directly.',
-  },
-  {
-    title: 'Winning Balance',
-    colour: colors.gold,
-    text: 'Prize money from matches. Withdraw once per day to your mobile wallet.',
-  },
-];
+  { kind: 'deposit', colour: colors.amber },
+  { kind: 'winning', colour: colors.gold },
+] as const;
 
-/** The money actions, two to a row. */
-const actionRows: { label: string; icon: IconName; variant: BzBtn; path: string }[][] = [
+/** The money actions, two to a row; `action` names the button's text. */
+const actionRows: {
+  action: 'deposit' | 'withdraw' | 'share' | 'promo';
+  icon: IconName;
+  variant: BzBtn;
+  path: string;
+}[][] = [
   [
-    { label: 'DEPOSIT', icon: 'add', variant: 'primary', path: '/deposit' },
-    { label: 'WITHDRAW', icon: 'north-east', variant: 'ghost', path: '/withdraw' },
+    { action: 'deposit', icon: 'add', variant: 'primary', path: '/deposit' },
+    { action: 'withdraw', icon: 'north-east', variant: 'ghost', path: '/withdraw' },
   ],
   [
-    { label: 'SHARE', icon: 'swap-horiz', variant: 'ghost', path: '/share' },
-    { label: 'PROMO', icon: 'card-giftcard', variant: 'gold', path: '/promo' },
+    { action: 'share', icon: 'swap-horiz', variant: 'ghost', path: '/share' },
+    { action: 'promo', icon: 'card-giftcard', variant: 'gold', path: '/promo' },
   ],
 ];
 
 export function WalletScreen() {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const raise = useSetAtom(raiseCounters);
   return (
@@ -67,14 +67,14 @@ export function WalletScreen() {
           />
         }
       >
-        <AppText preset="heading">Wallet</AppText>
+        <AppText preset="heading">{t('wallet.title')}</AppText>
         <BalanceCard />
         {actionRows.map((row, index) => (
           <View key={index} style={styles.buttonRow}>
             {row.map((action) => (
               <View key={action.path} style={styles.half}>
                 <AppButton
-                  label={action.label}
+                  label={t(`wallet.actions.${action.action}`)}
                   icon={action.icon}
                   variant={action.variant}
                   fullWidth
@@ -85,22 +85,22 @@ export function WalletScreen() {
             ))}
           </View>
         ))}
-        <SectionTitle title="About Your Wallets" />
+        <SectionTitle title={t('wallet.about.title')} />
         <Card style={styles.about}>
           {explanations.map((row) => (
-            <View key={row.title} style={styles.aboutRow}>
+            <View key={row.kind} style={styles.aboutRow}>
               <View style={[styles.dot, { backgroundColor: row.colour }]} />
               <View style={styles.aboutText}>
-                <AppText style={styles.aboutTitle}>{row.title}</AppText>
-                <AppText preset="secondary">{row.text}</AppText>
+                <AppText style={styles.aboutTitle}>{t(`wallet.balances.${row.kind}`)}</AppText>
+                <AppText preset="secondary">{t(`wallet.about.${row.kind}`)}</AppText>
               </View>
             </View>
           ))}
         </Card>
         <SectionTitle
-          title="Recent Transactions"
+          title={t('wallet.recent.title')}
           action={{
-            label: 'See All',
+            label: t('wallet.recent.seeAll'),
             onPress: () => push('/transactions'),
             testID: 'wallet-see-all',
           }}
@@ -112,6 +112,7 @@ export function WalletScreen() {
 }
 
 function BalanceCard() {
+  const t = useT();
   return (
     <LoadedView
       source={balancesSource}
@@ -122,7 +123,7 @@ function BalanceCard() {
             {loadErrorText(error)}
           </AppText>
           <AppButton
-            label="Retry"
+            label={t('common.retry')}
             icon="refresh"
             variant="ghost"
             onPress={retry}
@@ -134,14 +135,14 @@ function BalanceCard() {
       {(balances) => (
         <View style={styles.balanceRow}>
           <BalanceTile
-            caption="Deposit Balance"
+            caption={t('wallet.balances.deposit')}
             icon="account-balance-wallet"
             accent={colors.amber}
             value={balances.balance}
             testID="wallet-deposit-balance"
           />
           <BalanceTile
-            caption="Winning Balance"
+            caption={t('wallet.balances.winning')}
             icon="emoji-events"
             accent={colors.gold}
             value={balances.winning}
@@ -155,6 +156,7 @@ function BalanceCard() {
 }
 
 function RecentList() {
+  const t = useT();
   const [shown, setShown] = useState<WalletTxn>();
   return (
     <>
@@ -166,7 +168,7 @@ function RecentList() {
         {(recent) =>
           recent.length === 0 ? (
             <Card>
-              <AppText preset="secondary">No transactions yet.</AppText>
+              <AppText preset="secondary">{t('wallet.recent.empty')}</AppText>
             </Card>
           ) : (
             <View testID="recent-list">

@@ -6,6 +6,7 @@ import { PlayerPreferenceKeys } from '@/core/api/playerState';
 import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { rememberTexts, useRememberedTexts } from '@/core/api/rememberedTexts';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
@@ -25,13 +26,14 @@ import { validatePhone } from '@/core/ui/validators';
 
 import { walletApiAtom } from '../api';
 import { Card, ProviderChips, SectionTitle } from '../components/WalletParts';
-import { parseDecimal, providerLabels, withdrawAmountError, type WithdrawInfo } from '../model';
+import { isProvider, parseDecimal, withdrawAmountError, type WithdrawInfo } from '../model';
 import { withdrawInfoSource } from '../sources';
 
 export function WithdrawScreen() {
+  const t = useT();
   return (
     <LoadedScreen
-      title="Withdraw"
+      title={t('wallet.withdraw.title')}
       onBack={back}
       source={withdrawInfoSource}
       testID="withdraw-screen"
@@ -42,6 +44,7 @@ export function WithdrawScreen() {
 }
 
 function WithdrawForm({ info }: { info: WithdrawInfo }) {
+  const t = useT();
   const api = useAtomValue(walletApiAtom);
   const controller = useAtomValue(sessionControllerAtom);
   const action = useAction();
@@ -55,8 +58,7 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
   useRememberedTexts(PlayerPreferenceKeys.withdrawDetails, (texts) => {
     if (accountNumber !== '' || !texts.account) return;
     setAccountNumber(texts.account);
-    const known = providerLabels.find((entry) => entry.key === texts.provider);
-    if (known) setProvider(known.key);
+    if (texts.provider !== undefined && isProvider(texts.provider)) setProvider(texts.provider);
   });
 
   // A refusal's message reaches the player even when he has left the screen meanwhile. A retry
@@ -80,9 +82,9 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
       },
       {
         raises: [walletRefreshTick],
-        success: (receipt) => `Withdraw request submitted (${receipt.ref}). Paid within 24h.`,
+        success: (receipt) => t('wallet.withdraw.success', { ref: receipt.ref }),
         onSuccess: back,
-        fallback: 'Withdraw failed. Try again.',
+        fallback: t('wallet.withdraw.failed'),
         reportWhenGone: true,
         idempotencyKey: keeper,
       },
@@ -90,25 +92,25 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
   };
 
   return (
-    <ScreenScroll header={<AppBar title="Withdraw" onBack={back} />} inset={18}>
+    <ScreenScroll header={<AppBar title={t('wallet.withdraw.title')} onBack={back} />} inset={18}>
       <Card tint={colors.gold}>
-        <AppText preset="label">WINNING BALANCE</AppText>
+        <AppText preset="label">{t('wallet.withdraw.winningBalance')}</AppText>
         <AnimatedMoney value={info.winning} style={styles.winning} testID="withdraw-winning" />
       </Card>
       {!info.canWithdraw && (
         <Card tint={colors.amber} style={styles.notice} testID="withdraw-used">
           <AppIcon name="info" size={20} color={colors.amber} />
           <AppText style={styles.noticeText}>
-            {`Today's withdraw is used (${info.perDay}/day). Try again tomorrow.`}
+            {t('wallet.withdraw.dayUsed', { perDay: info.perDay })}
           </AppText>
         </Card>
       )}
-      <SectionTitle title="Payment method" />
+      <SectionTitle title={t('wallet.withdraw.method')} />
       <ProviderChips selected={provider} onSelect={setProvider} />
       <View style={styles.fields}>
         <AppTextField
-          label="Account Number"
-          hint="01XXXXXXXXX"
+          label={t('wallet.withdraw.account')}
+          hint={t('common.phoneHint')}
           kind="phone"
           leadingIcon="phone"
           value={accountNumber}
@@ -119,8 +121,8 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
           testID="withdraw-account"
         />
         <AppTextField
-          label="Amount (৳)"
-          hint={`Min ${Math.round(info.minWithdraw)}`}
+          label={t('wallet.withdraw.amount')}
+          hint={t('wallet.withdraw.amountHint', { min: Math.round(info.minWithdraw) })}
           kind="number"
           leadingIcon="payments"
           value={amount}
@@ -132,10 +134,14 @@ function WithdrawForm({ info }: { info: WithdrawInfo }) {
         />
       </View>
       <AppText preset="caption" style={styles.limits}>
-        {`Min ${formatMoney(info.minWithdraw)} · Max ${formatMoney(info.maxWithdraw)} · ${info.perDay} withdraw/day`}
+        {t('wallet.withdraw.limits', {
+          min: formatMoney(info.minWithdraw),
+          max: formatMoney(info.maxWithdraw),
+          count: info.perDay,
+        })}
       </AppText>
       <AppButton
-        label="REQUEST WITHDRAW"
+        label={t('wallet.withdraw.submit')}
         icon="north-east"
         fullWidth
         busy={action.busy}

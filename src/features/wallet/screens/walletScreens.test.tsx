@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick, walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { chooseLanguage } from '@/core/i18n';
 import { formatFullDateTime } from '@/core/ui/dateFormat';
 import { currentSnack } from '@/core/ui/snack';
 import { colors } from '@/core/ui/theme';
@@ -506,5 +507,58 @@ describe('wallet tab and history', () => {
     fireEvent.press(await screen.findByTestId(`filter-${filter}`));
     fireEvent.press(await screen.findByRole('button', { name: label }));
     await waitFor(() => expect(screen).toHavePathname(path));
+  });
+});
+
+describe('in Bangla', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test('the open history redraws in Bangla: chips, status words, details, empty filter', async () => {
+    const app = await signedIn({
+      'GET /wallet/transactions': (call) =>
+        ok({
+          transactions:
+            call.query.get('type') === 'deposit'
+              ? [{ kind: 'deposit', title: 'bkash', ref: 'BK7A1', amount: 500, status: 'pending' }]
+              : [],
+        }),
+    });
+    app.renderAt('/transactions', { transactions: TransactionHistoryScreen });
+    expect(await screen.findByText('PENDING')).toBeTruthy();
+
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('লেনদেনের ইতিহাস')).toBeTruthy();
+    expect(screen.getByTestId('filter-withdraw')).toHaveTextContent('উইথড্র');
+    // The service's title is shown as sent; its known status word is translated.
+    expect(screen.getByTestId('history-txn')).toHaveTextContent(/Bkash.*অপেক্ষমাণ/);
+
+    fireEvent.press(screen.getByTestId('history-txn'));
+    const sheet = await screen.findByTestId('txn-details');
+    expect(sheet).toHaveTextContent(/মাধ্যম\s*bKash/);
+    expect(sheet).toHaveTextContent(/রেফারেন্স\s*BK7A1/);
+    expect(screen.getByTestId('txn-details-status')).toHaveTextContent(
+      'অবস্থাঅপেক্ষমাণযাচাই করা হচ্ছে। নিশ্চিত হলেই যোগ হবে',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'লেনদেনের বিস্তারিত বন্ধ করুন' }));
+    await waitFor(() => expect(screen.queryByTestId('txn-details')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('filter-withdraw'));
+    expect(await screen.findByText('এখনও কোনো উইথড্র নেই')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'উইনিং উইথড্র করুন' })).toBeTruthy();
+  });
+
+  test('withdraw limits and amount checks read in Bangla with the same figures', async () => {
+    await chooseLanguage('bn');
+    await signedIn({
+      'GET /wallet/withdraw-info': () =>
+        ok({ winning: 300, min_withdraw: 100, max_withdraw: 5000, per_day: 2, can_withdraw: true }),
+    }).then((app) => app.renderAt('/withdraw', { withdraw: WithdrawScreen }));
+    expect(
+      await screen.findByText('সর্বনিম্ন ৳100.00 · সর্বোচ্চ ৳5,000.00 · দিনে 2 বার উইথড্র'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('withdraw-account'), '01712345678');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '50');
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByText('সর্বনিম্ন ৳100')).toBeTruthy();
   });
 });

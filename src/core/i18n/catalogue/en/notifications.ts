@@ -1,1 +1,8 @@
-export const notifications = {} as const;
+/** The notification centre. */
+export const notifications = {
+  title: 'Notifications',
+  empty: {
+    title: 'No notifications yet',
+    message: 'Match alerts, results and payouts show up here.',
+  },
+} as const;
