@@ -19,8 +19,9 @@ export interface CountdownTextProps {
 const SECOND = 1000;
 
 /**
- * A live countdown: prefix + remaining time (or the wording around it) while at least a whole second is left, then the
- * finished text. Its one-second ticker runs only while it is shown and still counting.
+ * A live countdown: prefix + remaining time (or the wording around it) while at least a whole
+ * second is left, then the finished text. Its one-second ticker runs only while it is shown and
+ * still counting.
  */
 export function CountdownText(props: CountdownTextProps) {
   // A countdown to another moment (a recycled list card drawn for the next match) starts its
