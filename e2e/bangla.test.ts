@@ -8,6 +8,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { bn } from '../src/core/i18n/catalogue/bn';
+import { en } from '../src/core/i18n/catalogue/en';
 import { expectAccessible } from './support/accessibility';
 import { apiGet, type MatchJson } from './support/matches';
 import { seedSession, signInThroughApi } from './support/session';
@@ -49,6 +51,37 @@ function cutOffBangla(page: Page): Promise<string[]> {
   })`) as Promise<string[]>;
 }
 
+type Tree = { readonly [key: string]: string | Tree };
+
+/** The app's English texts that read otherwise in Bangla (with no value put in). */
+function englishOnlyTexts(english: Tree, bangla: Tree): string[] {
+  return Object.entries(english).flatMap(([key, text]) => {
+    const other = bangla[key]!;
+    if (typeof text !== 'string') return englishOnlyTexts(text, other as Tree);
+    return text !== other && !text.includes('{{') && /[A-Za-z]{3}/.test(text) ? [text] : [];
+  });
+}
+
+const englishTexts = englishOnlyTexts(en, bn as Tree);
+
+/** The app's own English texts still drawn on a Bangla screen (a text left out, or not redrawn). */
+function englishLeft(page: Page): Promise<string[]> {
+  return page.evaluate((texts) => {
+    const english = new Set(texts);
+    const found = new Set<string>();
+    for (const node of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(node.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('')
+        .trim();
+      const label = node.getAttribute('aria-label') ?? '';
+      for (const text of [own, label]) if (english.has(text)) found.add(text);
+    }
+    return [...found];
+  }, englishTexts);
+}
+
 const documentLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
 /** On the screen as a player sees it: in Bangla, accessible, nothing cut off, photographed. */
@@ -56,6 +89,7 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   assert.equal(await documentLanguage(page), 'bn', `${name}: the page says it is Bangla`);
   await saveScreenshot(page, `bangla-${name}`);
   assert.deepEqual(await cutOffBangla(page), [], `${name}: Bangla texts shown whole`);
+  assert.deepEqual(await englishLeft(page), [], `${name}: no English text left`);
   await expectAccessible(page, `${name} in Bangla`);
 }
 
@@ -83,10 +117,15 @@ describe('the app in Bangla', () => {
     await waitForText(page, 'ভাষা');
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), languageKey), 'bn');
 
+    // Screens drawn before the switch are drawn again in Bangla.
+    await tap(page, 'tab-home');
+    await waitForScreen(page, 'home-screen');
+    await checkScreen(page, 'home');
+
     // Remembered on the device: a new start (a full page load) opens in Bangla.
     await page.reload();
     await waitForScreen(page, 'home-screen');
-    await checkScreen(page, 'home');
+    assert.equal(await documentLanguage(page), 'bn', 'a new start opens in Bangla');
 
     await tap(page, 'tab-play');
     await waitForScreen(page, 'match-lists-screen');
@@ -176,6 +215,7 @@ for (const width of [412, 360]) {
       await waitForScreen(page, screen);
       await saveScreenshot(page, `bangla-${width}${path.replaceAll('/', '-')}`);
       for (const cut of await cutOffBangla(page)) failures.push(`${path}: ${cut}`);
+      for (const text of await englishLeft(page)) failures.push(`${path}: English "${text}"`);
     }
     assert.deepEqual(failures, []);
   });

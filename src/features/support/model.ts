@@ -1,15 +1,21 @@
 import { textForm, type ObjectReader } from '@/core/api/read';
+import { t } from '@/core/i18n';
 import { colors } from '@/core/ui/theme';
 
-/** Offered in the new-ticket sheet when the service names no categories. */
-export const defaultTicketCategories: readonly string[] = [
-  'Match',
-  'Deposit',
-  'Withdraw',
-  'Shop',
-  'Account',
-  'Other',
-];
+/**
+ * Offered in the new-ticket sheet when the service names no categories. These are what the
+ * service is sent; the chips show them in the player's language (`categoryLabel`).
+ */
+const defaultCategoryKeys = {
+  Match: 'support.newTicket.categories.match',
+  Deposit: 'support.newTicket.categories.deposit',
+  Withdraw: 'support.newTicket.categories.withdraw',
+  Shop: 'support.newTicket.categories.shop',
+  Account: 'support.newTicket.categories.account',
+  Other: 'support.newTicket.categories.other',
+} as const;
+
+export const defaultTicketCategories: readonly string[] = Object.keys(defaultCategoryKeys);
 
 export interface TicketSummary {
   id: string;
@@ -38,7 +44,7 @@ export interface SupportMessage {
 }
 
 export interface TicketDetail {
-  /** "Ticket" when the service sent none. */
+  /** The app's "Ticket" (in the language of the read) when the service sent none. */
   subject: string;
   /** Present only when the service sent a ticket object. */
   status?: string;
@@ -81,6 +87,17 @@ export function ticketCategories(overview: SupportOverview | undefined): readonl
   return overview?.categories ?? defaultTicketCategories;
 }
 
+/**
+ * A chip's name: the app's own default categories in the shown language, the service's
+ * categories as it sent them (`offered` is the list the sheet was opened with).
+ */
+export function categoryLabel(category: string, offered: readonly string[]): string {
+  if (offered !== defaultTicketCategories || !Object.hasOwn(defaultCategoryKeys, category)) {
+    return category;
+  }
+  return t(defaultCategoryKeys[category as keyof typeof defaultCategoryKeys]);
+}
+
 function readMessage(message: ObjectReader): SupportMessage {
   const record: SupportMessage = {
     fromPlayer: message.raw.from === 'user',
@@ -96,7 +113,7 @@ export function readTicketDetail(data: ObjectReader): TicketDetail {
   const ticket = data.optionalObject('ticket');
   const status = ticket && textOf(ticket, 'status');
   const detail: TicketDetail = {
-    subject: ticket?.has('subject') ? textForm(ticket.raw.subject) : 'Ticket',
+    subject: ticket?.has('subject') ? textForm(ticket.raw.subject) : t('support.ticket.untitled'),
     closed: ticket?.raw.status === 'closed',
     messages: data.list('messages').map(readMessage),
   };
@@ -104,18 +121,35 @@ export function readTicketDetail(data: ObjectReader): TicketDetail {
   return detail;
 }
 
+const statusKeys = {
+  open: 'support.status.open',
+  answered: 'support.status.answered',
+  closed: 'support.status.closed',
+} as const;
+
+/** A status chip's word: the statuses the app knows in the shown language, others as sent. */
+export function statusLabel(status: string): string {
+  return Object.hasOwn(statusKeys, status)
+    ? t(statusKeys[status as keyof typeof statusKeys])
+    : status.toUpperCase();
+}
+
 /** The chip colour of a status: green for "open", grey for everything else. */
 export function statusChipColor(status: string): string {
   return status === 'open' ? colors.success : colors.muted;
 }
 
-export const TICKET_FORM_ERROR = 'Write a subject and your message.';
+/** The catalogue key of the message shown when a new ticket's texts are too short. */
+export const TICKET_FORM_ERROR = 'support.newTicket.incomplete';
 
-/** The trimmed texts of a new ticket, or the error to show when they are too short. */
+/**
+ * The trimmed texts of a new ticket, or the key of the error to show when they are too short
+ * (the sheet shows it with `t`, in the language of the moment).
+ */
 export function checkNewTicket(
   subject: string,
   message: string,
-): { subject: string; message: string } | { error: string } {
+): { subject: string; message: string } | { error: typeof TICKET_FORM_ERROR } {
   const trimmedSubject = subject.trim();
   const trimmedMessage = message.trim();
   if (trimmedSubject.length < 3 || trimmedMessage.length < 2) return { error: TICKET_FORM_ERROR };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
@@ -20,16 +21,17 @@ export function BalanceCard({
   deposit: number;
   winning: number;
 }) {
+  const t = useT();
   return (
     <View style={styles.balanceCard} testID="balance-card">
       <View style={homeStyles.rowBetween}>
         <View style={homeStyles.row}>
           <AppIcon name="local-fire-department" size={16} color={colors.accent} />
-          <AppText preset="label">TOTAL BALANCE</AppText>
+          <AppText preset="label">{t('home.balance.total')}</AppText>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${coins} coins`}
+          accessibilityLabel={t('home.balance.coins', { count: coins })}
           onPress={() => push('/earn')}
           style={styles.coins}
         >
@@ -43,7 +45,7 @@ export function BalanceCard({
       <View style={homeStyles.row}>
         <View style={homeStyles.flex}>
           <AppText size={12} color={colors.muted}>
-            Deposit
+            {t('home.balance.deposit')}
           </AppText>
           <AppText weight="semiBold" testID="home-deposit">
             {formatMoney(deposit)}
@@ -51,7 +53,7 @@ export function BalanceCard({
         </View>
         <View style={homeStyles.flex}>
           <AppText size={12} color={colors.muted}>
-            Winning
+            {t('home.balance.winning')}
           </AppText>
           <AppText weight="semiBold" color={colors.gold} testID="home-winning">
             {formatMoney(winning)}
@@ -60,11 +62,16 @@ export function BalanceCard({
       </View>
       <View style={homeStyles.row}>
         <View style={homeStyles.flex}>
-          <AppButton label="ADD MONEY" icon="add" fullWidth onPress={() => push('/deposit')} />
+          <AppButton
+            label={t('home.balance.addMoney')}
+            icon="add"
+            fullWidth
+            onPress={() => push('/deposit')}
+          />
         </View>
         <View style={homeStyles.flex}>
           <AppButton
-            label="WITHDRAW"
+            label={t('home.balance.withdraw')}
             icon="call-made"
             variant={BzBtn.ghost}
             fullWidth

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { useAnimatedValue } from '@/core/ui/components/animation';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { openLink } from '@/core/ui/linkOpener';
@@ -93,6 +94,7 @@ export function BannerCarousel({ banners }: { banners: readonly HomeBanner[] }) 
 }
 
 function BannerPage({ banner, width }: { banner: HomeBanner; width: number }) {
+  const t = useT();
   const [failed, setFailed] = useState(false);
   const fade = useAnimatedValue(0);
   const link = banner.link.trim();
@@ -101,7 +103,7 @@ function BannerPage({ banner, width }: { banner: HomeBanner; width: number }) {
       style={{ width, height: HEIGHT }}
       disabled={link === ''}
       accessibilityRole={link === '' ? 'image' : 'link'}
-      accessibilityLabel="Banner"
+      accessibilityLabel={t('home.banner')}
       onPress={() => void openLink(link)}
     >
       {failed ? (

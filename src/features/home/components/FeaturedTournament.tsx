@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -8,6 +9,7 @@ import { FeaturedCard, type Match } from '@/features/matches/public';
 
 /** The featured match's card, or a quiet note while none is running or it is still loading. */
 export function FeaturedTournament({ match }: { match: Match | undefined }) {
+  const t = useT();
   if (match) {
     return (
       <FeaturedCard match={match} onOpen={() => push(`/match/${encodeURIComponent(match.key)}`)} />
@@ -16,7 +18,7 @@ export function FeaturedTournament({ match }: { match: Match | undefined }) {
   return (
     <View style={styles.noFeatured} testID="no-featured">
       <AppIcon name="event-busy" size={26} color={colors.muted} />
-      <AppText color={colors.textSecondary}>No tournament running right now</AppText>
+      <AppText color={colors.textSecondary}>{t('home.featured.none')}</AppText>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { cappedBadgeText, unreadName, unreadNotificationBadge } from '@/core/api/badgeCounts';
+import { useT } from '@/core/i18n';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -13,6 +14,7 @@ import { homeStyles } from './homeStyles';
 
 /** The avatar, the app's name and greeting, and the bell with the unread count. */
 export function HomeHeader({ feed }: { feed: HomeFeed }) {
+  const t = useT();
   const count = useAtomValue(unreadNotificationBadge);
   const unread = cappedBadgeText(count);
   return (
@@ -30,19 +32,22 @@ export function HomeHeader({ feed }: { feed: HomeFeed }) {
         </LinearGradient>
         <View style={styles.identity}>
           <AppText family="display" weight="bold" size={18} letterSpacing={1.5}>
-            KESTROVA
+            {t('common.brand').toUpperCase()}
           </AppText>
           <AppText
             size={12.5}
             color={colors.textSecondary}
             numberOfLines={1}
             testID="home-greeting"
-          >{`Hi, ${feed.userName} 👋`}</AppText>
+          >
+            {/* The wave is the same in every language, drawn by the page's emoji face. */}
+            {`${t('home.header.greeting', { name: feed.userName })} 👋`}
+          </AppText>
         </View>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={unreadName('Notifications', count)}
+        accessibilityLabel={unreadName(t('home.header.notifications'), count)}
         testID="home-bell"
         onPress={() => push('/notifications')}
         style={styles.bell}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { unreadName } from '@/core/api/badgeCounts';
+import { useT } from '@/core/i18n';
 import { go, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
@@ -9,62 +10,65 @@ import { colors, withAlpha } from '@/core/ui/theme';
 
 import { homeStyles } from './homeStyles';
 
-const quickActions: { label: string; icon: IconName; open: () => void }[] = [
-  { label: 'DIAMOND', icon: 'diamond', open: () => push('/diamond') },
-  { label: 'SHOP', icon: 'shopping-bag', open: () => go('/shop') },
-  { label: 'EARN', icon: 'toll', open: () => push('/earn') },
-  { label: 'SHARE', icon: 'sync-alt', open: () => push('/share') },
-  { label: 'PROMO', icon: 'redeem', open: () => push('/promo') },
-  { label: 'REFER', icon: 'person-add', open: () => push('/refer') },
-  { label: 'TOP', icon: 'leaderboard', open: () => push('/leaderboard') },
-  { label: 'SUPPORT', icon: 'support-agent', open: () => push('/support') },
+type QuickAction = 'diamond' | 'shop' | 'earn' | 'share' | 'promo' | 'refer' | 'top' | 'support';
+
+const quickActions: { id: QuickAction; icon: IconName; open: () => void }[] = [
+  { id: 'diamond', icon: 'diamond', open: () => push('/diamond') },
+  { id: 'shop', icon: 'shopping-bag', open: () => go('/shop') },
+  { id: 'earn', icon: 'toll', open: () => push('/earn') },
+  { id: 'share', icon: 'sync-alt', open: () => push('/share') },
+  { id: 'promo', icon: 'redeem', open: () => push('/promo') },
+  { id: 'refer', icon: 'person-add', open: () => push('/refer') },
+  { id: 'top', icon: 'leaderboard', open: () => push('/leaderboard') },
+  { id: 'support', icon: 'support-agent', open: () => push('/support') },
 ];
 
 /** The eight round shortcuts, four to a row; SUPPORT carries the unread replies' badge. */
 export function QuickActions({ supportUnread }: { supportUnread: number }) {
+  const t = useT();
   return (
     <View style={homeStyles.grid}>
-      {quickActions.map((action, index) => (
-        <View key={action.label} style={styles.quarter}>
-          <ListEntrance index={index}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={quickActionName(action.label, supportUnread)}
-              testID={`quick-${action.label.toLowerCase()}`}
-              onPress={action.open}
-              style={styles.quick}
-            >
-              {/* The label first in the page, drawn below the circle: "SUPPORT 3", as named. */}
-              <AppText
-                family="display"
-                weight="bold"
-                size={11.5}
-                letterSpacing={0.6}
-                color={colors.textSecondary}
+      {quickActions.map((action, index) => {
+        const label = t(`home.quickActions.${action.id}`);
+        return (
+          <View key={action.id} style={styles.quarter}>
+            <ListEntrance index={index}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  action.id === 'support' ? unreadName(label, supportUnread) : label
+                }
+                testID={`quick-${action.id}`}
+                onPress={action.open}
+                style={styles.quick}
               >
-                {action.label}
-              </AppText>
-              <View style={styles.quickCircle}>
-                <AppIcon name={action.icon} size={22} color={colors.accent} />
-                {action.label === 'SUPPORT' && supportUnread > 0 && (
-                  <View style={homeStyles.badge} testID="support-badge">
-                    <AppText size={10} weight="bold" color={colors.white}>
-                      {String(supportUnread)}
-                    </AppText>
-                  </View>
-                )}
-              </View>
-            </Pressable>
-          </ListEntrance>
-        </View>
-      ))}
+                {/* The label first in the page, drawn below the circle: "SUPPORT 3", as named. */}
+                <AppText
+                  family="display"
+                  weight="bold"
+                  size={11.5}
+                  letterSpacing={0.6}
+                  color={colors.textSecondary}
+                >
+                  {label}
+                </AppText>
+                <View style={styles.quickCircle}>
+                  <AppIcon name={action.icon} size={22} color={colors.accent} />
+                  {action.id === 'support' && supportUnread > 0 && (
+                    <View style={homeStyles.badge} testID="support-badge">
+                      <AppText size={10} weight="bold" color={colors.white}>
+                        {String(supportUnread)}
+                      </AppText>
+                    </View>
+                  )}
+                </View>
+              </Pressable>
+            </ListEntrance>
+          </View>
+        );
+      })}
     </View>
   );
-}
-
-/** The tile's name for screen readers; SUPPORT's badge count is part of it, as on the tabs. */
-function quickActionName(label: string, supportUnread: number): string {
-  return label === 'SUPPORT' ? unreadName(label, supportUnread) : label;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { colors } from '@/core/ui/theme';
@@ -8,6 +9,7 @@ import { homeStyles } from './homeStyles';
 
 /** A block's title with VIEW ALL, which opens the Play tab. */
 export function SectionTitle({ title }: { title: string }) {
+  const t = useT();
   return (
     <View style={homeStyles.rowBetween}>
       <AppText preset="title">{title}</AppText>
@@ -24,7 +26,7 @@ export function SectionTitle({ title }: { title: string }) {
           letterSpacing={0.8}
           color={colors.accent}
         >
-          VIEW ALL
+          {t('home.viewAll')}
         </AppText>
       </Pressable>
     </View>

@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { walletRefreshTick } from '@/core/api/refreshCounters';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { readUser } from '@/core/api/user';
+import { chooseLanguage } from '@/core/i18n';
 import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
 import { ok, type FakeReply } from '@/test/fakeFetch';
 
@@ -131,5 +132,23 @@ describe('the home dashboard', () => {
 
     const after = app.calls.slice(before).map((call) => `${call.method} ${call.path}`);
     expect(after.filter((call) => call !== 'POST /auth/logout')).toEqual([]);
+  });
+
+  test("a change of language redraws the dashboard in Bangla, the player's name and figures kept", async () => {
+    await openHome({ feeds: [{ name: 'Rafi', balance: 100, coins: 42 }], supportUnread: [0] });
+    expect(await screen.findByTestId('home-greeting')).toHaveTextContent('Hi, Rafi 👋');
+
+    try {
+      await act(() => chooseLanguage('bn'));
+      expect(screen.getByTestId('home-greeting')).toHaveTextContent('হাই, Rafi 👋');
+      expect(screen.getByText('মোট ব্যালেন্স')).toBeTruthy();
+      expect(screen.getByLabelText('42 কয়েন')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'সাপোর্ট' })).toBeTruthy();
+      expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳100.00');
+      expect(screen.queryByText('Quick Actions')).toBeNull();
+    } finally {
+      await act(() => chooseLanguage('en'));
+    }
+    expect(screen.getByText('Quick Actions')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { lenientDecimal } from '@/core/api/read';
 import { notificationRefreshTick, raiseCounters } from '@/core/api/refreshCounters';
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
 import { useSource } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { AppText } from '@/core/ui/AppText';
 import { ListEntrance } from '@/core/ui/components/ListEntrance';
@@ -30,6 +31,7 @@ import { featuredMatchSource, homeFeedSource, reloadHome } from '../sources';
 
 /** "/home": greeting, balances, announcements, banners, quick actions, featured match, modes. */
 export function HomeScreen() {
+  const t = useT();
   const feed = useSource(homeFeedSource);
   const reload = useSetAtom(reloadHome);
   const raise = useSetAtom(raiseCounters);
@@ -62,7 +64,7 @@ export function HomeScreen() {
           view={feed}
           loading={
             <View style={styles.loader}>
-              <PageLoader message="Loading arena…" />
+              <PageLoader message={t('home.loading')} />
             </View>
           }
           error={(error) => <LoadErrorView error={error} onRetry={reload} />}
@@ -75,6 +77,7 @@ export function HomeScreen() {
 }
 
 function Dashboard({ feed }: { feed: HomeFeed }) {
+  const t = useT();
   const featured = useSource(featuredMatchSource);
   const controller = useAtomValue(sessionControllerAtom);
   const user = useAtomValue(sessionStateAtom).user;
@@ -105,13 +108,13 @@ function Dashboard({ feed }: { feed: HomeFeed }) {
           <BannerCarousel banners={feed.banners} />
         </ListEntrance>
       )}
-      <AppText preset="title">Quick Actions</AppText>
+      <AppText preset="title">{t('home.quickActions.title')}</AppText>
       <QuickActions supportUnread={support} />
-      <SectionTitle title="Featured Tournament" />
+      <SectionTitle title={t('home.featured.title')} />
       <ListEntrance index={2}>
         <FeaturedTournament match={featuredMatch} />
       </ListEntrance>
-      <SectionTitle title="Game Modes" />
+      <SectionTitle title={t('home.gameModes')} />
       <GameModes types={feed.matchTypes} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { IconButton } from '@/core/ui/components/IconButton';
 import { colors, fonts, radii } from '@/core/ui/theme';
@@ -18,6 +19,7 @@ export interface ComposerProps {
 
 /** The conversation's input bar: a screenshot button, a field of 1 to 4 lines and send. */
 export function Composer({ value, onChangeText, busy, onSend, onSendImage }: ComposerProps) {
+  const t = useT();
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   const height = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES);
   return (
@@ -25,7 +27,7 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
       <View style={styles.iconSlot}>
         <IconButton
           icon="image"
-          label="Send a screenshot"
+          label={t('support.composer.sendScreenshot')}
           onPress={onSendImage}
           disabled={busy}
           color={colors.textSecondary}
@@ -36,9 +38,9 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          placeholder="Write a message…"
+          placeholder={t('support.composer.hint')}
           placeholderTextColor={colors.dim}
-          accessibilityLabel="Message"
+          accessibilityLabel={t('support.composer.field')}
           multiline
           numberOfLines={1}
           autoCapitalize="none"
@@ -49,7 +51,7 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t('support.composer.send')}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={onSend}
@@ -57,7 +59,11 @@ export function Composer({ value, onChangeText, busy, onSend, onSendImage }: Com
         testID="composer-send"
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Sending" />
+          <ActivityIndicator
+            size="small"
+            color={colors.white}
+            accessibilityLabel={t('support.composer.sending')}
+          />
         ) : (
           <AppIcon name="send" size={20} color={colors.white} />
         )}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { PictureViewer } from '@/core/ui/components/PictureViewer';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
@@ -11,6 +12,7 @@ import type { SupportMessage } from '../model';
 
 /** The player's messages on the right in accent, support's on the left with its label. */
 export function MessageBubble({ message }: { message: SupportMessage }) {
+  const t = useT();
   const own = message.fromPlayer;
   const [viewing, setViewing] = useState(false);
   return (
@@ -18,11 +20,11 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
       style={[styles.bubble, own ? styles.own : styles.support]}
       testID={own ? 'bubble-own' : 'bubble-support'}
     >
-      {!own && <AppText style={styles.label}>Support</AppText>}
+      {!own && <AppText style={styles.label}>{t('support.bubble.support')}</AppText>}
       {message.imageUrl !== undefined && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open screenshot"
+          accessibilityLabel={t('support.bubble.openScreenshot')}
           onPress={() => setViewing(true)}
           style={styles.imageButton}
           testID="bubble-image-open"
@@ -31,7 +33,7 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
             source={{ uri: message.imageUrl }}
             style={styles.image}
             contentFit="cover"
-            accessibilityLabel="Screenshot"
+            accessibilityLabel={t('support.bubble.screenshot')}
             testID="bubble-image"
           />
         </Pressable>
@@ -41,7 +43,7 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
       {viewing && message.imageUrl !== undefined && (
         <PictureViewer
           uri={message.imageUrl}
-          label="Screenshot"
+          label={t('support.bubble.screenshot')}
           onClose={() => setViewing(false)}
         />
       )}
@@ -54,10 +56,11 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
  * says nothing of how far an upload has come, so the bubble says only that it is on its way.
  */
 export function SendingPictureBubble({ image, text }: { image: string; text: string }) {
+  const t = useT();
   return (
     <View
       style={[styles.bubble, styles.own]}
-      accessibilityLabel="Sending picture"
+      accessibilityLabel={t('support.bubble.sendingPicture')}
       accessibilityState={{ busy: true }}
       testID="bubble-sending"
     >
@@ -65,12 +68,16 @@ export function SendingPictureBubble({ image, text }: { image: string; text: str
         source={{ uri: image }}
         style={[styles.imageButton, styles.image]}
         contentFit="cover"
-        accessibilityLabel="Picture being sent"
+        accessibilityLabel={t('support.bubble.pictureBeingSent')}
       />
       {text !== '' && <AppText style={styles.body}>{text}</AppText>}
       <View style={styles.sendingRow}>
-        <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Sending" />
-        <AppText style={styles.sendingLabel}>Sending…</AppText>
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          accessibilityLabel={t('support.bubble.sending')}
+        />
+        <AppText style={styles.sendingLabel}>{t('support.bubble.sendingNote')}</AppText>
       </View>
     </View>
   );

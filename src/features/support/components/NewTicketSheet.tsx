@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
+import { useT } from '@/core/i18n';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton } from '@/core/ui/components/AppButton';
@@ -14,7 +15,7 @@ import { colors, fonts, radii } from '@/core/ui/theme';
 import { useAction } from '@/core/ui/useAction';
 
 import { supportApiAtom } from '../api';
-import { checkNewTicket } from '../model';
+import { categoryLabel, checkNewTicket } from '../model';
 import { pickScreenshot } from '../screenshotPicker';
 
 export interface NewTicketSheetProps {
@@ -24,10 +25,11 @@ export interface NewTicketSheetProps {
 
 /** Opens a ticket: category chips, subject, message and an optional screenshot. */
 export function NewTicketSheet({ categories, onClose }: NewTicketSheetProps) {
+  const t = useT();
   return (
     <BottomSheet
-      label="New support ticket"
-      closeLabel="Close new ticket"
+      label={t('support.newTicket.title')}
+      closeLabel={t('support.newTicket.close')}
       onClose={onClose}
       testID="new-ticket-sheet"
     >
@@ -37,6 +39,7 @@ export function NewTicketSheet({ categories, onClose }: NewTicketSheetProps) {
 }
 
 function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
+  const t = useT();
   const store = useStore();
   const form = useAppForm();
   const [category, setCategory] = useState(categories[0] ?? '');
@@ -44,19 +47,20 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
   const [message, setMessage] = useState('');
   const [screenshot, setScreenshot] = useState<string | undefined>();
   const action = useAction();
+  const attachLabel = t(screenshot ? 'support.newTicket.attached' : 'support.newTicket.attach');
 
   const attach = async () => {
     try {
       const picked = await pickScreenshot();
       if (picked !== null && action.isShown()) setScreenshot(picked);
     } catch {
-      if (action.isShown()) action.showError('Could not read that picture.');
+      if (action.isShown()) action.showError(t('support.pictureUnreadable'));
     }
   };
 
   const submit = () => {
     const checked = checkNewTicket(subject, message);
-    const problem = 'error' in checked ? checked.error : undefined;
+    const problem = 'error' in checked ? t(checked.error) : undefined;
     if (!form.validate([() => problem]) || 'error' in checked) return;
     void action.run(
       () =>
@@ -79,7 +83,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
       <AppText style={styles.title} accessibilityRole="header">
-        New support ticket
+        {t('support.newTicket.title')}
       </AppText>
       <View style={styles.chips} accessibilityRole="radiogroup">
         {categories.map((name) => {
@@ -93,15 +97,15 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
               style={[styles.chip, selected && styles.chipSelected]}
             >
               <AppText style={[styles.chipText, selected && styles.chipTextSelected]}>
-                {name}
+                {categoryLabel(name, categories)}
               </AppText>
             </Pressable>
           );
         })}
       </View>
       <AppTextField
-        label="SUBJECT"
-        hint="e.g. Deposit not added"
+        label={t('support.newTicket.subject')}
+        hint={t('support.newTicket.subjectHint')}
         leadingIcon="title"
         value={subject}
         onChangeText={setSubject}
@@ -110,8 +114,8 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
         testID="ticket-subject"
       />
       <AppTextField
-        label="MESSAGE"
-        hint="Explain the problem (TrxID, match name…)"
+        label={t('support.newTicket.message')}
+        hint={t('support.newTicket.messageHint')}
         leadingIcon="chat"
         value={message}
         onChangeText={setMessage}
@@ -121,7 +125,7 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={screenshot ? 'Screenshot attached' : 'Attach screenshot (optional)'}
+        accessibilityLabel={attachLabel}
         onPress={() => void attach()}
         style={styles.attach}
         testID="ticket-attach"
@@ -131,12 +135,10 @@ function NewTicketForm({ categories, onClose }: NewTicketSheetProps) {
           size={20}
           color={screenshot ? colors.success : colors.muted}
         />
-        <AppText style={styles.attachText}>
-          {screenshot ? 'Screenshot attached' : 'Attach screenshot (optional)'}
-        </AppText>
+        <AppText style={styles.attachText}>{attachLabel}</AppText>
       </Pressable>
       <AppButton
-        label="SUBMIT"
+        label={t('support.newTicket.submit')}
         icon="send"
         busy={action.busy}
         fullWidth

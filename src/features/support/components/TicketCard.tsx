@@ -1,14 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { StatusPill } from '@/core/ui/components/StatusPill';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
 import { colors, fonts } from '@/core/ui/theme';
 
-import { statusChipColor, type TicketSummary } from '../model';
+import { statusChipColor, statusLabel, type TicketSummary } from '../model';
 
 /** One ticket of the support list; a tap opens its conversation. */
 export function TicketCard({ ticket, onPress }: { ticket: TicketSummary; onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,12 +23,12 @@ export function TicketCard({ ticket, onPress }: { ticket: TicketSummary; onPress
           {ticket.subject}
         </AppText>
         <AppText style={styles.line} numberOfLines={1}>
-          {`${ticket.category}  ·  ${ticket.lastBody}`}
+          {t('support.list.cardLine', { category: ticket.category, body: ticket.lastBody })}
         </AppText>
         <AppText style={styles.time}>{formatRelativeTime(ticket.lastMessageAt)}</AppText>
       </View>
       <View style={styles.side}>
-        <StatusPill label={ticket.status.toUpperCase()} color={statusChipColor(ticket.status)} />
+        <StatusPill label={statusLabel(ticket.status)} color={statusChipColor(ticket.status)} />
         {ticket.unread > 0 && (
           <View style={styles.badge} testID={`ticket-${ticket.id}-unread`}>
             <AppText style={styles.badgeText}>{String(ticket.unread)}</AppText>

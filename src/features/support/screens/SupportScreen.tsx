@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSource } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { back, push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -23,6 +24,7 @@ import { supportOverviewSource } from '../sources';
 
 /** "/support": the header card, the player's tickets and the floating NEW TICKET. */
 export function SupportScreen() {
+  const t = useT();
   const overview = useSource(supportOverviewSource);
   const [sheetOpen, setSheetOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -31,19 +33,19 @@ export function SupportScreen() {
 
   return (
     <View style={styles.screen} testID="support-screen">
-      <AppBar title="Support" onBack={back} />
+      <AppBar title={t('support.title')} onBack={back} />
       <LoadedView view={overview} loading={<SkeletonList rowCount={4} rowHeight={80} inset={16} />}>
         {(data) => <TicketList overview={data} onRefresh={overview.refresh} />}
       </LoadedView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="NEW TICKET"
+        accessibilityLabel={t('support.list.newTicket')}
         onPress={() => setSheetOpen(true)}
         style={[styles.fab, { bottom: 20 + insets.bottom }]}
         testID="new-ticket"
       >
         <AppIcon name="add-comment" size={20} color={colors.white} />
-        <AppText style={styles.fabLabel}>NEW TICKET</AppText>
+        <AppText style={styles.fabLabel}>{t('support.list.newTicket')}</AppText>
       </Pressable>
       {sheetOpen && (
         <NewTicketSheet
@@ -56,6 +58,7 @@ export function SupportScreen() {
 }
 
 function TicketList({ overview, onRefresh }: { overview: SupportOverview; onRefresh: () => void }) {
+  const t = useT();
   const header = (
     <View>
       <LinearGradient
@@ -66,13 +69,15 @@ function TicketList({ overview, onRefresh }: { overview: SupportOverview; onRefr
       >
         <AppIcon name="support-agent" size={40} color={colors.accent} />
         <View style={styles.headerTexts}>
-          <AppText style={styles.headerTitle}>We are here to help</AppText>
-          <AppText style={styles.headerHours}>{`Support hours: ${overview.supportHours}`}</AppText>
+          <AppText style={styles.headerTitle}>{t('support.list.helpTitle')}</AppText>
+          <AppText style={styles.headerHours}>
+            {t('support.list.hours', { hours: overview.supportHours })}
+          </AppText>
         </View>
       </LinearGradient>
       {overview.tickets.length > 0 && (
         <AppText preset="title" style={styles.section}>
-          Your tickets
+          {t('support.list.yourTickets')}
         </AppText>
       )}
     </View>
@@ -85,8 +90,8 @@ function TicketList({ overview, onRefresh }: { overview: SupportOverview; onRefr
       ListEmptyComponent={
         <EmptyState
           icon="forum"
-          title="No tickets yet"
-          message="Tap NEW TICKET if you have a problem with a match, deposit, withdraw or order."
+          title={t('support.list.emptyTitle')}
+          message={t('support.list.emptyMessage')}
         />
       }
       renderItem={({ item, index }) =>

@@ -5,6 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { useSource } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { NotFoundScreen } from '@/core/router/NotFoundScreen';
 import { parseTicketId } from '@/core/router/routes';
@@ -35,6 +36,7 @@ function Conversation({ ticketId }: { ticketId: number }) {
   const detail = useSource(source);
   const store = useStore();
   const closing = useAction();
+  const t = useT();
   const data = detail.state === 'hasData' ? detail.data : undefined;
 
   // Closing asks nothing; a failure shows nothing and leaves the ticket as it was.
@@ -58,12 +60,12 @@ function Conversation({ ticketId }: { ticketId: number }) {
           !data.closed && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="CLOSE"
+              accessibilityLabel={t('support.ticket.close')}
               onPress={close}
               style={styles.closeAction}
               testID="ticket-close"
             >
-              <AppText style={styles.closeLabel}>CLOSE</AppText>
+              <AppText style={styles.closeLabel}>{t('support.ticket.close')}</AppText>
             </Pressable>
           )
         }
@@ -103,6 +105,7 @@ function ConversationBody(props: {
   const store = useStore();
   const [text, setText] = useState('');
   const action = useAction();
+  const t = useT();
   const [sending, setSending] = useState<SendingPicture>();
   const sendingShown =
     sending !== undefined &&
@@ -127,7 +130,7 @@ function ConversationBody(props: {
     try {
       image = await pickScreenshot();
     } catch {
-      action.showError('Could not read that picture.');
+      action.showError(t('support.pictureUnreadable'));
       return;
     }
     if (image !== null && action.isShown()) await send(image);
@@ -153,7 +156,7 @@ function ConversationBody(props: {
       />
       {detail.closed ? (
         <AppText style={styles.closedNote} testID="ticket-closed-note">
-          This ticket is closed. Open a new one if you need more help.
+          {t('support.ticket.closedNote')}
         </AppText>
       ) : (
         <Composer

@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
+import { chooseLanguage } from '@/core/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { signedInHarness, type AppHarness } from '@/test/appHarness';
 import { fail, ok, type FakeHandler } from '@/test/fakeFetch';
@@ -234,4 +235,44 @@ test('coming back from a read conversation, the list shows its badge cleared', a
   await waitFor(() => expect(screen.queryByTestId('ticket-7-unread')).toBeNull());
   expect(screen.getByTestId('ticket-7')).toBeTruthy();
   expect(bodiesOf(app, 'GET /support/tickets')).toHaveLength(2);
+});
+
+describe('in Bangla', () => {
+  beforeEach(() => chooseLanguage('bn'));
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test("the app's words are Bangla; the service's subjects, categories and statuses are not", async () => {
+    const app = await signedIn({
+      'GET /support/tickets': () =>
+        ok({
+          tickets: [
+            { id: 1, subject: 'Prize missing', category: 'Match', status: 'answered' },
+            { id: 2, subject: 'Order late', category: 'Shop', status: 'on hold' },
+          ],
+          support_hours: '10–22',
+        }),
+      'POST /support/tickets': () => ok({ ticket: { id: 3 } }),
+      'GET /support/tickets/3': () => ok({ messages: [] }),
+    });
+    app.renderAt('/support', screens);
+    expect(await screen.findByText('আপনার টিকিট')).toBeTruthy();
+    expect(screen.getByText('সাপোর্টের সময়: 10–22')).toBeTruthy();
+    expect(screen.getByTestId('ticket-1')).toHaveTextContent(/Prize missing.*উত্তর এসেছে/);
+    expect(screen.getByTestId('ticket-2')).toHaveTextContent(/Order late.*ON HOLD/);
+
+    // The app's own categories are offered in Bangla and sent to the service as they are.
+    fireEvent.press(screen.getByRole('button', { name: 'নতুন টিকিট' }));
+    expect(await screen.findByRole('radio', { checked: true })).toHaveTextContent('ম্যাচ');
+    fireEvent.press(screen.getByTestId('ticket-submit'));
+    expect(currentSnack()?.message).toBe('বিষয় ও আপনার মেসেজ লিখুন।');
+
+    fireEvent.changeText(screen.getByTestId('ticket-subject'), 'Room ID');
+    fireEvent.changeText(screen.getByTestId('ticket-message'), 'কোথায়?');
+    fireEvent.press(screen.getByText('উইথড্র'));
+    fireEvent.press(screen.getByTestId('ticket-submit'));
+    expect(await screen.findByText('টিকিট')).toBeTruthy();
+    expect(bodiesOf(app, 'POST /support/tickets')).toEqual([
+      { subject: 'Room ID', category: 'Withdraw', message: 'কোথায়?' },
+    ]);
+  });
 });

@@ -1,3 +1,61 @@
 import type { Catalogue } from '../types';
 
-export const support: Catalogue['support'] = {};
+export const support: Catalogue['support'] = {
+  title: 'সাপোর্ট',
+  list: {
+    newTicket: 'নতুন টিকিট',
+    helpTitle: 'আমরা সাহায্যের জন্য আছি',
+    hours: 'সাপোর্টের সময়: {{hours}}',
+    yourTickets: 'আপনার টিকিট',
+    emptyTitle: 'এখনো কোনো টিকিট নেই',
+    emptyMessage: 'ম্যাচ, ডিপোজিট, উইথড্র বা অর্ডার নিয়ে কোনো সমস্যা হলে "নতুন টিকিট" ট্যাপ করুন।',
+    cardLine: '{{category}}  ·  {{body}}',
+  },
+  status: {
+    open: 'খোলা',
+    answered: 'উত্তর এসেছে',
+    closed: 'বন্ধ',
+  },
+  newTicket: {
+    title: 'নতুন সাপোর্ট টিকিট',
+    close: 'নতুন টিকিটের ফর্ম বন্ধ করুন',
+    categories: {
+      match: 'ম্যাচ',
+      deposit: 'ডিপোজিট',
+      withdraw: 'উইথড্র',
+      shop: 'শপ',
+      account: 'অ্যাকাউন্ট',
+      other: 'অন্যান্য',
+    },
+    subject: 'বিষয়',
+    subjectHint: 'যেমন: ডিপোজিট যোগ হয়নি',
+    message: 'মেসেজ',
+    messageHint: 'সমস্যাটি লিখুন (TrxID, ম্যাচের নাম…)',
+    attach: 'স্ক্রিনশট যোগ করুন (ঐচ্ছিক)',
+    attached: 'স্ক্রিনশট যোগ হয়েছে',
+    submit: 'জমা দিন',
+    incomplete: 'বিষয় ও আপনার মেসেজ লিখুন।',
+  },
+  pictureUnreadable: 'ছবিটি খোলা যায়নি।',
+  ticket: {
+    untitled: 'টিকিট',
+    close: 'বন্ধ করুন',
+    closedNote: 'এই টিকিটটি বন্ধ হয়ে গেছে। আরও সাহায্য লাগলে নতুন একটি টিকিট খুলুন।',
+  },
+  bubble: {
+    support: 'সাপোর্ট',
+    openScreenshot: 'স্ক্রিনশট খুলুন',
+    screenshot: 'স্ক্রিনশট',
+    sendingPicture: 'ছবি পাঠানো হচ্ছে',
+    pictureBeingSent: 'যে ছবি পাঠানো হচ্ছে',
+    sending: 'পাঠানো হচ্ছে',
+    sendingNote: 'পাঠানো হচ্ছে…',
+  },
+  composer: {
+    sendScreenshot: 'স্ক্রিনশট পাঠান',
+    hint: 'মেসেজ লিখুন…',
+    field: 'মেসেজ',
+    send: 'পাঠান',
+    sending: 'পাঠানো হচ্ছে',
+  },
+};
