@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import type { IconName } from '@/core/ui/components/AppIcon';
 import { formatMoney } from '@/core/ui/format';
 
@@ -5,7 +6,7 @@ import { isFull, startTimeOf, type Match } from './model';
 
 /** The fee as the screens show it: "FREE" for a free match, else money in the given form. */
 export function feeText(match: Match, money: (value: unknown) => string = formatMoney): string {
-  return match.entryFee === 0 ? 'FREE' : money(match.entryFee);
+  return match.entryFee === 0 ? t('matches.free') : money(match.entryFee);
 }
 
 export type CardChip = 'JOINED' | 'LIVE' | 'UPCOMING' | 'RESULT' | 'ENDED';
@@ -18,17 +19,45 @@ export function cardChip(match: Match): CardChip {
   return match.resultPublished ? 'RESULT' : 'ENDED';
 }
 
+/** The words of a card's status chip. */
+export function cardChipText(chip: CardChip): string {
+  switch (chip) {
+    case 'JOINED':
+      return t('matches.card.chip.joined');
+    case 'LIVE':
+      return t('matches.status.live');
+    case 'UPCOMING':
+      return t('matches.status.upcoming');
+    case 'RESULT':
+      return t('matches.card.chip.result');
+    case 'ENDED':
+      return t('matches.card.chip.ended');
+  }
+}
+
+/** A match's status in words: the known ones in the shown language, any other as sent. */
+export function statusText(status: string): string {
+  if (status === 'upcoming' || status === 'live' || status === 'completed') {
+    return t(`matches.status.${status}`);
+  }
+  return status.toUpperCase();
+}
+
 export interface CardAction {
-  label: 'VIEW MATCH' | 'JOINING CLOSED' | 'JOIN MATCH' | 'JOIN FREE' | 'MATCH FULL';
+  label: string;
   highlighted: boolean;
 }
 
 /** The action label under the progress bar of a card that is not completed. */
 export function cardAction(match: Match): CardAction {
-  if (match.joined) return { label: 'VIEW MATCH', highlighted: false };
-  if (isFull(match)) return { label: 'MATCH FULL', highlighted: false };
-  if (match.status === 'live') return { label: 'JOINING CLOSED', highlighted: false };
-  return { label: match.entryFee === 0 ? 'JOIN FREE' : 'JOIN MATCH', highlighted: true };
+  if (match.joined) return { label: t('matches.card.action.view'), highlighted: false };
+  if (isFull(match)) return { label: t('matches.card.action.full'), highlighted: false };
+  if (match.status === 'live')
+    return { label: t('matches.card.action.closed'), highlighted: false };
+  return {
+    label: t(match.entryFee === 0 ? 'matches.card.action.joinFree' : 'matches.card.action.join'),
+    highlighted: true,
+  };
 }
 
 const HOUR_MS = 3600 * 1000;
@@ -65,14 +94,14 @@ export function joinBar(match: Match): JoinBar {
   if (match.status === 'completed') {
     return match.resultPublished
       ? {
-          label: 'VIEW RESULT',
+          label: t('matches.match.bar.viewResult'),
           icon: 'emoji-events',
           look: 'highlighted',
           enabled: true,
           action: 'result',
         }
       : {
-          label: 'AWAITING RESULT',
+          label: t('matches.match.bar.awaitingResult'),
           icon: 'emoji-events',
           look: 'plain',
           enabled: false,
@@ -81,7 +110,7 @@ export function joinBar(match: Match): JoinBar {
   }
   if (match.joined) {
     return {
-      label: 'YOU HAVE JOINED',
+      label: t('matches.match.bar.joined'),
       icon: 'check-circle',
       look: 'plain',
       enabled: true,
@@ -89,13 +118,13 @@ export function joinBar(match: Match): JoinBar {
     };
   }
   if (isFull(match)) {
-    return { label: 'TOURNAMENT FULL', look: 'plain', enabled: false, action: 'none' };
+    return { label: t('matches.match.bar.full'), look: 'plain', enabled: false, action: 'none' };
   }
   if (match.status === 'live') {
-    return { label: 'JOINING CLOSED', look: 'plain', enabled: false, action: 'none' };
+    return { label: t('matches.match.bar.closed'), look: 'plain', enabled: false, action: 'none' };
   }
   return {
-    label: match.entryFee === 0 ? 'JOIN TOURNAMENT — FREE' : 'JOIN TOURNAMENT',
+    label: t(match.entryFee === 0 ? 'matches.match.bar.joinFree' : 'matches.match.bar.join'),
     icon: 'bolt',
     look: 'highlighted',
     enabled: true,

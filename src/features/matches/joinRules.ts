@@ -1,4 +1,5 @@
 import { lenientDecimal } from '@/core/api/read';
+import { t } from '@/core/i18n';
 import { formatMoney } from '@/core/ui/format';
 
 /** The rules of the join wizard, kept free of the screen so each can be checked alone. */
@@ -22,8 +23,6 @@ export function toggleSlot(
   return next;
 }
 
-export const DUPLICATE_NAME = 'Same as another player';
-
 /** Per field, the duplicate error or undefined; and whether the names are complete. */
 export function checkNames(
   values: readonly string[],
@@ -36,7 +35,7 @@ export function checkNames(
   const folded = names.map((name) => name.toLowerCase());
   const errors = folded.map((name, i) =>
     name !== '' && folded.some((other, j) => j !== i && other === name)
-      ? DUPLICATE_NAME
+      ? t('matches.join.names.duplicate')
       : undefined,
   );
   const complete = names.every((name) => name !== '') && errors.every((e) => e === undefined);
@@ -63,25 +62,30 @@ export function joinCost(
 
 /** The label of the step 1 button. */
 export function slotStepLabel(selectedCount: number, teamSize: number): string {
-  if (selectedCount === teamSize) return 'CONTINUE';
-  const k = teamSize - selectedCount;
-  return `PICK ${k} MORE SLOT${k === 1 ? '' : 'S'}`;
+  if (selectedCount === teamSize) return t('matches.join.next');
+  return t('matches.join.pickMore', { count: teamSize - selectedCount });
 }
 
 /** The label of the review step's button. */
 export function payLabel(entryFee: number, cost: JoinCost): string {
-  if (cost.insufficient) return 'INSUFFICIENT BALANCE';
-  return entryFee !== 0 ? `PAY ${formatMoney(cost.total)} & JOIN` : 'CONFIRM & JOIN';
+  if (cost.insufficient) return t('matches.join.insufficient');
+  return entryFee !== 0
+    ? t('matches.join.pay', { amount: formatMoney(cost.total) })
+    : t('matches.join.confirm');
 }
 
 export function slotHeading(teamSize: number, teamMode: string): string {
   return teamSize === 1
-    ? 'Pick your slot'
-    : `Pick ${teamSize} slots for your ${teamMode || 'team'}`;
+    ? t('matches.join.slots.headingSolo')
+    : t('matches.join.slots.heading', {
+        size: teamSize,
+        mode: teamMode || t('matches.join.slots.team'),
+      });
 }
 
 export function namesHeading(modeName: string, teamSize: number): string {
-  return `${modeName} match — enter your in-game name${teamSize >= 2 ? 's' : ''}`;
+  // Only a team of two or more asks for names in the plural (a team size below 1 does not).
+  return t('matches.join.names.heading', { mode: modeName, count: teamSize >= 2 ? teamSize : 1 });
 }
 
 export function slotsText(slots: readonly number[]): string {
@@ -121,9 +125,9 @@ export function myEntriesText(
   const slots = fromLobby.length > 0 ? fromLobby.map((entry) => entry.slotNo!) : joined?.slots;
   const names = fromLobby.length > 0 ? fromLobby.map((entry) => entry.inGameName) : joined?.names;
   if (!slots || slots.length === 0) return undefined;
-  const label = slots.length === 1 ? 'Your slot' : 'Your slots';
   const named = (names ?? []).filter((name) => name !== '');
+  const values = { count: slots.length, slots: slotsText(slots) };
   return named.length > 0
-    ? `${label} ${slotsText(slots)} · ${named.join(', ')}`
-    : `${label} ${slotsText(slots)}`;
+    ? t('matches.match.mineNamed', { ...values, names: named.join(', ') })
+    : t('matches.match.mine', values);
 }

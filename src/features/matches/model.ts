@@ -1,4 +1,5 @@
 import { MalformedResponse, ObjectReader, readObject, textForm } from '@/core/api/read';
+import { t } from '@/core/i18n';
 import { parseServiceTime } from '@/core/ui/format';
 
 /**
@@ -307,7 +308,8 @@ export function isFull(match: Match): boolean {
 
 /** "CLASH SQUAD #1042", or the first four characters of the key without a number. */
 export function matchLabel(match: Match): string {
-  const type = match.typeCode === undefined ? 'MATCH' : match.typeCode.replaceAll('_', ' ');
+  const type =
+    match.typeCode === undefined ? t('matches.card.untyped') : match.typeCode.replaceAll('_', ' ');
   const number = match.numberId !== undefined ? String(match.numberId) : match.key.slice(0, 4);
   return `${type} #${number}`.toUpperCase();
 }

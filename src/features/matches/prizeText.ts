@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { formatMoney } from '@/core/ui/format';
 
 /** One line of a prize breakdown: who wins and how much, both as display texts. */
@@ -22,7 +23,10 @@ export function parsePrizeText(text: string | undefined): PrizeLine[] {
     const found = MONEY.exec(piece);
     if (!found) continue;
     const label = piece.split(found[0]).join('').replace(TRAILING_SEPARATORS, '').trim();
-    lines.push({ label: label || 'Prize', amount: `৳${found[1]!.replaceAll(',', '')}` });
+    lines.push({
+      label: label || t('matches.rewards.prize'),
+      amount: `৳${found[1]!.replaceAll(',', '')}`,
+    });
   }
   return lines;
 }

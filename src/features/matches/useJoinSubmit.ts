@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 
 import { ApiException } from '@/core/api/apiException';
 import { sessionControllerAtom } from '@/core/api/sources';
+import { t } from '@/core/i18n';
 import { scheduleStartReminder } from '@/core/push/startReminders';
 import { lightImpact } from '@/core/ui/haptics';
 import { useAction } from '@/core/ui/useAction';
@@ -75,7 +76,7 @@ export function useJoinSubmit({
           if (action.isShown()) onSlotsRefused();
         },
         refusalsOnly: true,
-        fallback: 'Could not join. Try again.',
+        fallback: t('matches.join.failed'),
         reportWhenGone: true,
       },
     );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { formatCountdown } from '@/core/ui/format';
 
@@ -8,6 +9,8 @@ export interface CountdownTextProps {
   target: Date;
   style?: StyleProp<TextStyle>;
   prefix?: string;
+  /** The remaining time in its sentence ("in 2h 05m"), for a language that puts it elsewhere. */
+  wording?: (remaining: string) => string;
   finishedText: string;
   finishedStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -16,8 +19,9 @@ export interface CountdownTextProps {
 const SECOND = 1000;
 
 /**
- * A live countdown: prefix + remaining time while at least a whole second is left, then the
- * finished text. Its one-second ticker runs only while it is shown and still counting.
+ * A live countdown: prefix + remaining time (or the wording around it) while at least a whole
+ * second is left, then the finished text. Its one-second ticker runs only while it is shown and
+ * still counting.
  */
 export function CountdownText(props: CountdownTextProps) {
   // A countdown to another moment (a recycled list card drawn for the next match) starts its
@@ -29,10 +33,13 @@ function Countdown({
   target,
   style,
   prefix = '',
+  wording,
   finishedText,
   finishedStyle,
   testID,
 }: CountdownTextProps) {
+  // Days read in the shown language: a change of language draws the countdown again at once.
+  useT();
   const [now, setNow] = useState(() => Date.now());
   const remaining = target.getTime() - now;
   const counting = remaining >= SECOND;
@@ -45,7 +52,16 @@ function Countdown({
 
   return (
     <AppText style={counting ? style : [style, finishedStyle]} testID={testID} numberOfLines={1}>
-      {counting ? `${prefix}${formatCountdown(remaining)}` : finishedText}
+      {counting ? countdownText(remaining, prefix, wording) : finishedText}
     </AppText>
   );
+}
+
+function countdownText(
+  remaining: number,
+  prefix: string,
+  wording: ((remaining: string) => string) | undefined,
+): string {
+  const time = formatCountdown(remaining);
+  return wording ? wording(time) : `${prefix}${time}`;
 }

@@ -1,23 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
 import { formatMoney } from '@/core/ui/format';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
-import { feeText } from '../displayRules';
+import { feeText, statusText } from '../displayRules';
 import { slotsLeft, startTimeOf, type Match } from '../model';
 import { CountdownText } from './CountdownText';
 import { MatchPicture } from './TypeArt';
 
 /** The featured chip: joined, open to join, or full. */
-export function featuredChip(match: Match): 'JOINED' | 'JOIN NOW' | 'FULL' {
-  if (match.joined) return 'JOINED';
-  return slotsLeft(match) >= 1 ? 'JOIN NOW' : 'FULL';
+export function featuredChip(match: Match): 'joined' | 'join' | 'full' {
+  if (match.joined) return 'joined';
+  return slotsLeft(match) >= 1 ? 'join' : 'full';
 }
 
 export function FeaturedCard({ match, onOpen }: { match: Match; onOpen: () => void }) {
+  const t = useT();
   const live = match.status === 'live';
   const chip = featuredChip(match);
   return (
@@ -31,7 +33,7 @@ export function FeaturedCard({ match, onOpen }: { match: Match; onOpen: () => vo
         <MatchPicture typeCode={match.typeCode} imageUrl={match.bannerUrl} letterSize={120} />
         <View style={styles.status}>
           <StatusPill
-            label={live ? 'LIVE' : 'UPCOMING'}
+            label={statusText(live ? 'live' : 'upcoming')}
             color={live ? colors.primary : colors.info}
             pulsing={live}
           />
@@ -46,13 +48,13 @@ export function FeaturedCard({ match, onOpen }: { match: Match; onOpen: () => vo
         </AppText>
         <View style={styles.figures}>
           <View style={styles.figure}>
-            <AppText preset="label">PRIZE POOL</AppText>
+            <AppText preset="label">{t('matches.featured.prizePool')}</AppText>
             <AppText family="display" weight="bold" size={18} color={colors.gold}>
               {formatMoney(match.prizePool)}
             </AppText>
           </View>
           <View style={styles.figure}>
-            <AppText preset="label">ENTRY FEE</AppText>
+            <AppText preset="label">{t('matches.featured.entryFee')}</AppText>
             <AppText family="display" weight="bold" size={18}>
               {feeText(match)}
             </AppText>
@@ -60,33 +62,35 @@ export function FeaturedCard({ match, onOpen }: { match: Match; onOpen: () => vo
         </View>
         <View style={styles.footer}>
           <AppIcon name="people" size={15} color={colors.muted} />
-          <AppText
-            size={12.5}
-            color={colors.textSecondary}
-          >{`${match.joinedSlots}/${match.totalSlots} Players`}</AppText>
+          <AppText size={12.5} color={colors.textSecondary}>
+            {t('matches.featured.players', {
+              joined: match.joinedSlots,
+              total: match.totalSlots,
+            })}
+          </AppText>
           <View style={styles.flex}>
             {live ? (
               <AppText size={12.5} color={colors.primary}>
-                Live now
+                {t('matches.featured.liveNow')}
               </AppText>
             ) : (
               <CountdownText
                 target={startTimeOf(match)}
-                prefix="in "
-                finishedText="Starting…"
+                wording={(time) => t('matches.featured.startsIn', { time })}
+                finishedText={t('matches.featured.starting')}
                 style={styles.countdown}
               />
             )}
           </View>
-          <View style={[styles.chip, chip === 'JOIN NOW' && styles.chipHighlighted]}>
+          <View style={[styles.chip, chip === 'join' && styles.chipHighlighted]}>
             <AppText
               family="display"
               weight="bold"
               size={12}
               letterSpacing={0.8}
-              color={chip === 'JOIN NOW' ? colors.white : colors.textSecondary}
+              color={chip === 'join' ? colors.white : colors.textSecondary}
             >
-              {chip}
+              {t(`matches.featured.chip.${chip}`)}
             </AppText>
           </View>
         </View>

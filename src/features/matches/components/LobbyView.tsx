@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { LoadedView } from '@/core/ui/components/LoadedView';
@@ -28,12 +29,13 @@ export function LobbyView({ matchKey }: { matchKey: string }) {
 }
 
 function Lobby({ lobby: { locked, players } }: { lobby: LobbyRecord }) {
+  const t = useT();
   if (locked) {
     return (
       <View style={styles.note} testID="lobby-locked">
         <AppIcon name="lock" size={28} color={colors.muted} />
         <AppText color={colors.textSecondary} align="center">
-          Join the match to see the player lobby.
+          {t('matches.lobby.locked')}
         </AppText>
       </View>
     );
@@ -42,7 +44,7 @@ function Lobby({ lobby: { locked, players } }: { lobby: LobbyRecord }) {
     return (
       <View style={styles.note}>
         <AppText color={colors.textSecondary} align="center">
-          No players yet — be the first to join.
+          {t('matches.lobby.empty')}
         </AppText>
       </View>
     );
@@ -58,7 +60,9 @@ function Lobby({ lobby: { locked, players } }: { lobby: LobbyRecord }) {
             {player.inGameName}
           </AppText>
           {player.kills > 0 && (
-            <AppText weight="semiBold" color={colors.gold}>{`${player.kills} K`}</AppText>
+            <AppText weight="semiBold" color={colors.gold}>
+              {t('matches.lobby.kills', { count: player.kills })}
+            </AppText>
           )}
         </View>
       ))}

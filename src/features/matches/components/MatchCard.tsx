@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLanguage, useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon, type IconName } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
@@ -10,7 +11,14 @@ import { sharedStyle } from '@/core/ui/sharedStyle';
 import { useTextScale } from '@/core/ui/TextScaleProvider';
 import { colors, fitsItsFigure, fonts, radii, withAlpha } from '@/core/ui/theme';
 
-import { cardAction, cardChip, cardTimeCell, feeText, type CardChip } from '../displayRules';
+import {
+  cardAction,
+  cardChip,
+  cardChipText,
+  cardTimeCell,
+  feeText,
+  type CardChip,
+} from '../displayRules';
 import { matchLabel, startTimeOf, type Match } from '../model';
 import { CountdownText } from './CountdownText';
 import {
@@ -31,9 +39,17 @@ const chipLooks: Record<CardChip, { color: string; icon?: IconName; pulsing?: bo
   ENDED: { color: colors.muted },
 };
 
-function Cell({ icon, children }: { icon: IconName; children: React.ReactNode }) {
+function Cell({
+  icon,
+  compact,
+  children,
+}: {
+  icon: IconName;
+  compact: boolean;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, compact && styles.compactCell]}>
       <AppIcon name={icon} size={14} color={colors.muted} />
       {children}
     </View>
@@ -43,10 +59,16 @@ function Cell({ icon, children }: { icon: IconName; children: React.ReactNode })
 // The parts below are memoised on what they show: a card recycled for the next match redraws
 // only what differs from the match before (most cards share their chip and action).
 
-const CardChipPill = memo(function CardChipPill({ chip }: { chip: CardChip }) {
+const CardChipPill = memo(function CardChipPill({
+  chip,
+  label,
+}: {
+  chip: CardChip;
+  label: string;
+}) {
   return (
     <View style={styles.chip}>
-      <StatusPill label={chip} {...chipLooks[chip]} />
+      <StatusPill label={label} {...chipLooks[chip]} />
     </View>
   );
 });
@@ -91,6 +113,10 @@ export const MatchCard = memo(function MatchCard({
   match: Match;
   onOpen: (match: Match) => void;
 }) {
+  const t = useT();
+  // Bangla dates are longer ("28 আগস্ট, 09:59 পূর্বাহ্ন" against "28 Aug, 09:59 PM"): in
+  // Bangla the info row gives some of its spacing to the figures.
+  const compact = useLanguage() === 'bn';
   const scale = useTextScale();
   const chip = cardChip(match);
   const time = cardTimeCell(match, new Date());
@@ -118,7 +144,7 @@ export const MatchCard = memo(function MatchCard({
           aspect={CARD_BANNER_ASPECT}
           fade={false}
         />
-        <CardChipPill chip={chip} />
+        <CardChipPill chip={chip} label={cardChipText(chip)} />
         <View style={styles.bannerText}>
           <AppText size={10.5} color={colors.gold} family="display" weight="bold" letterSpacing={1}>
             {matchLabel(match)}
@@ -133,15 +159,21 @@ export const MatchCard = memo(function MatchCard({
           ) : null}
         </View>
       </View>
-      <View style={[styles.info, sharedStyle({ height: infoRowHeight(scale) })]}>
-        <Cell icon="people">
+      <View
+        style={[
+          styles.info,
+          compact && styles.compactInfo,
+          sharedStyle({ height: infoRowHeight(scale) }),
+        ]}
+      >
+        <Cell icon="people" compact={compact}>
           <AppText style={styles.cellText}>{`${match.joinedSlots}/${match.totalSlots}`}</AppText>
         </Cell>
-        <Cell icon="schedule">
+        <Cell icon="schedule" compact={compact}>
           {time === 'countdown' ? (
             <CountdownText
               target={startTimeOf(match)}
-              finishedText="SOON"
+              finishedText={t('matches.card.soon')}
               style={styles.cellText}
             />
           ) : (
@@ -150,20 +182,23 @@ export const MatchCard = memo(function MatchCard({
             </AppText>
           )}
         </Cell>
-        <Cell icon="confirmation-number">
+        <Cell icon="confirmation-number" compact={compact}>
           <AppText style={styles.cellText}>{feeText(match, formatMoneyShort)}</AppText>
         </Cell>
-        <Cell icon="emoji-events">
+        <Cell icon="emoji-events" compact={compact}>
           <AppText style={prizeText}>{formatMoneyShort(match.prizePool)}</AppText>
         </Cell>
       </View>
       {footer === 'result' && (
         <View style={[styles.footer, sharedStyle({ height: footerHeight(footer, scale) })]}>
           <AppText size={12.5} color={colors.textSecondary} style={styles.resultText}>
-            Your result
+            {t('matches.card.yourResult')}
           </AppText>
           <AppText size={12.5} weight="semiBold" color={colors.gold} style={styles.resultText}>
-            {`${match.myKills ?? 0} kills  ·  ${formatMoney(match.myPrize)}`}
+            {t('matches.card.result', {
+              count: match.myKills ?? 0,
+              prize: formatMoney(match.myPrize),
+            })}
           </AppText>
         </View>
       )}
@@ -202,12 +237,14 @@ const styles = StyleSheet.create({
     paddingVertical: cardMetrics.infoPadding,
     gap: 4,
   },
+  compactInfo: { paddingHorizontal: 4, gap: 2 },
   cell: {
     ...fitsItsFigure,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
   },
+  compactCell: { gap: 2 },
   cellText: {
     fontFamily: fonts.body.semiBold,
     fontSize: 11.5,

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isNearEnd } from '@/core/api/pagedList';
+import { useT } from '@/core/i18n';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { push } from '@/core/router/navigation';
 import { EmptyState } from '@/core/ui/components/EmptyState';
@@ -113,6 +114,7 @@ function Separator() {
  * itself, so a page arriving redraws only the list and not the screen around it.
  */
 export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inShell: boolean }) {
+  const t = useT();
   const { controller, state } = useMatchList(listKey);
   const insets = useSafeAreaInsets();
   const bottomSpace = insets.bottom + (inShell ? BAR_HEIGHT + 24 : 24);
@@ -140,12 +142,10 @@ export function MatchListBody({ listKey, inShell }: { listKey: MatchListKey; inS
     return (
       <EmptyState
         icon="sports-esports"
-        title="No matches here"
-        message={
-          isMine(controller.key.status)
-            ? "You haven't joined any matches yet."
-            : 'New matches drop every day.'
-        }
+        title={t('matches.list.empty.title')}
+        message={t(
+          isMine(controller.key.status) ? 'matches.list.empty.mine' : 'matches.list.empty.other',
+        )}
         onRetry={refresh}
       />
     );

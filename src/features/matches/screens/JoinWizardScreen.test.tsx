@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
+import { chooseLanguage } from '@/core/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
 import { fail, ok, refused, type FakeReply } from '@/test/fakeFetch';
@@ -284,5 +285,26 @@ describe('remembered in-game names', () => {
     fireEvent.changeText(screen.getByTestId('ign-4'), 'Sky');
     fireEvent.press(screen.getByTestId('join-next'));
     expect(await screen.findByText('PAY ৳80.00 & JOIN')).toBeTruthy();
+  });
+});
+
+describe('in Bangla', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test('the name checks, the pay button and the fallback snack follow the chosen language', async () => {
+    openWizard(() => refused());
+    fireEvent.press(await screen.findByTestId('slot-3'));
+    for (const slot of [4, 5, 9]) fireEvent.press(screen.getByTestId(`slot-${slot}`));
+    fireEvent.press(screen.getByTestId('join-next'));
+    ['Rex', 'rex', 'Ana', 'Moni'].forEach((name, i) =>
+      fireEvent.changeText(screen.getByTestId(`ign-${i + 1}`), name),
+    );
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getAllByText('অন্য প্লেয়ারের নামের সাথে মিলে গেছে')).toHaveLength(2);
+    expect(screen.getByText('Squad ম্যাচ — সবার ইন-গেম নাম লিখুন')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('ign-2'), 'Tiger');
+    fireEvent.press(screen.getByTestId('join-next'));
+    fireEvent.press(await screen.findByText('৳80.00 দিয়ে জয়েন করুন'));
+    await waitFor(() => expect(currentSnack()?.message).toBe('জয়েন করা যায়নি। আবার চেষ্টা করুন।'));
   });
 });

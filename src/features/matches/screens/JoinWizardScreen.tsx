@@ -5,6 +5,7 @@ import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sessionStateAtom } from '@/core/api/sources';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppBar } from '@/core/ui/components/AppBar';
 import { LoadedView } from '@/core/ui/components/LoadedView';
@@ -27,6 +28,7 @@ import { useJoinSubmit } from '../useJoinSubmit';
 export function JoinWizardScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<JoinStep>(1);
 
@@ -48,7 +50,7 @@ export function JoinWizardScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="join-wizard-screen">
-      <AppBar title="Join Tournament" onBack={leaveOrStepBack} />
+      <AppBar title={t('matches.join.title')} onBack={leaveOrStepBack} />
       <LoadedView source={matchSource.get(key)}>
         {(loaded) => <Wizard match={loaded} step={step} setStep={setStep} />}
       </LoadedView>
@@ -66,6 +68,8 @@ function Wizard({
   setStep: (step: JoinStep) => void;
 }) {
   const team = teamSizeOf(match);
+  // The name checks' messages are in the shown language: drawn again when it changes.
+  useT();
   const insets = useSafeAreaInsets();
   const user = useAtomValue(sessionStateAtom).user;
 

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSource } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { back, clearSearchParam } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -18,10 +19,10 @@ import { matchTypesSource } from '../sources';
 import { useMatchList } from '../useMatchList';
 
 const statusTabs = [
-  { status: 'upcoming', label: 'Upcoming' },
-  { status: 'live', label: 'Live' },
-  { status: 'completed', label: 'Results' },
-  { status: 'mine-upcoming', label: 'My Matches' },
+  { status: 'upcoming', label: 'matches.list.tabs.upcoming' },
+  { status: 'live', label: 'matches.list.tabs.live' },
+  { status: 'completed', label: 'matches.list.tabs.completed' },
+  { status: 'mine-upcoming', label: 'matches.list.tabs.mine' },
 ] as const;
 
 /**
@@ -30,6 +31,7 @@ const statusTabs = [
  * mounted; choosing a tab by hand drops it, so the same address opens its tab again next time.
  */
 export function MatchListsScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ type?: string; status?: string }>();
   const routeType = typeof params.type === 'string' && params.type !== '' ? params.type : undefined;
   const inShell = routeType === undefined;
@@ -57,7 +59,7 @@ export function MatchListsScreen() {
     types.state === 'hasData'
       ? types.data?.find((type) => type.code === routeType)?.name
       : undefined;
-  const title = inShell ? 'Play' : (typeName ?? readableTypeCode(routeType));
+  const title = inShell ? t('matches.list.title') : (typeName ?? readableTypeCode(routeType));
   const tabs = inShell ? statusTabs : statusTabs.filter((tab) => !isMine(tab.status));
   const showChips = inShell && !status.startsWith('mine') && types.state === 'hasData';
 
@@ -67,7 +69,7 @@ export function MatchListsScreen() {
         {!inShell && (
           <RoundIconButton
             icon="arrow-back"
-            label="Back"
+            label={t('common.back')}
             onPress={back}
             testID="match-lists-back"
           />
@@ -77,7 +79,7 @@ export function MatchListsScreen() {
         </AppText>
         <RoundIconButton
           icon="search"
-          label="Search matches"
+          label={t('matches.list.search')}
           onPress={() => setSearching(true)}
           testID="match-search"
         />
@@ -100,7 +102,7 @@ export function MatchListsScreen() {
                 size={13}
                 color={selected ? colors.white : colors.muted}
               >
-                {tab.label}
+                {t(tab.label)}
               </AppText>
             </Pressable>
           );
@@ -114,7 +116,8 @@ export function MatchListsScreen() {
           style={styles.chipRow}
         >
           <TypeChip
-            label="All"
+            label={t('matches.list.allTypes')}
+            testID="type-chip-All"
             selected={typeFilter === undefined}
             onPress={() => setTypeFilter(undefined)}
           />
@@ -122,6 +125,7 @@ export function MatchListsScreen() {
             <TypeChip
               key={type.code}
               label={type.name}
+              testID={`type-chip-${type.name}`}
               selected={typeFilter === type.code}
               onPress={() => setTypeFilter(type.code)}
             />
@@ -140,10 +144,12 @@ function TypeChip({
   label,
   selected,
   onPress,
+  testID,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
+  testID: string;
 }) {
   return (
     <Pressable
@@ -151,7 +157,7 @@ function TypeChip({
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
-      testID={`type-chip-${label}`}
+      testID={testID}
     >
       <AppText size={12.5} weight="semiBold" color={selected ? colors.white : colors.textSecondary}>
         {label}
@@ -170,6 +176,7 @@ function SearchOverlay({
   onClose: () => void;
   listKey: MatchListKey;
 }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const { state } = useMatchList(listKey);
@@ -180,7 +187,7 @@ function SearchOverlay({
         <View style={styles.header}>
           <RoundIconButton
             icon="arrow-back"
-            label="Close search"
+            label={t('matches.list.closeSearch')}
             onPress={onClose}
             testID="match-search-close"
           />
@@ -188,7 +195,7 @@ function SearchOverlay({
             <AppTextField
               value={query}
               onChangeText={setQuery}
-              hint="Search matches"
+              hint={t('matches.list.search')}
               leadingIcon="search"
               capitalisation="none"
               autoFocus
@@ -197,7 +204,7 @@ function SearchOverlay({
                 query !== '' ? (
                   <RoundIconButton
                     icon="close"
-                    label="Clear search"
+                    label={t('matches.list.clearSearch')}
                     onPress={() => setQuery('')}
                     testID="match-search-clear"
                   />
@@ -209,7 +216,7 @@ function SearchOverlay({
         {found.length === 0 ? (
           <View style={styles.noMatches}>
             <AppIcon name="search-off" size={40} color={colors.muted} />
-            <AppText color={colors.textSecondary}>No matches</AppText>
+            <AppText color={colors.textSecondary}>{t('matches.list.noResults')}</AppText>
           </View>
         ) : (
           <MatchCardList

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lenientDecimal } from '@/core/api/read';
 import { useSource } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AnimatedMoney } from '@/core/ui/components/AnimatedMoney';
@@ -25,6 +26,7 @@ import { resultSource } from '../sources';
 export function MatchResultScreen() {
   const { key: rawKey } = useLocalSearchParams<{ key: string }>();
   const key = String(rawKey ?? '');
+  const t = useT();
   const result = useSource(resultSource.get(key));
   const reload = useSetAtom(resultSource.discard);
   const insets = useSafeAreaInsets();
@@ -38,7 +40,7 @@ export function MatchResultScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="match-result-screen">
-      <AppBar title="Match Result" onBack={back} />
+      <AppBar title={t('matches.result.title')} onBack={back} />
       <LoadedView view={result}>
         {(loaded) =>
           loaded.resultPublished ? (
@@ -46,8 +48,8 @@ export function MatchResultScreen() {
           ) : (
             <EmptyState
               icon="hourglass-empty"
-              title="Result not published yet"
-              message="The admin is still verifying scores."
+              title={t('matches.result.pendingTitle')}
+              message={t('matches.result.pendingMessage')}
             />
           )
         }
@@ -57,6 +59,7 @@ export function MatchResultScreen() {
 }
 
 function Published({ result, bottom }: { result: MatchResult; bottom: number }) {
+  const t = useT();
   return (
     <ScrollView
       // Rows hold no controls, so the list itself takes keyboard focus to be scrolled.
@@ -74,20 +77,22 @@ function Published({ result, bottom }: { result: MatchResult; bottom: number }) 
           <AppIcon name="military-tech" size={30} color={colors.gold} />
           <View style={styles.flex}>
             <AppText preset="label" color={colors.gold}>
-              YOUR RESULT
+              {t('matches.result.yours')}
             </AppText>
-            <AppText weight="semiBold">{`${result.myKills ?? 0} kills`}</AppText>
+            <AppText weight="semiBold">
+              {t('matches.result.kills', { count: result.myKills ?? 0 })}
+            </AppText>
           </View>
           <AnimatedMoney value={lenientDecimal(result.myPrizeText)} style={styles.prize} />
         </View>
       )}
       <AppText preset="title" style={styles.sectionTitle}>
-        Winners
+        {t('matches.result.winners')}
       </AppText>
       {result.winners.length === 0 ? (
         <View style={styles.card}>
           <AppText color={colors.textSecondary} style={styles.empty}>
-            No winners recorded for this match.
+            {t('matches.result.noWinners')}
           </AppText>
         </View>
       ) : (
@@ -99,7 +104,9 @@ function Published({ result, bottom }: { result: MatchResult; bottom: number }) 
                 {winner.inGameName}
               </AppText>
               {winner.kills > 0 && (
-                <AppText color={colors.textSecondary}>{`${winner.kills}K`}</AppText>
+                <AppText color={colors.textSecondary}>
+                  {t('matches.result.winnerKills', { count: winner.kills })}
+                </AppText>
               )}
               <AppText weight="bold" color={colors.gold}>
                 {formatMoney(winner.prize)}

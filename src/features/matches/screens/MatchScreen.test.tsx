@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { sessionStateAtom } from '@/core/api/sources';
+import { chooseLanguage } from '@/core/i18n';
 import { noteMessageOpen } from '@/core/push/messageOpens';
 import { currentSnack } from '@/core/ui/snack';
 import { createAppHarness, storeSession } from '@/test/appHarness';
@@ -115,5 +116,25 @@ describe("the player's own slots under the joined bar", () => {
     openMatch(() => ({ joined: false }), lobby);
     expect(await screen.findByText('Friday Cup')).toBeTruthy();
     expect(screen.queryByTestId('my-entries')).toBeNull();
+  });
+});
+
+describe('in Bangla', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  test('a shown match is drawn again in the chosen language, its model texts too', async () => {
+    openMatch(
+      () => ({ joined: true, room: { available_at: room.available_at } }),
+      [{ slot_no: 25, ign: 'Rex', kills: 3, mine: true }],
+    );
+    expect(await screen.findByTestId('my-entries')).toHaveTextContent('Your slot #25 · Rex');
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByText('আপনি জয়েন করেছেন')).toBeTruthy();
+    expect(screen.getByTestId('my-entries')).toHaveTextContent('আপনার স্লট #25 · Rex');
+    expect(screen.getByTestId('room-pending')).toHaveTextContent('রুমের তথ্য আসবে 7:45 অপরাহ্ন');
+    expect(screen.getByText('শুরু হবে')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('match-tab-players'));
+    expect(await screen.findByText('3 কিল')).toBeTruthy();
+    expect(screen.queryByText('YOU HAVE JOINED')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { useReloadWhenOpenedByMessage } from '@/core/push/messageOpens';
 import { back } from '@/core/router/navigation';
 import { LoadErrorView, LoadedView } from '@/core/ui/components/LoadedView';
@@ -106,9 +107,15 @@ function Frame({ children }: { children: ReactNode }) {
 }
 
 function BackRow() {
+  const t = useT();
   return (
     <View style={styles.backRow}>
-      <RoundIconButton icon="arrow-back" label="Back" onPress={back} testID="match-back" />
+      <RoundIconButton
+        icon="arrow-back"
+        label={t('common.back')}
+        onPress={back}
+        testID="match-back"
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -14,6 +15,7 @@ import type { JoinReceipt } from '../../model';
 
 /** Step 4: the growing tick, the slots the service gave and the fee it took. */
 export function DoneStep({ receipt }: { receipt: JoinReceipt }) {
+  const t = useT();
   const grow = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(grow, { toValue: 1, duration: 400, useNativeDriver }).start();
@@ -26,20 +28,26 @@ export function DoneStep({ receipt }: { receipt: JoinReceipt }) {
         <AppIcon name="check" size={56} color={colors.white} />
       </Animated.View>
       <AppText family="display" weight="bold" size={30} align="center" testID="join-done">
-        {"YOU'RE IN!"}
+        {t('matches.join.done.title')}
       </AppText>
       <AppText color={colors.textSecondary} align="center">
-        Room ID & Password will appear here before the match starts. Keep the app open near start
-        time.
+        {t('matches.join.done.note')}
       </AppText>
       {slots.length > 0 && (
         <View style={[joinStyles.card, styles.doneCard]}>
-          <ReviewRow label={slotLine.includes(',') ? 'Your slots' : 'Your slot'} value={slotLine} />
+          <ReviewRow
+            label={t(slotLine.includes(',') ? 'matches.join.done.slots' : 'matches.join.done.slot')}
+            value={slotLine}
+          />
         </View>
       )}
       {receipt.fee_paid !== undefined && (
         <View style={[joinStyles.card, styles.doneCard]}>
-          <ReviewRow label="Entry fee paid" value={formatMoney(receipt.fee_paid)} gold />
+          <ReviewRow
+            label={t('matches.join.done.feePaid')}
+            value={formatMoney(receipt.fee_paid)}
+            gold
+          />
         </View>
       )}
     </View>

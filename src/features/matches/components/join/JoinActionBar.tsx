@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { back, go, push } from '@/core/router/navigation';
 import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
 
@@ -31,6 +32,7 @@ export function JoinActionBar({
   onNext: () => void;
   onPay: () => void;
 }) {
+  const t = useT();
   if (step === 1) {
     const ready = selectedCount === team;
     return (
@@ -47,7 +49,7 @@ export function JoinActionBar({
     return (
       <AppButton
         testID="join-next"
-        label="CONTINUE"
+        label={t('matches.join.next')}
         icon="arrow-forward"
         fullWidth
         onPress={namesComplete ? onNext : undefined}
@@ -73,7 +75,7 @@ export function JoinActionBar({
         {pay}
         <AppButton
           testID="join-add-money"
-          label="ADD MONEY"
+          label={t('matches.join.addMoney')}
           icon="add"
           fullWidth
           onPress={() => push('/deposit')}
@@ -86,7 +88,7 @@ export function JoinActionBar({
       <View style={joinStyles.flex}>
         <AppButton
           testID="join-view-match"
-          label="VIEW MATCH"
+          label={t('matches.join.viewMatch')}
           variant={BzBtn.ghost}
           fullWidth
           onPress={back}
@@ -95,7 +97,7 @@ export function JoinActionBar({
       <View style={joinStyles.flex}>
         <AppButton
           testID="join-back-to-play"
-          label="BACK TO PLAY"
+          label={t('matches.join.backToPlay')}
           fullWidth
           onPress={() => go('/matches')}
         />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { AppTextField } from '@/core/ui/components/AppTextField';
@@ -22,20 +23,23 @@ export function NamesStep({
   errors: readonly (string | undefined)[];
   onChangeName: (index: number, text: string) => void;
 }) {
+  const t = useT();
   return (
     <View style={joinStyles.gap}>
       <AppText preset="title">{namesHeading(modeName, team)}</AppText>
       {team > 1 && (
-        <AppText color={colors.textSecondary}>
-          Every player needs a different Free Fire name.
-        </AppText>
+        <AppText color={colors.textSecondary}>{t('matches.join.names.different')}</AppText>
       )}
       {names.slice(0, team).map((name, index) => (
         <AppTextField
           key={index}
           testID={`ign-${index + 1}`}
-          label={team > 1 ? `Player ${index + 1} IGN` : 'Your IGN'}
-          hint="Any name — emoji / any language is fine"
+          label={
+            team > 1
+              ? t('matches.join.names.player', { number: index + 1 })
+              : t('matches.join.names.yours')
+          }
+          hint={t('matches.join.names.hint')}
           leadingIcon="person"
           capitalisation="none"
           value={name}
@@ -46,7 +50,7 @@ export function NamesStep({
       <View style={styles.warning}>
         <AppIcon name="info" size={18} color={colors.amber} />
         <AppText color={colors.textSecondary} style={joinStyles.flex}>
-          Wrong IGN can get you disqualified with no refund.
+          {t('matches.join.names.warning')}
         </AppText>
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { formatMoney } from '@/core/ui/format';
 import { colors } from '@/core/ui/theme';
@@ -23,14 +24,18 @@ export function ReviewStep({
   names: readonly string[];
   cost: JoinCost;
 }) {
+  const t = useT();
   return (
     <View style={joinStyles.gap}>
-      <AppText preset="title">Review & confirm</AppText>
+      <AppText preset="title">{t('matches.join.review.title')}</AppText>
       <View style={joinStyles.card}>
-        <ReviewRow label="Tournament" value={match.title} />
-        <ReviewRow label={slots.length < 2 ? 'Slot' : 'Slots'} value={slotsText(slots)} />
+        <ReviewRow label={t('matches.join.review.tournament')} value={match.title} />
         <ReviewRow
-          label="Players"
+          label={t(slots.length < 2 ? 'matches.join.review.slot' : 'matches.join.review.slots')}
+          value={slotsText(slots)}
+        />
+        <ReviewRow
+          label={t('matches.join.review.players')}
           value={names
             .slice(0, team)
             .map((name) => name.trim())
@@ -40,14 +45,16 @@ export function ReviewStep({
       </View>
       <View style={joinStyles.card}>
         <ReviewRow
-          label="Entry fee"
-          value={match.entryFee === 0 ? 'FREE' : `${formatMoney(match.entryFee)} × ${team}`}
+          label={t('matches.join.review.entryFee')}
+          value={
+            match.entryFee === 0 ? t('matches.free') : `${formatMoney(match.entryFee)} × ${team}`
+          }
         />
-        <ReviewRow label="Total to pay" value={formatMoney(cost.total)} gold />
-        <ReviewRow label="Your balance" value={formatMoney(cost.available)} />
+        <ReviewRow label={t('matches.join.review.total')} value={formatMoney(cost.total)} gold />
+        <ReviewRow label={t('matches.join.review.balance')} value={formatMoney(cost.available)} />
       </View>
       <AppText size={12.5} color={colors.muted}>
-        Paid from deposit balance first, then winning balance.
+        {t('matches.join.review.paidFrom')}
       </AppText>
     </View>
   );

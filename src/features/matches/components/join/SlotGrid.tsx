@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { keyActivation } from '@/core/ui/accessibility';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
@@ -23,6 +24,7 @@ export function SlotGrid({
   selected: ReadonlySet<number>;
   onToggle: (slot: number) => void;
 }) {
+  const t = useT();
   const rows: number[][] = [];
   for (let n = 1; n <= map.totalSlots; n++) {
     if ((n - 1) % 6 === 0) rows.push([]);
@@ -31,10 +33,9 @@ export function SlotGrid({
   return (
     <View style={joinStyles.gap}>
       <AppText preset="title">{slotHeading(team, map.teamMode)}</AppText>
-      <AppText
-        color={colors.textSecondary}
-        testID="slots-booked"
-      >{`${map.booked.size}/${map.totalSlots} booked`}</AppText>
+      <AppText color={colors.textSecondary} testID="slots-booked">
+        {t('matches.join.slots.booked', { booked: map.booked.size, total: map.totalSlots })}
+      </AppText>
       {rows.map((row, index) => (
         <FadeInRow key={index} index={index}>
           {row.map((n) => {
@@ -47,7 +48,10 @@ export function SlotGrid({
                 // A tile is a toggle of a multiple choice: its chosen state is read out on the
                 // phone and in the browser alike.
                 accessibilityRole="checkbox"
-                accessibilityLabel={`Slot ${n}${booked ? ', booked' : ''}`}
+                accessibilityLabel={t(
+                  booked ? 'matches.join.slots.slotBooked' : 'matches.join.slots.slot',
+                  { number: n },
+                )}
                 aria-checked={chosen}
                 aria-disabled={booked}
                 disabled={booked}
@@ -73,9 +77,12 @@ export function SlotGrid({
         </FadeInRow>
       ))}
       <View style={styles.legend}>
-        <Legend color={colors.surface} label="Available" />
-        <Legend color={colors.accent} label="Selected" />
-        <Legend color={withAlpha(colors.danger, 0.3)} label="Booked" />
+        <Legend color={colors.surface} label={t('matches.join.slots.available')} />
+        <Legend color={colors.accent} label={t('matches.join.slots.selected')} />
+        <Legend
+          color={withAlpha(colors.danger, 0.3)}
+          label={t('matches.join.slots.bookedLegend')}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { colors } from '@/core/ui/theme';
@@ -8,8 +9,9 @@ import type { JoinStep } from '../../joinRules';
 
 /** The four numbered circles above the wizard: done steps ticked, the current one filled. */
 export function StepIndicator({ step }: { step: JoinStep }) {
+  const t = useT();
   return (
-    <View style={styles.steps} accessibilityLabel={`Step ${step} of 4`}>
+    <View style={styles.steps} accessibilityLabel={t('matches.join.step', { step, total: 4 })}>
       {([1, 2, 3, 4] as const).map((n) => (
         <View key={n} style={[styles.stepItem, n < 4 && styles.flex]}>
           <View

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { formatMatchTime } from '@/core/ui/dateFormat';
 import { formatMoneyShort } from '@/core/ui/format';
@@ -12,36 +13,37 @@ import { CountdownText } from '../CountdownText';
 
 /** Players, start (a countdown while upcoming), entry and prize, side by side. */
 export function MatchFigures({ match }: { match: Match }) {
+  const t = useT();
   const upcoming = match.status === 'upcoming';
   return (
     <View style={styles.figures}>
-      <Figure label="PLAYERS">
+      <Figure label={t('matches.match.figures.players')}>
         <AppText style={styles.figureText}>{`${match.joinedSlots}/${match.totalSlots}`}</AppText>
       </Figure>
       <View style={styles.rule} />
       {upcoming ? (
-        <Figure label="STARTS IN">
+        <Figure label={t('matches.match.figures.startsIn')}>
           <CountdownText
             target={startTimeOf(match)}
-            finishedText="LIVE"
+            finishedText={t('matches.status.live')}
             style={styles.figureText}
             finishedStyle={{ color: colors.primary }}
             testID="match-countdown"
           />
         </Figure>
       ) : (
-        <Figure label="TIME">
+        <Figure label={t('matches.match.figures.time')}>
           <AppText style={styles.figureText} numberOfLines={1} testID="match-time">
             {formatMatchTime(match.startAt)}
           </AppText>
         </Figure>
       )}
       <View style={styles.rule} />
-      <Figure label="ENTRY">
+      <Figure label={t('matches.match.figures.entry')}>
         <AppText style={styles.figureText}>{feeText(match)}</AppText>
       </Figure>
       <View style={styles.rule} />
-      <Figure label="PRIZE">
+      <Figure label={t('matches.match.figures.prize')}>
         <AppText style={[styles.figureText, { color: colors.gold }]}>
           {formatMoneyShort(match.prizePool)}
         </AppText>

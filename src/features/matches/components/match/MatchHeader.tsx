@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t as text, useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -8,6 +9,7 @@ import { AppIcon } from '@/core/ui/components/AppIcon';
 import { StatusPill } from '@/core/ui/components/StatusPill';
 import { colors, withAlpha } from '@/core/ui/theme';
 
+import { statusText } from '../../displayRules';
 import type { Match } from '../../model';
 import { MatchPicture } from '../TypeArt';
 import { shareText } from './matchDetailText';
@@ -18,28 +20,34 @@ async function shareMatch(match: Match): Promise<void> {
     await platform().shareSheet.shareText(message);
   } catch {
     // No share sheet (a desktop browser): the text goes to the clipboard instead.
-    await copyWithSnack(message, 'Share text copied');
+    await copyWithSnack(message, text('matches.match.shareCopied'));
   }
 }
 
 /** The match's picture with back and share over it, its status, type and title. */
 export function MatchHeader({ match, top }: { match: Match; top: number }) {
+  const t = useT();
   const live = match.status === 'live';
   return (
     <View style={styles.header}>
       <MatchPicture typeCode={match.typeCode} imageUrl={match.bannerUrl} letterSize={150} />
       <View style={[styles.headerButtons, { top: top + 8 }]}>
-        <CircleButton icon="arrow-back" label="Back" onPress={back} testID="match-back" />
+        <CircleButton
+          icon="arrow-back"
+          label={t('common.back')}
+          onPress={back}
+          testID="match-back"
+        />
         <CircleButton
           icon="share"
-          label="Share match"
+          label={t('matches.match.share')}
           onPress={() => void shareMatch(match)}
           testID="match-share"
         />
       </View>
       <View style={styles.headerText}>
         <StatusPill
-          label={live ? 'LIVE' : match.status.toUpperCase()}
+          label={statusText(match.status)}
           color={live ? colors.primary : colors.info}
           pulsing={live}
         />

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { useSource } from '@/core/api/useSource';
+import { useT } from '@/core/i18n';
 import { push } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppButton, BzBtn } from '@/core/ui/components/AppButton';
@@ -26,6 +27,8 @@ export function MatchJoinBar({
   /** The bar's height as laid out, so the content above can scroll clear of it. */
   onHeight?: (height: number) => void;
 }) {
+  // The bar's words come from joinBar: drawn again when the language changes.
+  useT();
   const bar = joinBar(match);
   return (
     <View
@@ -55,6 +58,7 @@ export function MatchJoinBar({
 
 /** The player's own slots and names, from the lobby (which a joined player may read). */
 function MyEntriesLine({ matchKey }: { matchKey: string }) {
+  useT(); // myEntriesText's words, as above
   const lobby = useSource(lobbySource.get(matchKey));
   const joined = useAtomValue(myJoinsAtom)[matchKey];
   const mine =

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { useAnimatedValue, useNativeDriver } from '@/core/ui/components/animation';
 import { colors, radii } from '@/core/ui/theme';
@@ -11,11 +12,12 @@ import { OverviewTab } from './OverviewTab';
 import { RewardsTab } from './RewardsTab';
 import { RulesTab } from './RulesTab';
 
-const TABS = ['Overview', 'Players', 'Rules', 'Rewards'] as const;
+const TABS = ['overview', 'players', 'rules', 'rewards'] as const;
 const TAB_MS = 220;
 
 /** The tab bar with its sliding highlight, and the chosen tab fading in below it. */
 export function MatchTabs({ match }: { match: Match }) {
+  const t = useT();
   const [tab, setTab] = useState(0);
   const [width, setWidth] = useState(0);
   const slide = useAnimatedValue(0);
@@ -41,12 +43,12 @@ export function MatchTabs({ match }: { match: Match }) {
             ]}
           />
         )}
-        {TABS.map((label, index) => (
+        {TABS.map((name, index) => (
           <Pressable
-            key={label}
+            key={name}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
-            testID={`match-tab-${label.toLowerCase()}`}
+            testID={`match-tab-${name}`}
             onPress={() => setTab(index)}
             style={styles.tab}
           >
@@ -57,7 +59,7 @@ export function MatchTabs({ match }: { match: Match }) {
               letterSpacing={0.8}
               color={tab === index ? colors.white : colors.muted}
             >
-              {label.toUpperCase()}
+              {t(`matches.match.tabs.${name}`)}
             </AppText>
           </Pressable>
         ))}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { colors } from '@/core/ui/theme';
@@ -11,11 +12,12 @@ import { PrizeRowView, Section, tabStyles } from './TabSection';
 
 /** The first tab: the prize breakdown by position and the about lines. */
 export function OverviewTab({ match }: { match: Match }) {
+  const t = useT();
   const prizes = overviewPrizeLines(match);
   return (
     <View>
       {prizes.length > 0 && (
-        <Section title="Prize Breakdown">
+        <Section title={t('matches.overview.prizes')}>
           {prizes.map((line, index) => (
             <PrizeRowView
               key={index}
@@ -26,7 +28,7 @@ export function OverviewTab({ match }: { match: Match }) {
           ))}
         </Section>
       )}
-      <Section title="About Tournament">
+      <Section title={t('matches.overview.about')}>
         {aboutLines(match).map((line, index) => (
           <View key={index} style={tabStyles.row}>
             {line.icon ? (

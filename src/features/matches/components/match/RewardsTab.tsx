@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { formatMoney } from '@/core/ui/format';
@@ -12,13 +13,14 @@ import { formatPrizeAmount, parsePrizeText } from '../../prizeText';
 
 /** The prize pool and per-kill figures, then the reward rows or the parsed prize text. */
 export function RewardsTab({ match }: { match: Match }) {
+  const t = useT();
   const parsed = match.rewards.length === 0 ? parsePrizeText(match.prizeDetails) : [];
   return (
     <View>
       <View style={[tabStyles.card, tabStyles.section]}>
         <View style={tabStyles.row}>
           <AppText style={tabStyles.flex} color={colors.textSecondary}>
-            Prize pool
+            {t('matches.rewards.prizePool')}
           </AppText>
           <AppText weight="bold" color={colors.gold}>
             {formatMoney(match.prizePool)}
@@ -26,13 +28,13 @@ export function RewardsTab({ match }: { match: Match }) {
         </View>
         <View style={[tabStyles.row, tabStyles.divided]}>
           <AppText style={tabStyles.flex} color={colors.textSecondary}>
-            Per kill
+            {t('matches.rewards.perKill')}
           </AppText>
           <AppText weight="bold">{match.perKill === 0 ? '—' : formatMoney(match.perKill)}</AppText>
         </View>
       </View>
       {match.rewards.length > 0 ? (
-        <Section title="Reward Breakdown">
+        <Section title={t('matches.rewards.breakdown')}>
           {match.rewards.map((row, index) => (
             <PrizeRowView
               key={index}
@@ -44,7 +46,7 @@ export function RewardsTab({ match }: { match: Match }) {
         </Section>
       ) : (
         parsed.length > 0 && (
-          <Section title="Reward Breakdown">
+          <Section title={t('matches.rewards.breakdown')}>
             {parsed.map((line, index) => (
               <PrizeRowView key={index} index={index} line={line} />
             ))}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { copyWithSnack } from '@/core/ui/clipboard';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -12,6 +13,7 @@ import type { Match } from '../../model';
 
 /** The custom room's id and password for a player holding a slot, or when they will come. */
 export function RoomCard({ match }: { match: Match }) {
+  const t = useT();
   const card = roomCard(match);
   if (!card) return null;
   return (
@@ -19,18 +21,18 @@ export function RoomCard({ match }: { match: Match }) {
       {card.kind === 'credentials' ? (
         <>
           <RoomPart
-            label="ROOM ID"
+            label={t('matches.room.id')}
             value={card.id}
-            copyLabel="Copy room ID"
-            onCopy={() => void copyWithSnack(card.id, 'Room ID copied')}
+            copyLabel={t('matches.room.copyId')}
+            onCopy={() => void copyWithSnack(card.id, t('matches.room.idCopied'))}
             testID="room-id"
           />
           <View style={styles.divider} />
           <RoomPart
-            label="PASSWORD"
+            label={t('matches.room.password')}
             value={card.password}
-            copyLabel="Copy password"
-            onCopy={() => void copyWithSnack(card.password, 'Password copied')}
+            copyLabel={t('matches.room.copyPassword')}
+            onCopy={() => void copyWithSnack(card.password, t('matches.room.passwordCopied'))}
             testID="room-password"
           />
         </>
@@ -39,8 +41,8 @@ export function RoomCard({ match }: { match: Match }) {
           <AppIcon name="schedule" size={20} color={colors.gold} />
           <AppText preset="secondary" style={styles.pendingText} testID="room-pending">
             {card.availableAt !== undefined
-              ? `Room details at ${formatClockTime(card.availableAt)}`
-              : 'Room ID & Password will appear here before the match starts.'}
+              ? t('matches.room.at', { time: formatClockTime(card.availableAt) })
+              : t('matches.room.later')}
           </AppText>
         </View>
       )}

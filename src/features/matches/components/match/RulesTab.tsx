@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { colors } from '@/core/ui/theme';
 
@@ -8,11 +9,12 @@ import type { Match } from '../../model';
 
 /** The organisers' rules, else the standard line. */
 export function RulesTab({ match }: { match: Match }) {
+  const t = useT();
   const rules = match.rules?.trim();
   return (
-    <Section title="MATCH RULES">
+    <Section title={t('matches.rules.title')}>
       <AppText color={colors.textSecondary} style={styles.rules}>
-        {rules ? rules : 'Standard fair-play rules apply.'}
+        {rules ? rules : t('matches.rules.standard')}
       </AppText>
     </Section>
   );

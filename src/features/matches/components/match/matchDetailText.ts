@@ -1,4 +1,5 @@
 import { settings } from '@/core/app/settings';
+import { t } from '@/core/i18n';
 import { formatMoney } from '@/core/ui/format';
 
 import { iconForKeyword } from '../../matchTypes';
@@ -7,7 +8,7 @@ import { formatPrizeAmount, parsePrizeText, type PrizeLine } from '../../prizeTe
 
 /** The text a shared match carries; the site link is a build setting. */
 export function shareText(match: Match, siteUrl = settings.siteUrl): string {
-  return `Join "${match.title}" on Kestrova — ${siteUrl}`;
+  return t('matches.match.shareText', { title: match.title, url: siteUrl });
 }
 
 /** Prize rows of the overview: the structured rewards, else the parsed prize text. */
@@ -29,10 +30,12 @@ export function aboutLines(
     return match.overview.map((item) => ({ icon: iconForKeyword(item.icon), text: item.text }));
   }
   return [
-    `Only ${match.totalSlots} players can join`,
-    `${modeNameOf(match)} mode on ${match.map}`,
-    ...(match.perKill > 0 ? [`${formatMoney(match.perKill)} per kill`] : []),
-    'No hacker or emulator allowed',
-    'Fair play is our first priority',
+    t('matches.overview.capacity', { count: match.totalSlots }),
+    t('matches.overview.mode', { mode: modeNameOf(match), map: match.map }),
+    ...(match.perKill > 0
+      ? [t('matches.overview.perKill', { amount: formatMoney(match.perKill) })]
+      : []),
+    t('matches.overview.noHackers'),
+    t('matches.overview.fairPlay'),
   ].map((text) => ({ text }));
 }
