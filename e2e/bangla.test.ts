@@ -8,8 +8,6 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { bn } from '../src/core/i18n/catalogue/bn';
-import { en } from '../src/core/i18n/catalogue/en';
 import { expectAccessible } from './support/accessibility';
 import { apiGet, type MatchJson } from './support/matches';
 import { seedSession, signInThroughApi } from './support/session';
@@ -24,6 +22,8 @@ import {
   waitForScreen,
   waitForText,
 } from './support/ui';
+import { bn } from '../src/core/i18n/catalogue/bn';
+import { en } from '../src/core/i18n/catalogue/en';
 
 const stack = startStackForFile();
 
