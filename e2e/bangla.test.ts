@@ -158,7 +158,7 @@ describe('the app in Bangla', () => {
     await tap(page, 'language-option-en');
     await waitForText(page, 'Language');
     assert.equal(await documentLanguage(page), 'en');
-    await byTestId(page, 'tab-home').getByText('HOME', { exact: true }).waitFor();
+    await byTestId(page, 'tab-home').getByText('Home', { exact: true }).waitFor();
     assert.deepEqual(probe.pageErrors.map(String), []);
   });
 });

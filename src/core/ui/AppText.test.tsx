@@ -24,3 +24,20 @@ describe('AppText spaces', () => {
     expect(style.whiteSpace).toBe(whiteSpace);
   });
 });
+
+describe('AppText letter spacing', () => {
+  it.each([
+    ['an English label keeps it', 'WITHDRAW', 1.4],
+    ['a Bangla label is set without it', 'উইথড্র', 0],
+    ['a figure with the Taka sign keeps it', '৳1,250', 1.4],
+    ['Bangla put together with a value', ['ম্যাচ ', '5'], 0],
+  ])('%s', (_case, text, spacing) => {
+    render(
+      <AppText preset="label" testID="text">
+        {text}
+      </AppText>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('text').props.style);
+    expect(style.letterSpacing).toBe(spacing);
+  });
+});

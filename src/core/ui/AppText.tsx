@@ -1,4 +1,4 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { sharedStyle } from './sharedStyle';
@@ -37,6 +37,15 @@ export interface AppTextProps extends TextProps, TextLook {
   /** Defaults to `body` for outer text; nested text inherits from its parent instead. */
   preset?: TextPreset;
   align?: TextStyle['textAlign'];
+}
+
+/** Bengali letters (not the Taka sign alone, which sits in figures). */
+const BENGALI_LETTER = /[\u0980-\u09f2\u09f4-\u09ff]/;
+
+/** True when the text's own words are Bengali; nested texts decide for themselves. */
+function isBengali(children: ReactNode): boolean {
+  if (typeof children === 'string') return BENGALI_LETTER.test(children);
+  return Array.isArray(children) && children.some((child) => isBengali(child));
 }
 
 // Nested text inherits family, size and colour from its parent unless it names its own.
@@ -86,6 +95,8 @@ export const AppText = memo(function AppText({
   }
   if (flat.fontSize !== undefined) scaled.fontSize = flat.fontSize * scale;
   if (flat.lineHeight !== undefined) scaled.lineHeight = flat.lineHeight * scale;
+  // Spacing pulls a Bengali word's joined letters apart: Bangla is set without it.
+  if (flat.letterSpacing && isBengali(children)) scaled.letterSpacing = 0;
   // A one-line text in the browser is drawn with "nowrap", which collapses runs of spaces that
   // the phone keeps (a button's "  ·  "); "pre" keeps them and still does not wrap.
   if (Platform.OS === 'web' && textProps.numberOfLines === 1 && scaled.whiteSpace === undefined)

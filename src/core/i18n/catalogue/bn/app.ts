@@ -18,7 +18,7 @@ export const app: Catalogue['app'] = {
   tabs: {
     home: 'হোম',
     shop: 'শপ',
-    play: 'খেলুন',
+    play: 'খেলা',
     wallet: 'ওয়ালেট',
     profile: 'প্রোফাইল',
   },
