@@ -124,7 +124,7 @@ describe('in Bangla', () => {
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'হোম',
       'শপ',
-      'খেলুন',
+      'খেলা',
       'ওয়ালেট',
       'প্রোফাইল, 3 অপঠিত',
     ]);
