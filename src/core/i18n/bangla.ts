@@ -1,5 +1,4 @@
-// What Bangla needs beyond English, in one module: the browser build loads it as a chunk of its
-// own only when Bangla is chosen.
-export { bn as dateLocale } from 'date-fns/locale/bn';
-
+// The Bangla texts: the browser build loads them as a chunk of their own only when Bangla is
+// chosen. (Bangla dates come with date-fns' other data, in src/core/ui/dateFormat.ts: one chunk
+// holds date-fns' shared pieces, so the start needs no third script.)
 export { bn as catalogue } from './catalogue/bn';

@@ -1,18 +1,13 @@
-import type { Locale } from 'date-fns';
-
 import { platform } from '@/core/platform/platform';
 import { whenScriptFontReady } from '@/core/ui/fonts';
 
 import { loadBanglaModule } from './banglaModule';
-import { setDateLocale } from './dateLocale';
 import { showDocumentLanguage } from './documentLanguage';
 import { i18n } from './i18n';
 import { isLanguage, type Language } from './languages';
 
 /** The device's language choice: a device setting, kept when a player signs out. */
 export const languagePreferenceKey = 'app.language';
-
-let banglaDates: Locale | undefined;
 
 /**
  * Before the first screen: the language chosen on this device, or on the first start the
@@ -42,7 +37,6 @@ export function currentLanguage(): Language {
 
 async function show(language: Language): Promise<void> {
   if (language === 'bn' && !(await loadBangla())) language = 'en';
-  setDateLocale(language === 'bn' ? banglaDates : undefined);
   await whenScriptFontReady(language);
   await i18n.changeLanguage(language);
   showDocumentLanguage(language);
@@ -54,7 +48,6 @@ async function loadBangla(): Promise<boolean> {
   try {
     const bangla = await loadBanglaModule();
     i18n.addResourceBundle('bn', 'translation', bangla.catalogue);
-    banglaDates = bangla.dateLocale;
     return true;
   } catch {
     return false;

@@ -1,15 +1,15 @@
-// Apart from format.ts: date-fns' format and its English data are needed by no first screen,
-// so they come with the screens that show dates (the browser build loads those later).
+// Apart from format.ts: date-fns' format and its English and Bangla data are needed by no first
+// screen, so they come with the screens that show dates (the browser build loads those later).
 import { format } from 'date-fns/format';
+import { bn } from 'date-fns/locale/bn';
 
-import { dateLocale } from '@/core/i18n/dateLocale';
-import { t } from '@/core/i18n/i18n';
+import { i18n, t } from '@/core/i18n/i18n';
 
 import { DAY, HOUR, MINUTE, parseServiceTime } from './format';
 
 /** A date in the shown language's month and day-period names; the digits stay Western. */
 function formatDate(time: Date, pattern: string): string {
-  return format(time, pattern, { locale: dateLocale() });
+  return format(time, pattern, i18n.language === 'bn' ? { locale: bn } : undefined);
 }
 
 /** "just now", "5m ago", "3h ago", "6d ago", or the date as "5 Mar" from a week on. */
