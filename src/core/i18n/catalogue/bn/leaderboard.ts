@@ -14,6 +14,6 @@ export const leaderboard: Catalogue['leaderboard'] = {
   myRank: 'আপনার র‍্যাঙ্ক: #{{rank}}',
   empty: {
     title: 'এখনও কোনো র‍্যাঙ্কিং নেই',
-    message: 'ম্যাচ জিতে বোর্ডের উপরে উঠুন।',
+    message: 'ম্যাচ জিতে লিডারবোর্ডে উপরে উঠুন।',
   },
 };

@@ -55,7 +55,7 @@ export const matches: Catalogue['matches'] = {
     entryFee: 'এন্ট্রি ফি',
     players: '{{joined}}/{{total}} প্লেয়ার',
     liveNow: 'এখন চলছে',
-    startsIn: '{{time}} পরে',
+    startsIn: '{{time}} পর',
     starting: 'শুরু হচ্ছে…',
   },
   match: {
@@ -127,13 +127,13 @@ export const matches: Catalogue['matches'] = {
   },
   join: {
     title: 'টুর্নামেন্টে জয়েন',
-    step: '{{total}} ধাপের মধ্যে ধাপ {{step}}',
+    step: '{{total}} ধাপের মধ্যে {{step}} নম্বর ধাপ',
     next: 'এগিয়ে যান',
-    pickMore_one: 'আরও {{count}} স্লট বাছুন',
-    pickMore_other: 'আরও {{count}} স্লট বাছুন',
+    pickMore_one: 'আরও {{count}} স্লট বেছে নিন',
+    pickMore_other: 'আরও {{count}} স্লট বেছে নিন',
     slots: {
-      headingSolo: 'আপনার স্লট বাছুন',
-      heading: 'আপনার {{mode}}-এর জন্য {{size}} স্লট বাছুন',
+      headingSolo: 'আপনার স্লট বেছে নিন',
+      heading: 'আপনার {{mode}}-এর জন্য {{size}} স্লট বেছে নিন',
       team: 'টিম',
       booked: '{{booked}}/{{total}} স্লট বুক হয়েছে',
       slot: 'স্লট {{number}}',

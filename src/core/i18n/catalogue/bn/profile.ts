@@ -23,7 +23,7 @@ export const profile: Catalogue['profile'] = {
     language: 'ভাষা',
     privacy: 'গোপনীয়তা নীতি',
     terms: 'শর্তাবলি',
-    deleteAccount: 'অ্যাকাউন্ট ডিলিট করুন',
+    deleteAccount: 'অ্যাকাউন্ট ডিলিট',
     logOut: 'লগ আউট',
   },
   language: {
@@ -38,7 +38,7 @@ export const profile: Catalogue['profile'] = {
     figure: '{{label}} {{value}}',
   },
   avatar: {
-    change: 'প্রোফাইল ছবি বদলান',
+    change: 'প্রোফাইল ছবি পরিবর্তন করুন',
     photo: 'প্রোফাইল ছবি',
     updated: 'প্রোফাইল ছবি আপডেট হয়েছে',
     failed: 'আপলোড ব্যর্থ হয়েছে',
@@ -78,7 +78,7 @@ export const profile: Catalogue['profile'] = {
     copyCode: 'কোড কপি করুন',
     codeCopied: 'কোড কপি হয়েছে',
     copyFailed: 'কোড কপি করা যায়নি।',
-    empty: 'এখনও কেউ আপনার কোড দিয়ে যোগ দেয়নি। কোডটি শেয়ার করে আয় শুরু করুন।',
+    empty: 'এখনও কেউ আপনার কোড দিয়ে যোগ দেননি। কোডটি শেয়ার করে আয় শুরু করুন।',
     joined: '{{time}} যোগ দিয়েছেন',
     deposited: '{{amount}} ডিপোজিট',
   },

@@ -11,8 +11,8 @@ export const shop: Catalogue['shop'] = {
     message: 'একটু পরে আবার দেখুন।',
   },
   empty: {
-    title: 'এখনো কোনো আইটেম নেই',
-    message: 'শিগগিরই নতুন আইটেম আসছে।',
+    title: 'এখনও কোনো আইটেম নেই',
+    message: 'শীঘ্রই নতুন আইটেম আসছে।',
   },
   strip: {
     wallet: 'আপনার ওয়ালেট',
@@ -73,7 +73,7 @@ export const shop: Catalogue['shop'] = {
   orders: {
     title: 'আমার অর্ডার',
     empty: {
-      title: 'এখনো কোনো অর্ডার নেই',
+      title: 'এখনও কোনো অর্ডার নেই',
       message: 'আপনার ডায়মন্ড ও প্রোডাক্টের অর্ডার এখানে দেখা যাবে।',
     },
     cashOnDelivery: 'ক্যাশ অন ডেলিভারি',

@@ -4,10 +4,10 @@ export const support: Catalogue['support'] = {
   title: 'সাপোর্ট',
   list: {
     newTicket: 'নতুন টিকিট',
-    helpTitle: 'আমরা সাহায্যের জন্য আছি',
+    helpTitle: 'সাহায্য করতে আমরা আছি',
     hours: 'সাপোর্টের সময়: {{hours}}',
     yourTickets: 'আপনার টিকিট',
-    emptyTitle: 'এখনো কোনো টিকিট নেই',
+    emptyTitle: 'এখনও কোনো টিকিট নেই',
     emptyMessage: 'ম্যাচ, ডিপোজিট, উইথড্র বা অর্ডার নিয়ে কোনো সমস্যা হলে "নতুন টিকিট" ট্যাপ করুন।',
     cardLine: '{{category}}  ·  {{body}}',
   },
