@@ -133,7 +133,7 @@ export const matches: Catalogue['matches'] = {
     pickMore_other: 'আরও {{count}} স্লট বেছে নিন',
     slots: {
       headingSolo: 'আপনার স্লট বেছে নিন',
-      heading: 'আপনার {{mode}}-এর জন্য {{size}} স্লট বেছে নিন',
+      heading: '{{size}} স্লট বেছে নিন ({{mode}})',
       team: 'টিম',
       booked: '{{booked}}/{{total}} স্লট বুক হয়েছে',
       slot: 'স্লট {{number}}',
