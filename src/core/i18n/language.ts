@@ -38,7 +38,8 @@ export function currentLanguage(): Language {
 async function show(language: Language): Promise<void> {
   if (language === 'bn' && !(await loadBangla())) language = 'en';
   await whenScriptFontReady(language);
-  await i18n.changeLanguage(language);
+  // English is ready at load: the usual start changes nothing and redraws nothing.
+  if (i18n.language !== language) await i18n.changeLanguage(language);
   showDocumentLanguage(language);
 }
 

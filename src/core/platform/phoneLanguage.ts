@@ -1,12 +1,11 @@
 import { getLocales } from 'expo-localization';
 
-/** The phone's own language, which decides the app's language on its first start. */
-export interface PhoneLanguage {
-  /** The language code of the phone's first language ("bn", "en"...); null when unknown. */
-  code(): string | null;
-}
+import type { PhoneLanguage } from './phoneLanguage.shared';
 
-// expo-localization reads the system's locales on Android and navigator.languages in a browser.
+export type { PhoneLanguage } from './phoneLanguage.shared';
+
+// expo-localization reads the system's locales on Android (the browser build reads its own
+// list: phoneLanguage.web.ts).
 export function createPhoneLanguage(): PhoneLanguage {
   return { code: () => getLocales()[0]?.languageCode ?? null };
 }

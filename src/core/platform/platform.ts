@@ -6,7 +6,7 @@ import type { LocalReminders } from './localReminders';
 import type { NotificationChannels } from './notificationChannel';
 import type { OrientationLock } from './orientation';
 import type { PackageInfo } from './packageInfo';
-import type { PhoneLanguage } from './phoneLanguage';
+import type { PhoneLanguage } from './phoneLanguage.shared';
 import type { Preferences } from './preferences';
 import type { PushPlatform } from './pushPlatform';
 import type { RandomSource } from './random';
