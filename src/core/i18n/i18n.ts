@@ -1,7 +1,7 @@
 import './pluralRules';
 
 import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { en } from './catalogue/en';
 import { isLanguage, type Language } from './languages';
@@ -13,7 +13,7 @@ import { isLanguage, type Language } from './languages';
  */
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   resources: { en: { translation: en } },
@@ -21,7 +21,6 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   // React escapes what it draws; the texts are not HTML.
   interpolation: { escapeValue: false },
-  react: { useSuspense: false },
 });
 
 export type T = TFunction<'translation'>;
@@ -34,13 +33,34 @@ export type T = TFunction<'translation'>;
 export const t = ((...args: unknown[]) =>
   (i18n.t as unknown as (...a: unknown[]) => string)(...args)) as unknown as T;
 
-/** A component's texts: draws the component again when the player changes the language. */
-export function useT(): T {
-  return useTranslation().t;
+// One subscription to the catalogue for every component, rather than one listener each: a
+// hundred components take their texts at start, and a language change is rare.
+const listeners = new Set<() => void>();
+i18n.on('languageChanged', () => listeners.forEach((listener) => listener()));
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
+
+const shownLanguage = (): Language => (isLanguage(i18n.language) ? i18n.language : 'en');
 
 /** The language shown now; draws the component again when it changes. */
 export function useLanguage(): Language {
-  const { language } = useTranslation().i18n;
-  return isLanguage(language) ? language : 'en';
+  return useSyncExternalStore(subscribe, shownLanguage, shownLanguage);
+}
+
+// A function of its own per language, so a memo that depends on it is worked out again.
+const textsIn = new Map<Language, T>();
+
+/** A component's texts: draws the component again when the player changes the language. */
+export function useT(): T {
+  const language = useLanguage();
+  let texts = textsIn.get(language);
+  if (!texts) {
+    texts = ((...args: unknown[]) =>
+      (t as unknown as (...a: unknown[]) => string)(...args)) as unknown as T;
+    textsIn.set(language, texts);
+  }
+  return texts;
 }
