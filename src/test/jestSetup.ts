@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react-native';
 
+import { chooseLanguage, currentLanguage } from '@/core/i18n/language';
 import { installPlatform } from '@/core/platform/platform';
 import { hideSnack } from '@/core/ui/snack';
 
@@ -14,9 +15,12 @@ beforeEach(() => {
 
 // A snack's 3-second hide timer would otherwise outlive the last test and hold the worker open.
 // The rendered tree goes first, so hiding the snack updates nothing on screen.
-afterEach(() => {
+// A test that switched to Bangla leaves the next one in English; the tree is gone by then, so
+// nothing redraws.
+afterEach(async () => {
   cleanup();
   hideSnack();
+  if (currentLanguage() !== 'en') await chooseLanguage('en');
 });
 
 // Icons draw as their names, so a test can tell which icon is shown.

@@ -13,8 +13,6 @@ import {
 
 const fake = () => platform() as FakePlatform;
 
-afterEach(() => chooseLanguage('en'));
-
 describe('the language at start', () => {
   it.each([
     ['a Bangla phone, first start', 'bn', undefined, 'bn'],

@@ -114,7 +114,6 @@ describe('shadows', () => {
 
 describe('in Bangla', () => {
   // Still mounted here: the switch back redraws the bar.
-  afterEach(() => act(() => chooseLanguage('en')));
 
   test('the bar is redrawn in the chosen language, its tests ids stay, the count is read out', async () => {
     renderBar(() => ok({ unread: 3 }));

@@ -181,12 +181,8 @@ test('in Bangla the centre and the rows already drawn speak Bangla; the service 
       ok({ notifications: [{ id: 1, title: 'Room open', created_at: '2024-03-05 19:07:00' }] }),
   });
   expect(await screen.findByText('5 Mar')).toBeTruthy();
-  try {
-    await act(() => chooseLanguage('bn'));
-    expect(screen.getByText('নোটিফিকেশন')).toBeTruthy();
-    expect(screen.getByText('5 মার্চ')).toBeTruthy();
-    expect(screen.getByText('Room open')).toBeTruthy();
-  } finally {
-    await act(() => chooseLanguage('en'));
-  }
+  await act(() => chooseLanguage('bn'));
+  expect(screen.getByText('নোটিফিকেশন')).toBeTruthy();
+  expect(screen.getByText('5 মার্চ')).toBeTruthy();
+  expect(screen.getByText('Room open')).toBeTruthy();
 });

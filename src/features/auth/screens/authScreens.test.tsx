@@ -286,8 +286,6 @@ describe('account deletion', () => {
 });
 
 describe('in Bangla', () => {
-  afterEach(() => act(() => chooseLanguage('en')));
-
   test('sign-in is drawn in the chosen language, its checks and eye button too', async () => {
     const app = createAppHarness({});
     app.renderAt('/login', { login: LoginScreen });

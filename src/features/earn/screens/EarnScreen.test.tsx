@@ -59,16 +59,12 @@ test('in Bangla the open screen is drawn again, and a watch reports in Bangla', 
   storeSession(app.platform);
   app.renderAt('/earn', { earn: EarnScreen });
   expect(await screen.findByText('WATCH AD  ·  +5 COINS')).toBeTruthy();
-  try {
-    await act(() => chooseLanguage('bn'));
-    expect(screen.getByText('বিজ্ঞাপন দেখুন  ·  +5 কয়েন')).toBeTruthy();
-    expect(screen.getByText('1230 কয়েন রিডিম → ৳12.30')).toBeTruthy();
-    expect(screen.getByText('আজকের বিজ্ঞাপন: 2 / 10')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('watch-ad'));
-    await waitFor(() => expect(currentSnack()?.message).toBe('+5 কয়েন যোগ হয়েছে!'), {
-      timeout: 4000,
-    });
-  } finally {
-    await act(() => chooseLanguage('en'));
-  }
+  await act(() => chooseLanguage('bn'));
+  expect(screen.getByText('বিজ্ঞাপন দেখুন  ·  +5 কয়েন')).toBeTruthy();
+  expect(screen.getByText('1230 কয়েন রিডিম → ৳12.30')).toBeTruthy();
+  expect(screen.getByText('আজকের বিজ্ঞাপন: 2 / 10')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('watch-ad'));
+  await waitFor(() => expect(currentSnack()?.message).toBe('+5 কয়েন যোগ হয়েছে!'), {
+    timeout: 4000,
+  });
 });

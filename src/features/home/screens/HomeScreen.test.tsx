@@ -138,17 +138,15 @@ describe('the home dashboard', () => {
     await openHome({ feeds: [{ name: 'Rafi', balance: 100, coins: 42 }], supportUnread: [0] });
     expect(await screen.findByTestId('home-greeting')).toHaveTextContent('Hi, Rafi 👋');
 
-    try {
-      await act(() => chooseLanguage('bn'));
-      expect(screen.getByTestId('home-greeting')).toHaveTextContent('হাই, Rafi 👋');
-      expect(screen.getByText('মোট ব্যালেন্স')).toBeTruthy();
-      expect(screen.getByLabelText('42 কয়েন')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'সাপোর্ট' })).toBeTruthy();
-      expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳100.00');
-      expect(screen.queryByText('Quick Actions')).toBeNull();
-    } finally {
-      await act(() => chooseLanguage('en'));
-    }
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('হাই, Rafi 👋');
+    expect(screen.getByText('মোট ব্যালেন্স')).toBeTruthy();
+    expect(screen.getByLabelText('42 কয়েন')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'সাপোর্ট' })).toBeTruthy();
+    expect(screen.getByTestId('home-deposit')).toHaveTextContent('৳100.00');
+    expect(screen.queryByText('Quick Actions')).toBeNull();
+
+    await act(() => chooseLanguage('en'));
     expect(screen.getByText('Quick Actions')).toBeTruthy();
   });
 });

@@ -289,8 +289,6 @@ describe('remembered in-game names', () => {
 });
 
 describe('in Bangla', () => {
-  afterEach(() => act(() => chooseLanguage('en')));
-
   test('the name checks, the pay button and the fallback snack follow the chosen language', async () => {
     openWizard(() => refused());
     fireEvent.press(await screen.findByTestId('slot-3'));

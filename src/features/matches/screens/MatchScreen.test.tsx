@@ -120,8 +120,6 @@ describe("the player's own slots under the joined bar", () => {
 });
 
 describe('in Bangla', () => {
-  afterEach(() => act(() => chooseLanguage('en')));
-
   test('a shown match is drawn again in the chosen language, its model texts too', async () => {
     openMatch(
       () => ({ joined: true, room: { available_at: room.available_at } }),

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
-import { chooseLanguage } from '@/core/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { homeFeedSource } from '@/features/home/public';
 import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
@@ -82,34 +81,30 @@ describe('the profile tab', () => {
   test('the language row switches every text to Bangla, remembers it, and back', async () => {
     const app = await signedIn({});
     app.renderAt('/profile', profileScreens);
-    try {
-      const row = await screen.findByTestId('profile-language');
-      expect(row).toHaveTextContent(/\bLanguage\s*English\b/);
+    const row = await screen.findByTestId('profile-language');
+    expect(row).toHaveTextContent(/\bLanguage\s*English\b/);
 
-      // The current language only closes the choice.
-      fireEvent.press(row);
-      expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
-      expect(screen.getByRole('radio', { name: 'বাংলা' })).not.toBeChecked();
-      fireEvent.press(screen.getByTestId('language-option-en'));
-      expect(screen.queryByTestId('language-choice')).toBeNull();
-      expect(app.platform.preferenceValues.has('app.language')).toBe(false);
+    // The current language only closes the choice.
+    fireEvent.press(row);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'বাংলা' })).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('language-option-en'));
+    expect(screen.queryByTestId('language-choice')).toBeNull();
+    expect(app.platform.preferenceValues.has('app.language')).toBe(false);
 
-      fireEvent.press(row);
-      fireEvent.press(screen.getByTestId('language-option-bn'));
-      await waitFor(() => expect(screen.queryByTestId('language-choice')).toBeNull());
-      expect(screen.getByTestId('profile-language')).toHaveTextContent(/ভাষা\s*বাংলা/);
-      expect(screen.getByText('প্রোফাইল')).toBeTruthy();
-      expect(screen.getByTestId('menu-Log Out')).toHaveTextContent(/লগ আউট/);
-      expect(app.platform.preferenceValues.get('app.language')).toBe('bn');
+    fireEvent.press(row);
+    fireEvent.press(screen.getByTestId('language-option-bn'));
+    await waitFor(() => expect(screen.queryByTestId('language-choice')).toBeNull());
+    expect(screen.getByTestId('profile-language')).toHaveTextContent(/ভাষা\s*বাংলা/);
+    expect(screen.getByText('প্রোফাইল')).toBeTruthy();
+    expect(screen.getByTestId('menu-Log Out')).toHaveTextContent(/লগ আউট/);
+    expect(app.platform.preferenceValues.get('app.language')).toBe('bn');
 
-      fireEvent.press(screen.getByTestId('profile-language'));
-      expect(screen.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
-      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
-      expect(await screen.findByText('Profile')).toBeTruthy();
-      expect(app.platform.preferenceValues.get('app.language')).toBe('en');
-    } finally {
-      await act(() => chooseLanguage('en'));
-    }
+    fireEvent.press(screen.getByTestId('profile-language'));
+    expect(screen.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByText('Profile')).toBeTruthy();
+    expect(app.platform.preferenceValues.get('app.language')).toBe('en');
   });
 
   test('"Log out" asks first, then signs out and lands on sign-in', async () => {

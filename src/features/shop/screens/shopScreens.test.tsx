@@ -109,8 +109,6 @@ test('a closed shop shows only that it is closed, even with items', async () => 
 });
 
 describe('in Bangla', () => {
-  afterEach(() => act(() => chooseLanguage('en')));
-
   test('the open shop is drawn again, and its field checks answer in Bangla', async () => {
     shopApp([]);
     expect(await screen.findByText('OUT OF STOCK')).toBeTruthy();

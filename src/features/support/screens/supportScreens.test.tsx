@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { chooseLanguage } from '@/core/i18n';
@@ -239,7 +239,6 @@ test('coming back from a read conversation, the list shows its badge cleared', a
 
 describe('in Bangla', () => {
   beforeEach(() => chooseLanguage('bn'));
-  afterEach(() => act(() => chooseLanguage('en')));
 
   test("the app's words are Bangla; the service's subjects, categories and statuses are not", async () => {
     const app = await signedIn({

@@ -511,8 +511,6 @@ describe('wallet tab and history', () => {
 });
 
 describe('in Bangla', () => {
-  afterEach(() => act(() => chooseLanguage('en')));
-
   test('the open history redraws in Bangla: chips, status words, details, empty filter', async () => {
     const app = await signedIn({
       'GET /wallet/transactions': (call) =>
