@@ -226,6 +226,9 @@ export function createFakePlatform(): FakePlatform {
       async cancelAll() {
         fake.scheduledReminders.clear();
       },
+      async scheduled() {
+        return [...fake.scheduledReminders.values()].map(({ id, data }) => ({ id, data }));
+      },
       onDue(listener) {
         reminderListeners.due.add(listener);
         return () => void reminderListeners.due.delete(listener);

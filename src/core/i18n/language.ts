@@ -1,4 +1,5 @@
 import { platform } from '@/core/platform/platform';
+import { rewordStartReminders } from '@/core/push/startReminders';
 import { whenScriptFontReady } from '@/core/ui/fonts';
 
 import { loadBanglaModule } from './banglaModule';
@@ -25,10 +26,15 @@ export async function startInChosenLanguage(): Promise<void> {
   await preferences.setItem(languagePreferenceKey, currentLanguage()).catch(() => undefined);
 }
 
-/** The player's choice: every screen is drawn again in it, and the next start opens in it. */
+/**
+ * The player's choice: every screen is drawn again in it, the start reminders to come are worded
+ * in it, and the next start opens in it.
+ */
 export async function chooseLanguage(language: Language): Promise<void> {
   await show(language);
   await platform().preferences.setItem(languagePreferenceKey, currentLanguage());
+  // The reminders the phone will show later speak the new language too.
+  await rewordStartReminders();
 }
 
 export function currentLanguage(): Language {

@@ -4,6 +4,7 @@ import {
   cancelAllScheduledNotificationsAsync,
   cancelScheduledNotificationAsync,
   clearLastNotificationResponseAsync,
+  getAllScheduledNotificationsAsync,
   getLastNotificationResponseAsync,
   SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
@@ -43,6 +44,13 @@ export function createLocalReminders(): LocalReminders {
     },
     async cancelAll() {
       await cancelAllScheduledNotificationsAsync();
+    },
+    async scheduled() {
+      const requests = await getAllScheduledNotificationsAsync();
+      return requests.map((request) => ({
+        id: request.identifier,
+        data: textData(request.content.data ?? {}),
+      }));
     },
     onDue(listener) {
       const subscription = addNotificationReceivedListener((notification) => {

@@ -19,6 +19,8 @@ export interface LocalReminders {
   schedule(reminder: LocalReminder): Promise<void>;
   cancel(id: string): Promise<void>;
   cancelAll(): Promise<void>;
+  /** The reminders still to come, by id and data (so their texts can be worded anew). */
+  scheduled(): Promise<{ id: string; data: Record<string, string> }[]>;
   /** A reminder falling due while the app is in the foreground. */
   onDue(listener: (reminder: LocalReminder) => void): () => void;
   /** A reminder the player opened from the system (also the one that started the app). */
@@ -34,11 +36,13 @@ const LONGEST_WAIT_MS = 2_147_483_647;
  */
 export function createTimerReminders(now: () => number = Date.now): LocalReminders {
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  const pending = new Map<string, LocalReminder>();
   const listeners = new Set<(reminder: LocalReminder) => void>();
   const arm = (reminder: LocalReminder) => {
     const wait = reminder.at - now();
     if (wait <= 0) {
       timers.delete(reminder.id);
+      pending.delete(reminder.id);
       listeners.forEach((listener) => listener(reminder));
       return;
     }
@@ -50,17 +54,23 @@ export function createTimerReminders(now: () => number = Date.now): LocalReminde
   const cancel = (id: string) => {
     clearTimeout(timers.get(id));
     timers.delete(id);
+    pending.delete(id);
   };
   return {
     async schedule(reminder) {
       cancel(reminder.id);
-      if (reminder.at > now()) arm(reminder);
+      if (reminder.at <= now()) return;
+      pending.set(reminder.id, reminder);
+      arm(reminder);
     },
     async cancel(id) {
       cancel(id);
     },
     async cancelAll() {
       [...timers.keys()].forEach(cancel);
+    },
+    async scheduled() {
+      return [...pending.values()].map(({ id, data }) => ({ id, data }));
     },
     onDue(listener) {
       listeners.add(listener);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { resetPlayerState } from '@/core/api/playerState';
+import { chooseLanguage } from '@/core/i18n/language';
 import { createTimerReminders, type LocalReminder } from '@/core/platform/localReminders.shared';
 import { installPlatform } from '@/core/platform/platform';
 import { takeLaunchTarget } from '@/core/router/launchTarget';
@@ -11,6 +12,7 @@ import { createFakePlatform } from '@/test/fakePlatform';
 import { listenToReminders } from './pushSources';
 import {
   cancelRemindersEndedBy,
+  rewordStartReminders,
   scheduleStartReminder,
   startReminderFor,
   startReminderId,
@@ -31,7 +33,12 @@ describe('when a start reminder is due', () => {
       at: Date.parse('2024-03-05T19:20:00Z'),
       title: 'Kestrova',
       body: 'Friday Cup starts in 10 minutes — room details in the app',
-      data: { type: 'match_room', match_key: 'k1' },
+      data: {
+        type: 'match_room',
+        match_key: 'k1',
+        match_title: 'Friday Cup',
+        start_at: '2024-03-05T19:30:00Z',
+      },
     });
   });
 
@@ -68,6 +75,25 @@ describe('scheduling and cancelling', () => {
     resetPlayerState(store, { signedOut: true });
     await Promise.resolve();
     expect(fake.scheduledReminders.size).toBe(0);
+  });
+
+  test('in another language the reminders to come are worded anew, at the same time', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    await scheduleStartReminder(match, now);
+    // From an older build (no title to word it with) and of another kind: both left as they are.
+    const older = { ...startReminderFor({ ...match, key: 'k2' }, now)!, data: { match_key: 'k2' } };
+    const other = { ...older, id: 'other', data: { ...startReminderFor(match, now)!.data } };
+    await fake.reminders.schedule(older);
+    await fake.reminders.schedule(other);
+
+    await chooseLanguage('bn');
+    await rewordStartReminders(now);
+    const worded = fake.scheduledReminders.get('match-start-k1')!;
+    expect(worded.body).toBe('Friday Cup 10 মিনিট পর শুরু হবে — রুমের তথ্য অ্যাপে দেখুন');
+    expect(worded.at).toBe(Date.parse('2024-03-05T19:20:00Z'));
+    expect(fake.scheduledReminders.get('match-start-k2')).toEqual(older);
+    expect(fake.scheduledReminders.get('other')).toEqual(other);
   });
 
   test('a reminder due in the foreground is the in-app notice; VIEW and a tap open the match', async () => {
@@ -114,8 +140,11 @@ describe('the browser build keeps reminders as timers', () => {
       await reminders.schedule(reminder('c', 2500));
       await reminders.schedule(reminder('past', -1));
       await reminders.cancel('c');
+      const pendingIds = async () => (await reminders.scheduled()).map((r) => r.id);
+      expect(await pendingIds()).toEqual(['a', 'b']);
       jest.advanceTimersByTime(2999);
       expect(due).toEqual(['a']);
+      expect(await pendingIds()).toEqual(['b']);
       jest.advanceTimersByTime(1);
       expect(due).toEqual(['a', 'b']);
       await reminders.schedule(reminder('d', 1000));

@@ -1,4 +1,5 @@
-import { t } from '@/core/i18n';
+// The catalogue itself, not its index: the language module words these reminders anew.
+import { t } from '@/core/i18n/i18n';
 import type { LocalReminder } from '@/core/platform/localReminders';
 import { platform } from '@/core/platform/platform';
 import { MINUTE, parseServiceTime } from '@/core/ui/format';
@@ -33,7 +34,13 @@ export function startReminderFor(match: RemindedMatch, now: number): LocalRemind
     at,
     title: PRODUCT_NAME,
     body: t('app.reminders.startBody', { title: match.title }),
-    data: { type: 'match_room', match_key: match.key },
+    // The title and start come back with the reminder, to word it anew in another language.
+    data: {
+      type: 'match_room',
+      match_key: match.key,
+      match_title: match.title,
+      start_at: match.startAt,
+    },
   };
 }
 
@@ -44,6 +51,21 @@ export async function scheduleStartReminder(match: RemindedMatch, now = Date.now
     await platform()
       .reminders.schedule(reminder)
       .catch(() => undefined);
+}
+
+/**
+ * The start reminders still to come, worded again in the language shown now (after the player
+ * changed it). One without its match's title and start (from an older build) stays as it is.
+ */
+export async function rewordStartReminders(now = Date.now()): Promise<void> {
+  const pending = await platform()
+    .reminders.scheduled()
+    .catch(() => []);
+  for (const { id, data } of pending) {
+    const { match_key: key, match_title: title, start_at: startAt } = data;
+    if (!key || title === undefined || !startAt || id !== startReminderId(key)) continue;
+    await scheduleStartReminder({ key, title, startAt, status: 'upcoming' }, now);
+  }
 }
 
 export async function cancelStartReminder(matchKey: string): Promise<void> {
