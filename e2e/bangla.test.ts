@@ -185,20 +185,49 @@ const screens: [path: string, screen: string][] = [
   ['/account/delete', 'delete-account-screen'],
 ];
 
+/** Opens each screen in the running app and notes every Bangla text cut off and English left. */
+async function walkScreens(page: Page, width: number, list: [string, string][]): Promise<string[]> {
+  const failures: string[] = [];
+  for (const [path, screen] of list) {
+    await pushPathInApp(page, path);
+    await waitForScreen(page, screen);
+    await saveScreenshot(page, `bangla-${width}${path.replaceAll('/', '-')}`);
+    for (const cut of await cutOffBangla(page)) failures.push(`${path}: ${cut}`);
+    for (const text of await englishLeft(page)) failures.push(`${path}: English "${text}"`);
+  }
+  return failures;
+}
+
+/** A page in Bangla at the width and text scale 1.15, set before the app's bundle runs. */
+async function banglaPage(width: number): Promise<Page> {
+  const { page } = await stack().newPage();
+  await page.setViewportSize({ width, height: 1400 });
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, 'bn');
+    // The browser's text size at 115 %.
+    document.addEventListener('readystatechange', () => {
+      if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
+    });
+  }, languageKey);
+  return page;
+}
+
 for (const width of [412, 360]) {
   test(`every screen holds in Bangla at ${width} px and text scale 1.15`, async () => {
     const { service } = stack();
     await resetService(service.url);
+
+    const signedOut = await banglaPage(width);
+    await signedOut.goto(stack().app);
+    await waitForScreen(signedOut, 'login-screen');
+    const failures = await walkScreens(signedOut, width, [
+      ['/login', 'login-screen'],
+      ['/register', 'register-screen'],
+      ['/forgot', 'forgot-screen'],
+    ]);
+
     const session = await signInThroughApi(service.apiBase, service.demo);
-    const { page } = await stack().newPage();
-    await page.setViewportSize({ width, height: 1400 });
-    await page.addInitScript((key) => {
-      localStorage.setItem(key, 'bn');
-      // The browser's text size at 115 %; set before the app's bundle runs.
-      document.addEventListener('readystatechange', () => {
-        if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
-      });
-    }, languageKey);
+    const page = await banglaPage(width);
     await seedSession(page, session);
     await page.goto(stack().app);
     await waitForScreen(page, 'home-screen');
@@ -208,15 +237,32 @@ for (const width of [412, 360]) {
       const path = `/matches?status=${status}`;
       const { matches } = await apiGet<{ matches: MatchJson[] }>(stack(), session, path);
       if (matches[0]) matchScreens.push([`/match/${matches[0].match_key}`, 'match-screen']);
+      if (status === 'upcoming') {
+        const open = matches.find(
+          (match) => !match.joined && match.joined_slots < match.total_slots,
+        );
+        if (open) matchScreens.push([`/match/${open.match_key}/join`, 'join-wizard-screen']);
+      }
+      if (status === 'completed') {
+        const done = matches.find(
+          (match) => (match as { result_published?: boolean }).result_published,
+        );
+        if (done) matchScreens.push([`/match/${done.match_key}/result`, 'match-result-screen']);
+      }
     }
-    const failures: string[] = [];
-    for (const [path, screen] of [...screens, ...matchScreens]) {
-      await pushPathInApp(page, path);
-      await waitForScreen(page, screen);
-      await saveScreenshot(page, `bangla-${width}${path.replaceAll('/', '-')}`);
-      for (const cut of await cutOffBangla(page)) failures.push(`${path}: ${cut}`);
-      for (const text of await englishLeft(page)) failures.push(`${path}: English "${text}"`);
-    }
+    const { tickets } = await apiGet<{ tickets: { id: number }[] }>(
+      stack(),
+      session,
+      '/support/tickets',
+    );
+    const more: [string, string][] = [
+      ['/diamond', 'shop-screen'],
+      ['/legal/privacy', 'legal-screen'],
+      ['/developer', 'studio-screen'],
+      ...(tickets[0] ? [[`/support/${tickets[0].id}`, 'ticket-screen'] as [string, string]] : []),
+    ];
+    failures.push(...(await walkScreens(page, width, [...screens, ...matchScreens, ...more])));
+    assert.ok(matchScreens.length >= 5, `match screens walked: ${matchScreens.map(([p]) => p)}`);
     assert.deepEqual(failures, []);
   });
 }
