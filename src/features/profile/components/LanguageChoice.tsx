@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   chooseLanguage,
+  currentLanguage,
   languageNames,
   languages,
   useLanguage,
@@ -12,6 +13,7 @@ import {
 import { AppText } from '@/core/ui/AppText';
 import { AppIcon } from '@/core/ui/components/AppIcon';
 import { BottomSheet } from '@/core/ui/components/BottomSheet';
+import { showSnack, SnackKind } from '@/core/ui/snack';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
 /**
@@ -32,6 +34,13 @@ export function LanguageChoice({ onClose }: { onClose: () => void }) {
       try {
         // Not remembered when the device refuses to store it; the screens have switched anyway.
         await chooseLanguage(language).catch(() => undefined);
+        // The browser fetches Bangla's texts: offline they may not come.
+        if (currentLanguage() !== language) {
+          showSnack(
+            t('profile.language.loadFailed', { language: languageNames[language] }),
+            SnackKind.error,
+          );
+        }
       } finally {
         switching.current = false;
       }

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
+import * as banglaModule from '@/core/i18n/banglaModule';
+import { i18n } from '@/core/i18n/i18n';
 import { currentSnack } from '@/core/ui/snack';
 import { homeFeedSource } from '@/features/home/public';
 import { createAppHarness, storeSession, type AppHarness } from '@/test/appHarness';
@@ -67,6 +69,24 @@ describe('the profile tab', () => {
     app.renderAt('/profile', profileScreens);
     fireEvent.press(await screen.findByTestId('menu-Telegram'));
     await waitFor(() => expect(app.platform.launches[0]?.url).toBe('https://t.me/kestrova'));
+  });
+
+  test('Bangla that cannot be fetched leaves English and says why', async () => {
+    // A browser that has not fetched Bangla yet, and now cannot.
+    i18n.removeResourceBundle('bn', 'translation');
+    jest.spyOn(banglaModule, 'loadBanglaModule').mockRejectedValue(new Error('offline'));
+    const app = await signedIn({});
+    app.renderAt('/profile', profileScreens);
+    fireEvent.press(await screen.findByTestId('profile-language'));
+    fireEvent.press(screen.getByTestId('language-option-bn'));
+    await waitFor(() =>
+      expect(currentSnack()?.message).toBe(
+        'বাংলা could not be loaded. Check your connection and try again.',
+      ),
+    );
+    expect(screen.getByTestId('profile-language')).toHaveTextContent(/\bLanguage\s*English\b/);
+    expect(app.platform.preferenceValues.get('app.language')).toBe('en');
+    jest.restoreAllMocks();
   });
 
   test('failed statistics leave the card out without a message', async () => {

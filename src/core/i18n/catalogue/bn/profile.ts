@@ -29,6 +29,7 @@ export const profile: Catalogue['profile'] = {
   language: {
     title: 'ভাষা',
     close: 'ভাষা বাছাই বন্ধ করুন',
+    loadFailed: '{{language}} লোড করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
   },
   stats: {
     matches: 'ম্যাচ',

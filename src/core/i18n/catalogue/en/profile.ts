@@ -28,6 +28,7 @@ export const profile = {
   language: {
     title: 'Language',
     close: 'Close the language choice',
+    loadFailed: '{{language}} could not be loaded. Check your connection and try again.',
   },
   stats: {
     matches: 'MATCHES',
