@@ -15,7 +15,9 @@ test.each([
   [500, 'Starting…'],
   [-5000, 'Starting…'],
 ])('%p ms left shows %p', (ms, text) => {
-  render(<CountdownText target={inMs(ms)} prefix="in " finishedText="Starting…" />);
+  render(
+    <CountdownText target={inMs(ms)} wording={(time) => `in ${time}`} finishedText="Starting…" />,
+  );
   expect(screen.getByText(text)).toBeTruthy();
 });
 

@@ -8,8 +8,7 @@ import { formatCountdown } from '@/core/ui/format';
 export interface CountdownTextProps {
   target: Date;
   style?: StyleProp<TextStyle>;
-  prefix?: string;
-  /** The remaining time in its sentence ("in 2h 05m"), for a language that puts it elsewhere. */
+  /** The remaining time in its sentence ("in 2h 05m"); the time alone without it. */
   wording?: (remaining: string) => string;
   finishedText: string;
   finishedStyle?: StyleProp<TextStyle>;
@@ -19,8 +18,8 @@ export interface CountdownTextProps {
 const SECOND = 1000;
 
 /**
- * A live countdown: prefix + remaining time (or the wording around it) while at least a whole
- * second is left, then the finished text. Its one-second ticker runs only while it is shown and
+ * A live countdown: the remaining time (in its wording, if given) while at least a whole second
+ * is left, then the finished text. Its one-second ticker runs only while it is shown and
  * still counting.
  */
 export function CountdownText(props: CountdownTextProps) {
@@ -32,7 +31,6 @@ export function CountdownText(props: CountdownTextProps) {
 function Countdown({
   target,
   style,
-  prefix = '',
   wording,
   finishedText,
   finishedStyle,
@@ -52,16 +50,12 @@ function Countdown({
 
   return (
     <AppText style={counting ? style : [style, finishedStyle]} testID={testID} numberOfLines={1}>
-      {counting ? countdownText(remaining, prefix, wording) : finishedText}
+      {counting ? countdownText(remaining, wording) : finishedText}
     </AppText>
   );
 }
 
-function countdownText(
-  remaining: number,
-  prefix: string,
-  wording: ((remaining: string) => string) | undefined,
-): string {
+function countdownText(remaining: number, wording?: (remaining: string) => string): string {
   const time = formatCountdown(remaining);
-  return wording ? wording(time) : `${prefix}${time}`;
+  return wording ? wording(time) : time;
 }
