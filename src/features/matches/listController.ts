@@ -1,4 +1,4 @@
-import { initialPagedState, PagedList, type PagedListState } from '@/core/api/pagedList';
+import { PagedList, type PagedListState } from '@/core/api/pagedList';
 
 import type { MatchRepository } from './api';
 import type { Match } from './model';
@@ -10,8 +10,6 @@ export interface MatchListKey {
 }
 
 export type MatchListState = PagedListState<Match>;
-
-export const initialListState: MatchListState = initialPagedState;
 
 export function isMine(status: string): boolean {
   return status.startsWith('mine-');
