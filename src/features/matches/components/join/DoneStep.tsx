@@ -21,7 +21,6 @@ export function DoneStep({ receipt }: { receipt: JoinReceipt }) {
     Animated.timing(grow, { toValue: 1, duration: 400, useNativeDriver }).start();
   }, [grow]);
   const slots = receiptSlots(receipt);
-  const slotLine = slotsText(slots);
   return (
     <View style={[joinStyles.gap, styles.done]}>
       <Animated.View style={[styles.doneCircle, { transform: [{ scale: grow }] }]}>
@@ -36,8 +35,8 @@ export function DoneStep({ receipt }: { receipt: JoinReceipt }) {
       {slots.length > 0 && (
         <View style={[joinStyles.card, styles.doneCard]}>
           <ReviewRow
-            label={t(slotLine.includes(',') ? 'matches.join.done.slots' : 'matches.join.done.slot')}
-            value={slotLine}
+            label={t(slots.length > 1 ? 'matches.join.done.slots' : 'matches.join.done.slot')}
+            value={slotsText(slots)}
           />
         </View>
       )}
