@@ -32,21 +32,20 @@ export function JoinWizardScreen() {
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<JoinStep>(1);
 
-  const leaveOrStepBack = () => {
-    if (step === 2 || step === 3) setStep((step - 1) as JoinStep);
-    else back();
-  };
+  // The names and the review step back; the first and last step leave the wizard.
+  const previous = step === 2 || step === 3 ? ((step - 1) as JoinStep) : undefined;
+  const leaveOrStepBack = () => (previous !== undefined ? setStep(previous) : back());
 
   // The phone's back key steps back through the wizard as the arrow does; on the first and
   // last step it is left to the navigator, which leaves the screen.
   useEffect(() => {
-    if (step !== 2 && step !== 3) return;
+    if (previous === undefined) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setStep((step - 1) as JoinStep);
+      setStep(previous);
       return true;
     });
     return () => subscription.remove();
-  }, [step]);
+  }, [previous]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="join-wizard-screen">
