@@ -166,7 +166,5 @@ export function roomCard(match: Match): RoomCard | undefined {
   if (room?.id !== undefined && room.password !== undefined) {
     return { kind: 'credentials', id: room.id, password: room.password };
   }
-  return room?.availableAt !== undefined
-    ? { kind: 'pending', availableAt: room.availableAt }
-    : { kind: 'pending' };
+  return { kind: 'pending', availableAt: room?.availableAt };
 }
