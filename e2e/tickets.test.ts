@@ -13,6 +13,7 @@ import { solidPng } from './support/pictures';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  atLargestTextScale,
   backToHome,
   byTestId,
   fillField,
@@ -209,11 +210,7 @@ describe('support tickets', () => {
     const probe = await stack().newPage();
     const { page } = probe;
     await page.setViewportSize({ width, height: 800 });
-    await page.addInitScript(() => {
-      document.addEventListener('readystatechange', () => {
-        if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
-      });
-    });
+    await atLargestTextScale(page);
     await seedSession(page, session);
     await page.goto(stack().app);
     await waitForScreen(page, 'home-shell');
