@@ -75,12 +75,15 @@ interface MoneyAction {
   path: (scene: Scene) => string;
   /** Dev controls that make the action possible for a new player with these balances. */
   setup: (scene: Scene) => Promise<void>;
-  /** Opens the screen and fills it in, ready for `send`. */
+  /** Opens the screen and fills it in, ready to send. */
   open: (scene: Scene) => Promise<void>;
-  /** The player's tap (a double tap when asked) that sends the request. */
-  send: (scene: Scene, double: boolean) => Promise<void>;
   /** The button that sends the request (the first of `send`'s taps). */
   button: string;
+  /**
+   * The player's taps (a double tap when asked) that send the request, when more than a press
+   * of `button` (a confirmation after it).
+   */
+  send?: (scene: Scene, double: boolean) => Promise<void>;
   /** The text the screen shows on success. */
   success: RegExp;
   /** The effects the service holds: how many times the action was applied. */
@@ -203,7 +206,6 @@ const actions: MoneyAction[] = [
       await page.getByText('Review & confirm').waitFor();
     },
     button: 'join-pay',
-    send: ({ page }, double) => press(page, 'join-pay', double),
     success: /YOU'RE IN!/,
     effects: async (before, after, scene) => {
       const lobby = await apiGet<{ players: { ign: string }[] }>(
@@ -239,7 +241,6 @@ const actions: MoneyAction[] = [
       await fillField(page, 'order-uid', '123456789');
     },
     button: 'confirm-order',
-    send: ({ page }, double) => press(page, 'confirm-order', double),
     success: /Order placed|✅/,
     effects: async (before, after) => after.orders - before.orders,
   },
@@ -260,7 +261,6 @@ const actions: MoneyAction[] = [
       await fillField(page, 'deposit-trx-id', String(facts.trx));
     },
     button: 'deposit-submit',
-    send: ({ page }, double) => press(page, 'deposit-submit', double),
     success: /Deposit successful/,
     effects: async (before, after) =>
       Math.max(
@@ -284,7 +284,6 @@ const actions: MoneyAction[] = [
       await fillField(page, 'withdraw-amount', '200');
     },
     button: 'withdraw-submit',
-    send: ({ page }, double) => press(page, 'withdraw-submit', double),
     success: /Withdraw request submitted/,
     effects: async (before, after) =>
       Math.max(
@@ -340,7 +339,6 @@ const actions: MoneyAction[] = [
       await fillField(page, 'promo-code', String(facts.code));
     },
     button: 'promo-redeem',
-    send: ({ page }, double) => press(page, 'promo-redeem', double),
     success: /bonus added/,
     effects: async (before, after) => Math.round((after.balance - before.balance) / 50),
   },
@@ -359,7 +357,6 @@ const actions: MoneyAction[] = [
       await page.getByText(/REDEEM 1500 COINS/).waitFor();
     },
     button: 'redeem-coins',
-    send: ({ page }, double) => press(page, 'redeem-coins', double),
     success: /added to your deposit balance/,
     effects: async (before, after) => Math.round((before.coins - after.coins) / 1500),
   },
@@ -468,7 +465,8 @@ async function runOne(stack: Stack, action: MoneyAction, mode: Mode): Promise<Ro
     let note = '';
     while (taps < ATTEMPT_LIMIT) {
       taps += 1;
-      await action.send(scene, taps === 1);
+      if (action.send) await action.send(scene, taps === 1);
+      else await press(scene.page, action.button, taps === 1);
       const snack = await nextAnswer(probe.page, action.success);
       if (snack === undefined) {
         note = 'no answer shown';

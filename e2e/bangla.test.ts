@@ -13,7 +13,9 @@ import { apiGet, type MatchJson } from './support/matches';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  atLargestTextScale,
   byTestId,
+  cutOffTexts,
   pushPathInApp,
   resetService,
   saveScreenshot,
@@ -35,20 +37,7 @@ const languageKey = 'app.language';
  * texts (names, titles) are English and may be shortened with an ellipsis by design.
  */
 function cutOffBangla(page: Page): Promise<string[]> {
-  // Passed as source text: tsx would wrap a function's inner helpers in code the page lacks.
-  return page.evaluate(`Array.from(document.querySelectorAll('body *')).flatMap((node) => {
-    const own = Array.from(node.childNodes)
-      .filter((child) => child.nodeType === Node.TEXT_NODE)
-      .map((child) => child.textContent || '')
-      .join('');
-    if (!/[\\u0980-\\u09ff]/.test(own) || node.clientWidth === 0) return [];
-    const wide = node.scrollWidth > node.clientWidth + 1;
-    const tall = node.scrollHeight > node.clientHeight + 1;
-    return wide || tall
-      ? ['"' + node.textContent + '" needs ' + node.scrollWidth + 'x' + node.scrollHeight +
-         ', has ' + node.clientWidth + 'x' + node.clientHeight]
-      : [];
-  })`) as Promise<string[]>;
+  return cutOffTexts(page.locator('body *'), { ownText: /[\u0980-\u09ff]/, tall: true, slack: 1 });
 }
 
 type Tree = { readonly [key: string]: string | Tree };
@@ -202,13 +191,8 @@ async function walkScreens(page: Page, width: number, list: [string, string][]):
 async function banglaPage(width: number): Promise<Page> {
   const { page } = await stack().newPage();
   await page.setViewportSize({ width, height: 1400 });
-  await page.addInitScript((key) => {
-    localStorage.setItem(key, 'bn');
-    // The browser's text size at 115 %.
-    document.addEventListener('readystatechange', () => {
-      if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
-    });
-  }, languageKey);
+  await page.addInitScript((key) => localStorage.setItem(key, 'bn'), languageKey);
+  await atLargestTextScale(page);
   return page;
 }
 

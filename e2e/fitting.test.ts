@@ -6,13 +6,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { apiGet, type MatchJson } from './support/matches';
 import { seedSession, signInThroughApi, type SignedInSession } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  atLargestTextScale,
   byTestId,
+  cutOffTexts,
   pushPathInApp,
   resetService,
   saveScreenshot,
@@ -24,20 +26,6 @@ const stack = startStackForFile();
 
 /** The longest name the service keeps (60 characters), with few places to break it. */
 const longName = 'Mohammad Abdullah Al-Mamun Chowdhury Rahmanullah Talukderbhai'.slice(0, 60);
-
-/** A text is cut off when its content is wider than the box that shows it. */
-async function cutOff(locator: Locator): Promise<string[]> {
-  const found: string[] = [];
-  for (const element of await locator.all()) {
-    const [scroll, client, text] = await element.evaluate((node) => [
-      node.scrollWidth,
-      node.clientWidth,
-      node.textContent ?? '',
-    ]);
-    if (scroll > client) found.push(`"${text}" needs ${scroll}px, has ${client}px`);
-  }
-  return found;
-}
 
 /** The control lies wholly inside the page's width. */
 async function assertOnScreen(page: Page, testId: string, width: number): Promise<void> {
@@ -63,12 +51,7 @@ async function playerWithLongName(
   const { page } = probe;
   // Tall enough that every card of a list is drawn: only the width matters here.
   await page.setViewportSize({ width, height: 2400 });
-  await page.addInitScript(() => {
-    // The browser's text size at 115 %; set before the app's bundle runs.
-    document.addEventListener('readystatechange', () => {
-      if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
-    });
-  });
+  await atLargestTextScale(page);
   await seedSession(page, session);
   await page.goto(stack().app);
   await waitForScreen(page, 'home-screen');
@@ -85,7 +68,7 @@ for (const width of [412, 360]) {
         await tap(page, `status-tab-${status}`);
         const times = byTestId(page, 'card-start-time').filter({ visible: true });
         await times.first().waitFor();
-        assert.deepEqual(await cutOff(times), [], `${status} cards`);
+        assert.deepEqual(await cutOffTexts(times), [], `${status} cards`);
         await saveScreenshot(page, `fitting-${width}-${status}-cards`);
       }
 
@@ -98,7 +81,7 @@ for (const width of [412, 360]) {
         await pushPathInApp(page, `/match/${matches[0]!.match_key}`);
         const time = byTestId(page, 'match-time').filter({ visible: true });
         await time.waitFor();
-        assert.deepEqual(await cutOff(time), [], `the ${status} match screen`);
+        assert.deepEqual(await cutOffTexts(time), [], `the ${status} match screen`);
         await saveScreenshot(page, `fitting-${width}-${status}-match`);
         await page.goBack();
       }
@@ -115,7 +98,7 @@ for (const width of [412, 360]) {
       await assertOnScreen(page, 'profile-notifications', width);
       const stats = page.locator('[data-testid^="stat-"]').filter({ visible: true });
       await stats.first().waitFor();
-      assert.deepEqual(await cutOff(stats), [], "the profile's statistics");
+      assert.deepEqual(await cutOffTexts(stats), [], "the profile's statistics");
       await saveScreenshot(page, `fitting-${width}-profile`);
 
       await pushPathInApp(page, '/leaderboard');

@@ -15,6 +15,7 @@ import { apiGet, demoPlayerAtHome, matchControl, type MatchJson } from './suppor
 import { seedSession, signInThroughApi, type SignedInSession } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  atLargestTextScale,
   byTestId,
   devCall,
   fillField,
@@ -204,11 +205,7 @@ describe('match day', () => {
     // The narrowest phone at the largest text scale: the card and the slots line still fit.
     const narrow = await stack().newPage();
     await narrow.page.setViewportSize({ width: 360, height: 780 });
-    await narrow.page.addInitScript(() => {
-      document.addEventListener('readystatechange', () => {
-        if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
-      });
-    });
+    await atLargestTextScale(narrow.page);
     await seedSession(narrow.page, session);
     await narrow.page.goto(`${stack().app}/match/${first.key}`);
     await waitForContent(narrow.page, 'room-id', '4455123');

@@ -10,7 +10,7 @@ import { describe, test } from 'node:test';
 
 import { decodePng } from './support/pictures';
 import { startStackForFile } from './support/stack';
-import { byTestId, screenshotDir } from './support/ui';
+import { byTestId, currentPath, screenshotDir } from './support/ui';
 
 const stack = startStackForFile();
 
@@ -40,8 +40,8 @@ describe('the splash', () => {
     let background = -1;
     // Only frames taken wholly while the splash is the page: once it moves on, the sign-in
     // screen drawn beneath it shows through as it leaves.
-    const splashPath = new URL(page.url()).pathname;
-    const onSplash = () => new URL(page.url()).pathname === splashPath;
+    const splashPath = currentPath(page);
+    const onSplash = () => currentPath(page) === splashPath;
     while (onSplash() && frames < 40) {
       const png = await page.screenshot({ clip: box }).catch(() => undefined);
       if (!png || !onSplash()) break;

@@ -8,11 +8,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { expectAccessible } from './support/accessibility';
 import { solidPng } from './support/pictures';
 import { seedSession, signInThroughApi } from './support/session';
 import { startStackForFile } from './support/stack';
 import {
+  atLargestTextScale,
   backToHome,
   byTestId,
   fillField,
@@ -34,6 +37,31 @@ const screenshot = () => ({
   mimeType: 'image/png',
   buffer: solidPng(1600, 1000, [30, 120, 200]),
 });
+
+const messagesRoute = (ticketId: number) => `**/support/tickets/${ticketId}/messages`;
+
+/**
+ * Picks a picture in the conversation's composer while the service's answer to it is held
+ * back, so the picture is seen on its way; resolves with the bubble shown meanwhile and the call
+ * that lets the answer through.
+ */
+async function pictureOnItsWay(
+  page: Page,
+  ticketId: number,
+): Promise<{ sending: Locator; answer: () => void }> {
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(messagesRoute(ticketId), async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const chooser = page.waitForEvent('filechooser', { timeout: screenTimeout });
+  await tap(page, 'composer-image');
+  await (await chooser).setFiles(screenshot());
+  const sending = byTestId(page, 'bubble-sending');
+  await sending.waitFor({ state: 'visible', timeout: screenTimeout });
+  return { sending, answer };
+}
 
 describe('support tickets', () => {
   test('open a ticket with a screenshot, talk with staff, send a picture, close it', async () => {
@@ -121,18 +149,7 @@ describe('support tickets', () => {
     await fillField(page, 'composer-input', '');
 
     // The service's answer is held back, so the picture is seen on its way.
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const messagesPath = `**/support/tickets/${ticketId}/messages`;
-    await page.route(messagesPath, async (route) => {
-      await answered;
-      await route.continue();
-    });
-    const imageOnly = page.waitForEvent('filechooser', { timeout: screenTimeout });
-    await tap(page, 'composer-image');
-    await (await imageOnly).setFiles(screenshot());
-    const sending = byTestId(page, 'bubble-sending');
-    await sending.waitFor({ state: 'visible', timeout: screenTimeout });
+    const { sending, answer } = await pictureOnItsWay(page, ticketId);
     assert.match(await sending.innerText(), /Sending…/);
     assert.match(
       (await sending.locator('img').getAttribute('src')) ?? '',
@@ -146,7 +163,7 @@ describe('support tickets', () => {
       .nth(1)
       .waitFor({ state: 'visible', timeout: screenTimeout });
     await sending.waitFor({ state: 'detached', timeout: screenTimeout });
-    await page.unroute(messagesPath);
+    await page.unroute(messagesRoute(ticketId));
     const [message] = probe.requestsTo('POST', `/support/tickets/${ticketId}/messages`);
     assert.equal(JSON.parse(message!.body ?? '{}').body, '');
 
@@ -209,28 +226,14 @@ describe('support tickets', () => {
     const probe = await stack().newPage();
     const { page } = probe;
     await page.setViewportSize({ width, height: 800 });
-    await page.addInitScript(() => {
-      document.addEventListener('readystatechange', () => {
-        if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
-      });
-    });
+    await atLargestTextScale(page);
     await seedSession(page, session);
     await page.goto(stack().app);
     await waitForScreen(page, 'home-shell');
     await pushPathInApp(page, `/support/${ticketId}`);
     await waitForText(page, 'See the picture.');
 
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    await page.route(`**/support/tickets/${ticketId}/messages`, async (route) => {
-      await answered;
-      await route.continue();
-    });
-    const chooser = page.waitForEvent('filechooser', { timeout: screenTimeout });
-    await tap(page, 'composer-image');
-    await (await chooser).setFiles(screenshot());
-    const sending = byTestId(page, 'bubble-sending');
-    await sending.waitFor({ state: 'visible', timeout: screenTimeout });
+    const { sending, answer } = await pictureOnItsWay(page, ticketId);
     const bubble = (await sending.boundingBox())!;
     assert.ok(bubble.x >= 0 && bubble.x + bubble.width <= width, `bubble at ${bubble.x}`);
     await saveScreenshot(page, 'support-picture-sending-360');

@@ -126,6 +126,52 @@ export async function pullToRefresh(
   await page.mouse.up();
 }
 
+/**
+ * The browser's text size at 115 %, the largest text scale the app follows; set before the app's
+ * bundle runs, so its first layout is already at that size.
+ */
+export async function atLargestTextScale(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      if (document.documentElement) document.documentElement.style.fontSize = '18.4px';
+    });
+  });
+}
+
+/**
+ * The texts drawn cut off among these elements: content wider than its box (a clipped line) by
+ * more than `slack` pixels, or with `tall`, taller too (a clamped paragraph). Elements with no
+ * width are passed over; with `ownText`, so are those whose own text (their children's aside)
+ * does not match it. Measured in one pass in the page.
+ */
+export function cutOffTexts(
+  elements: Locator,
+  options: { ownText?: RegExp; tall?: boolean; slack?: number } = {},
+): Promise<string[]> {
+  const { ownText, tall = false, slack = 0 } = options;
+  return elements.evaluateAll(
+    (nodes, measure) => {
+      const pattern = measure.source === null ? null : new RegExp(measure.source, measure.flags);
+      return nodes.flatMap((node) => {
+        const own = Array.from(node.childNodes)
+          .filter((child) => child.nodeType === Node.TEXT_NODE)
+          .map((child) => child.textContent ?? '')
+          .join('');
+        if (node.clientWidth === 0 || (pattern && !pattern.test(own))) return [];
+        const wide = node.scrollWidth > node.clientWidth + measure.slack;
+        const high = measure.tall && node.scrollHeight > node.clientHeight + measure.slack;
+        return wide || high
+          ? [
+              `"${node.textContent}" needs ${node.scrollWidth}x${node.scrollHeight}, ` +
+                `has ${node.clientWidth}x${node.clientHeight}`,
+            ]
+          : [];
+      });
+    },
+    { source: ownText?.source ?? null, flags: ownText?.flags ?? '', tall, slack },
+  );
+}
+
 /** Whether a button refuses taps (the web build marks it aria-disabled). */
 export async function isDisabled(page: Page, testId: string): Promise<boolean> {
   return (await byTestId(page, testId).getAttribute('aria-disabled')) === 'true';

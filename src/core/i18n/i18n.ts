@@ -43,11 +43,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const shownLanguage = (): Language => (isLanguage(i18n.language) ? i18n.language : 'en');
+/** The language the app shows now. */
+export function currentLanguage(): Language {
+  return isLanguage(i18n.language) ? i18n.language : 'en';
+}
 
 /** The language shown now; draws the component again when it changes. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribe, shownLanguage, shownLanguage);
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }
 
 // A function of its own per language, so a memo that depends on it is worked out again.

@@ -1,3 +1,3 @@
-export { t, useLanguage, useT, type T } from './i18n';
-export { chooseLanguage, currentLanguage } from './language';
+export { currentLanguage, t, useLanguage, useT, type T } from './i18n';
+export { chooseLanguage } from './language';
 export { languageNames, languages, type Language } from './languages';

@@ -4,8 +4,10 @@ import { whenScriptFontReady } from '@/core/ui/fonts';
 
 import { loadBanglaModule } from './banglaModule';
 import { showDocumentLanguage } from './documentLanguage';
-import { i18n } from './i18n';
+import { currentLanguage, i18n } from './i18n';
 import { isLanguage, type Language } from './languages';
+
+export { currentLanguage };
 
 /** The device's language choice: a device setting, kept when a player signs out. */
 export const languagePreferenceKey = 'app.language';
@@ -35,10 +37,6 @@ export async function chooseLanguage(language: Language): Promise<void> {
   await platform().preferences.setItem(languagePreferenceKey, currentLanguage());
   // The reminders the phone will show later speak the new language too.
   await rewordStartReminders();
-}
-
-export function currentLanguage(): Language {
-  return isLanguage(i18n.language) ? i18n.language : 'en';
 }
 
 async function show(language: Language): Promise<void> {
