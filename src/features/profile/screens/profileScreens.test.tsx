@@ -46,6 +46,8 @@ const profileScreens = { '(shell)/profile': ProfileScreen, login: Blank };
 const userOf = (app: AppHarness) => app.store.get(sessionStateAtom).user;
 
 describe('the profile tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('shows the card and statistics; the footer says 1.0.0 while the configuration loads', async () => {
     const app = await signedIn({
       'GET /config': () => 'hang',
@@ -86,7 +88,6 @@ describe('the profile tab', () => {
     );
     expect(screen.getByTestId('profile-language')).toHaveTextContent(/\bLanguage\s*English\b/);
     expect(app.platform.preferenceValues.get('app.language')).toBe('en');
-    jest.restoreAllMocks();
   });
 
   test('failed statistics leave the card out without a message', async () => {
