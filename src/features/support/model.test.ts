@@ -67,9 +67,9 @@ test.each([
 
 test.each([
   [{ ticket: { subject: 'Late prize', status: 'closed' } }, 'Late prize', true, 'closed'],
-  [{ ticket: { status: 'answered' } }, 'Ticket', false, 'answered'],
-  [{ ticket: { status: 'Closed' } }, 'Ticket', false, 'Closed'],
-  [{}, 'Ticket', false, undefined],
+  [{ ticket: { status: 'answered' } }, undefined, false, 'answered'],
+  [{ ticket: { status: 'Closed' } }, undefined, false, 'Closed'],
+  [{}, undefined, false, undefined],
 ])('detail %j: title %s, closed %p', (raw, subject, closed, status) => {
   const detail = readTicketDetail(readObject({ messages: [], ...raw }));
   expect({ subject: detail.subject, closed: detail.closed, status: detail.status }).toEqual({

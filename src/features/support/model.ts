@@ -44,8 +44,8 @@ export interface SupportMessage {
 }
 
 export interface TicketDetail {
-  /** The app's "Ticket" (in the language of the read) when the service sent none. */
-  subject: string;
+  /** Absent when the service sent none: the screen names it "Ticket" in the shown language. */
+  subject?: string;
   /** Present only when the service sent a ticket object. */
   status?: string;
   closed: boolean;
@@ -113,10 +113,10 @@ export function readTicketDetail(data: ObjectReader): TicketDetail {
   const ticket = data.optionalObject('ticket');
   const status = ticket && textOf(ticket, 'status');
   const detail: TicketDetail = {
-    subject: ticket?.has('subject') ? textForm(ticket.raw.subject) : t('support.ticket.untitled'),
     closed: ticket?.raw.status === 'closed',
     messages: data.list('messages').map(readMessage),
   };
+  if (ticket?.has('subject')) detail.subject = textForm(ticket.raw.subject);
   if (status !== undefined) detail.status = status;
   return detail;
 }

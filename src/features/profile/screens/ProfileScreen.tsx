@@ -38,9 +38,11 @@ export function ProfileScreen() {
   const language = useLanguage();
   const [confirmingLogOut, setConfirmingLogOut] = useState(false);
   const [choosingLanguage, setChoosingLanguage] = useState(false);
-  // The pull spinner shows until the statistics pulled for have loaded (or failed).
+  // The pull spinner shows until the statistics pulled for have loaded (or failed): shown ones
+  // stay while newer ones are on their way, failed ones give way to the loading look.
   const [pulled, setPulled] = useState(false);
-  if (pulled && stats.state !== 'loading') setPulled(false);
+  const reloading = stats.state === 'loading' || stats.refreshing;
+  if (pulled && !reloading) setPulled(false);
 
   if (!user) return <View style={styles.screen} testID="profile-screen" />;
 
@@ -64,7 +66,7 @@ export function ProfileScreen() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 14 }]}
         refreshControl={
           <PullToRefresh
-            refreshing={pulled && stats.state === 'loading'}
+            refreshing={pulled && reloading}
             onRefresh={() => {
               setPulled(true);
               stats.refresh();

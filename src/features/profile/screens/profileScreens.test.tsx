@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { ScrollView, View } from 'react-native';
 
 import { sessionStateAtom } from '@/core/api/sources';
 import * as banglaModule from '@/core/i18n/banglaModule';
@@ -46,6 +46,8 @@ const profileScreens = { '(shell)/profile': ProfileScreen, login: Blank };
 const userOf = (app: AppHarness) => app.store.get(sessionStateAtom).user;
 
 describe('the profile tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('shows the card and statistics; the footer says 1.0.0 while the configuration loads', async () => {
     const app = await signedIn({
       'GET /config': () => 'hang',
@@ -60,6 +62,27 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('stat-wins')).toHaveTextContent('0');
     expect(screen.getByTestId('stat-kills')).toHaveTextContent('40');
     expect(screen.queryByTestId('menu-Telegram')).toBeNull();
+  });
+
+  test('a pull shows its spinner over the shown figures until the new ones are in', async () => {
+    let release = () => {};
+    const later = new Promise<ReturnType<typeof ok>>((resolve) => {
+      release = () => resolve(ok({ wins: 5 }));
+    });
+    const answers = [() => ok({ wins: 4 }), () => later];
+    const app = await signedIn({ 'GET /me/stats': () => answers.shift()!() });
+    app.renderAt('/profile', profileScreens);
+    await waitFor(() => expect(screen.getByTestId('stat-wins')).toHaveTextContent('4'));
+    const pull = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props;
+
+    act(() => pull().onRefresh());
+    await waitFor(() => expect(requests(app, 'GET /me/stats')).toHaveLength(2));
+    expect(pull().refreshing).toBe(true);
+    expect(screen.getByTestId('stat-wins')).toHaveTextContent('4');
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('stat-wins')).toHaveTextContent('5'));
+    expect(pull().refreshing).toBe(false);
   });
 
   test('a configured Telegram link without a scheme opens over https', async () => {
@@ -86,7 +109,6 @@ describe('the profile tab', () => {
     );
     expect(screen.getByTestId('profile-language')).toHaveTextContent(/\bLanguage\s*English\b/);
     expect(app.platform.preferenceValues.get('app.language')).toBe('en');
-    jest.restoreAllMocks();
   });
 
   test('failed statistics leave the card out without a message', async () => {

@@ -53,7 +53,7 @@ function Conversation({ ticketId }: { ticketId: number }) {
       testID="ticket-screen"
     >
       <AppBar
-        title={data?.subject ?? ''}
+        title={data ? (data.subject ?? t('support.ticket.untitled')) : ''}
         onBack={back}
         actions={
           data?.status !== undefined &&

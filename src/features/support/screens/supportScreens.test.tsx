@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { extrasRefreshTick } from '@/core/api/refreshCounters';
 import { chooseLanguage } from '@/core/i18n';
@@ -235,6 +235,15 @@ test('coming back from a read conversation, the list shows its badge cleared', a
   await waitFor(() => expect(screen.queryByTestId('ticket-7-unread')).toBeNull());
   expect(screen.getByTestId('ticket-7')).toBeTruthy();
   expect(bodiesOf(app, 'GET /support/tickets')).toHaveLength(2);
+});
+
+test('a ticket without a subject is named in the language shown, switched or not', async () => {
+  const app = await signedIn({ 'GET /support/tickets/9': () => ok({ messages: [] }) });
+  app.renderAt('/support/9', screens);
+  expect(await screen.findByText('Ticket')).toBeTruthy();
+  await act(() => chooseLanguage('bn'));
+  expect(screen.getByText('টিকিট')).toBeTruthy();
+  expect(bodiesOf(app, 'GET /support/tickets/9')).toHaveLength(1);
 });
 
 describe('in Bangla', () => {
