@@ -207,6 +207,27 @@ describe('development controls', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
+  it('answers every control that names a player with one 404 for an unknown e-mail', async () => {
+    const nobody = 'nobody@kestrova.test';
+    const requests: [path: string, body: object][] = [
+      ['/dev/ban', { email: nobody }],
+      ['/dev/balance', { email: nobody, balance: 10 }],
+      ['/dev/earn/coins', { email: nobody, coins: 10 }],
+      ['/dev/notifications', { user_email: nobody }],
+      ['/dev/support-unread', { user_email: nobody }],
+      ['/dev/support/reply', { user_email: nobody, body: 'Hello' }],
+    ];
+    for (const [path, body] of requests) {
+      const reply = await service.call('POST', path, body);
+      assert.equal(reply.status, 404, path);
+      assert.deepEqual(
+        reply.body.error,
+        { code: 'NOT_FOUND', message: `No player uses ${nobody}.` },
+        path,
+      );
+    }
+  });
+
   it('wraps unknown paths in the error envelope', async () => {
     const reply = await service.call('GET', '/api/user/no-such-thing');
     assert.equal(reply.status, 404);
