@@ -228,6 +228,25 @@ describe('development controls', () => {
     }
   });
 
+  it('adds one notification or staff reply unless told how many, never on a bad count', async () => {
+    for (const path of ['/dev/notifications', '/dev/support-unread']) {
+      const unread = async (body: object) =>
+        (await service.call('POST', path, { user_email: demo.email, ...body })).body.data
+          .unread as number;
+      const before = await unread({ count: 1 });
+      for (const count of [0, 1001, 2.5, '3']) {
+        const refused = await service.call('POST', path, { user_email: demo.email, count });
+        assert.deepEqual(
+          refused.body.error.details,
+          { count: 'Must be a whole number from 1 to 1000' },
+          `${path} ${count}`,
+        );
+      }
+      assert.equal((await unread({})) - before, 1, `${path}: one by default, none refused`);
+      assert.equal((await unread({ count: 4 })) - before, 5, path);
+    }
+  });
+
   it('wraps unknown paths in the error envelope', async () => {
     const reply = await service.call('GET', '/api/user/no-such-thing');
     assert.equal(reply.status, 404);

@@ -18,7 +18,7 @@ export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const body = await readBody(c);
     const user = playerByEmail(ctx, body, 'user_email');
     const errors: FieldErrors = {};
-    const count = wholeNumber(body, 'count', 1, 1000, errors) ?? (errors.count ? 0 : 1);
+    const count = wholeNumber(body, 'count', 1, 1000, errors) ?? 1;
     if (Object.keys(errors).length > 0) throw validationError(errors);
     db.transaction(() => {
       const now = new Date().toISOString();
