@@ -247,6 +247,50 @@ describe('development controls', () => {
     }
   });
 
+  it('refuses settings and numbers out of their range, naming each field', async () => {
+    const cases: [method: string, path: string, body: object, details: object][] = [
+      [
+        'PATCH',
+        '/dev/earn',
+        { coins_per_ad: 0, enabled: 'yes' },
+        {
+          coins_per_ad: 'Must be a whole number from 1 to 1000000',
+          enabled: 'Must be true or false',
+        },
+      ],
+      [
+        'PATCH',
+        '/dev/earn',
+        { ads_per_day: 2.5 },
+        { ads_per_day: 'Must be a whole number from 0 to 10000' },
+      ],
+      [
+        'POST',
+        '/dev/shop/items/1',
+        { stock: -1 },
+        { stock: 'Must be a whole number from 0 to 1000000' },
+      ],
+      ['POST', '/dev/matches/generate', {}, { count: 'Must be a whole number from 1 to 10000' }],
+      [
+        'POST',
+        '/dev/matches/generate',
+        { count: '5' },
+        { count: 'Must be a whole number from 1 to 10000' },
+      ],
+      [
+        'POST',
+        '/dev/matches/play-day',
+        { room_in_seconds: -1 },
+        { room_in_seconds: 'Must be a whole number from 0 to 86400' },
+      ],
+    ];
+    for (const [method, path, body, details] of cases) {
+      const reply = await service.call(method, path, body);
+      assert.equal(errorCode(reply), 'VALIDATION', `${path} ${JSON.stringify(body)}`);
+      assert.deepEqual(reply.body.error.details, details, `${path} ${JSON.stringify(body)}`);
+    }
+  });
+
   it('wraps unknown paths in the error envelope', async () => {
     const reply = await service.call('GET', '/api/user/no-such-thing');
     assert.equal(reply.status, 404);
