@@ -8,7 +8,7 @@ import { FieldReader } from '../../http/fields';
 import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../../money/ledger';
 import { addPromoCode } from '../../promo/promoCodes';
 import { toPaisa } from '../../users/users';
-import { addDepositTransfer } from '../../wallet/deposits';
+import { addDepositTransfer, TRX_ID } from '../../wallet/deposits';
 import {
   isProvider,
   PROVIDERS,
@@ -117,7 +117,7 @@ export function devWalletRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const provider = fields.required('provider', 'Provider is required');
     if (provider && !isProvider(provider)) fields.reject('provider', 'Unknown provider');
     const trxId = fields.required('trx_id', 'TrxID is required');
-    if (trxId && !/^[A-Za-z0-9]{4,40}$/.test(trxId)) fields.reject('trx_id', 'Bad TrxID');
+    if (trxId && !TRX_ID.test(trxId)) fields.reject('trx_id', 'Bad TrxID');
     const amountPaisa = readAmount(body, fields);
     fields.check();
     if (!isProvider(provider)) throw validationError({ provider: 'Unknown provider' });
