@@ -207,6 +207,90 @@ describe('development controls', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
+  it('answers every control that names a player with one 404 for an unknown e-mail', async () => {
+    const nobody = 'nobody@kestrova.test';
+    const requests: [path: string, body: object][] = [
+      ['/dev/ban', { email: nobody }],
+      ['/dev/balance', { email: nobody, balance: 10 }],
+      ['/dev/earn/coins', { email: nobody, coins: 10 }],
+      ['/dev/notifications', { user_email: nobody }],
+      ['/dev/support-unread', { user_email: nobody }],
+      ['/dev/support/reply', { user_email: nobody, body: 'Hello' }],
+    ];
+    for (const [path, body] of requests) {
+      const reply = await service.call('POST', path, body);
+      assert.equal(reply.status, 404, path);
+      assert.deepEqual(
+        reply.body.error,
+        { code: 'NOT_FOUND', message: `No player uses ${nobody}.` },
+        path,
+      );
+    }
+  });
+
+  it('adds one notification or staff reply unless told how many, never on a bad count', async () => {
+    for (const path of ['/dev/notifications', '/dev/support-unread']) {
+      const unread = async (body: object) =>
+        (await service.call('POST', path, { user_email: demo.email, ...body })).body.data
+          .unread as number;
+      const before = await unread({ count: 1 });
+      for (const count of [0, 1001, 2.5, '3']) {
+        const refused = await service.call('POST', path, { user_email: demo.email, count });
+        assert.deepEqual(
+          refused.body.error.details,
+          { count: 'Must be a whole number from 1 to 1000' },
+          `${path} ${count}`,
+        );
+      }
+      assert.equal((await unread({})) - before, 1, `${path}: one by default, none refused`);
+      assert.equal((await unread({ count: 4 })) - before, 5, path);
+    }
+  });
+
+  it('refuses settings and numbers out of their range, naming each field', async () => {
+    const cases: [method: string, path: string, body: object, details: object][] = [
+      [
+        'PATCH',
+        '/dev/earn',
+        { coins_per_ad: 0, enabled: 'yes' },
+        {
+          coins_per_ad: 'Must be a whole number from 1 to 1000000',
+          enabled: 'Must be true or false',
+        },
+      ],
+      [
+        'PATCH',
+        '/dev/earn',
+        { ads_per_day: 2.5 },
+        { ads_per_day: 'Must be a whole number from 0 to 10000' },
+      ],
+      [
+        'POST',
+        '/dev/shop/items/1',
+        { stock: -1 },
+        { stock: 'Must be a whole number from 0 to 1000000' },
+      ],
+      ['POST', '/dev/matches/generate', {}, { count: 'Must be a whole number from 1 to 10000' }],
+      [
+        'POST',
+        '/dev/matches/generate',
+        { count: '5' },
+        { count: 'Must be a whole number from 1 to 10000' },
+      ],
+      [
+        'POST',
+        '/dev/matches/play-day',
+        { room_in_seconds: -1 },
+        { room_in_seconds: 'Must be a whole number from 0 to 86400' },
+      ],
+    ];
+    for (const [method, path, body, details] of cases) {
+      const reply = await service.call(method, path, body);
+      assert.equal(errorCode(reply), 'VALIDATION', `${path} ${JSON.stringify(body)}`);
+      assert.deepEqual(reply.body.error.details, details, `${path} ${JSON.stringify(body)}`);
+    }
+  });
+
   it('wraps unknown paths in the error envelope', async () => {
     const reply = await service.call('GET', '/api/user/no-such-thing');
     assert.equal(reply.status, 404);

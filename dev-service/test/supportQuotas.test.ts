@@ -77,6 +77,31 @@ describe('what a player may store in support', () => {
     assert.equal(screenshotFiles().length, SCREENSHOTS_PER_HOUR);
   });
 
+  it('leaves no screenshot file behind when its rows cannot be stored', async (t) => {
+    // Each refused write is an unexpected database failure, which the service logs.
+    const logged = t.mock.method(console, 'error', () => {});
+    const id = (await post(TICKETS, ticket())).body.data.ticket.id;
+    const sends: [string, () => Promise<{ status: number }>][] = [
+      ['a new ticket', () => post(TICKETS, ticket({ image_base64: JPEG }))],
+      ['a message', () => post(`${TICKETS}/${id}/messages`, { image_base64: JPEG })],
+    ];
+    for (const table of ['support_screenshots', 'support_messages']) {
+      service.db.exec(
+        `CREATE TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'full'); END`,
+      );
+      for (const [label, send] of sends) {
+        const before = count('support_tickets');
+        assert.equal((await send()).status, 500, `${label}, ${table} refused`);
+        assert.deepEqual(screenshotFiles(), [], `${label}, ${table} refused`);
+        assert.equal(count('support_tickets'), before, `${label}, ${table} refused`);
+      }
+      service.db.exec('DROP TRIGGER refuse');
+    }
+    assert.equal(logged.mock.callCount(), 4);
+    assert.equal((await sends[1]![1]()).status, 201);
+    assert.equal(screenshotFiles().length, 1);
+  });
+
   it('removes the screenshots of a deleted account', async () => {
     const created = await post(TICKETS, ticket({ image_base64: JPEG }));
     const id = created.body.data.ticket.id;

@@ -464,6 +464,34 @@ describe('wallet, shares and promo codes', () => {
     assert.deepEqual(rafi.balancesNow(), { deposit: 75, winning: 0 });
   });
 
+  test("staff's transfers and promo codes name every bad field at once", async () => {
+    const amount = 'Must be a number of Taka above 0, at most 1000000000';
+    const cases: [path: string, body: object, details: object][] = [
+      ['transfers', { provider: 'nagad', trx_id: 'NG1234', amount: 0 }, { amount }],
+      [
+        'transfers',
+        { provider: 'upay', trx_id: 'x', amount: '5' },
+        { provider: 'Unknown provider', trx_id: 'Bad TrxID', amount },
+      ],
+      ['promo-codes', { code: ' ', amount: 1e10 }, { code: 'Code is required', amount }],
+      [
+        'promo-codes',
+        { code: 'STAFF5', amount: -1, max_uses: 0 },
+        { amount, max_uses: 'Must be a whole number from 1' },
+      ],
+    ];
+    for (const [path, body, details] of cases) {
+      const reply = await service.call('POST', `/dev/wallet/${path}`, body);
+      assert.equal(errorCode(reply), 'VALIDATION', JSON.stringify(body));
+      assert.deepEqual(reply.body.error.details, details, JSON.stringify(body));
+    }
+    const added = await service.call('POST', '/dev/wallet/promo-codes', {
+      code: 'STAFF5',
+      amount: 5,
+    });
+    assert.deepEqual(added.body.data, { code: 'STAFF5', amount: 5 });
+  });
+
   test('a redemption retried with its key answers the first one again, once credited', async () => {
     const rafi = await player();
     const redeem = (body: object) => rafi.call('POST', '/promo/redeem', body);

@@ -358,13 +358,17 @@ export function replayOf<T>(
  * same key with other fields is refused with `IdempotencyMismatch`. Failures are not stored, so
  * a retry after a refusal is tried again. `work` runs inside the same transaction as the stored
  * answer: a repeat can never see the money moved twice.
+ *
+ * A request without a key (`undefined`: an older app build that sends none, see
+ * `readOptionalIdempotencyKey`) just runs `work`.
  */
 export function once<T>(
   db: Database.Database,
-  request: KeyedRequest,
+  request: KeyedRequest | undefined,
   work: () => T,
   replay: Replay<T> = withCurrentBalances,
 ): T {
+  if (request === undefined) return work();
   return db.transaction(() => {
     const replayed = replayOf(db, request, replay);
     if (replayed !== undefined) return replayed;

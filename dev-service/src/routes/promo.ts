@@ -19,8 +19,10 @@ export function promoRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const userId = c.get('user').id;
     const request = readPromoRequest(await readBody(c));
     const keyed = keyedPromo(userId, request);
-    const redeem = () => redeemPromoCode(ctx.db, userId, request.code);
-    return ok(c, keyed ? once(ctx.db, keyed, redeem) : redeem());
+    return ok(
+      c,
+      once(ctx.db, keyed, () => redeemPromoCode(ctx.db, userId, request.code)),
+    );
   });
 
   return routes;

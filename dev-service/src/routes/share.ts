@@ -42,8 +42,10 @@ export function shareRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (replayed) return ok(c, replayed);
     const share = planShare(db, sender, request);
     await confirmPassword(ctx, c, sender, request.password);
-    const send = () => sendShare(db, sender, share);
-    return ok(c, keyed ? once(db, keyed, send) : send());
+    return ok(
+      c,
+      once(db, keyed, () => sendShare(db, sender, share)),
+    );
   });
 
   return routes;

@@ -51,8 +51,10 @@ export function walletRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const userId = c.get('user').id;
     const request = readWithdrawRequest(await readBody(c));
     const keyed = keyedWithdrawal(userId, request);
-    const withdraw = () => requestWithdrawal(db, userId, request);
-    return ok(c, keyed ? once(db, keyed, withdraw) : withdraw());
+    return ok(
+      c,
+      once(db, keyed, () => requestWithdrawal(db, userId, request)),
+    );
   });
 
   return routes;

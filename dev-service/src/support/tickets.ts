@@ -126,26 +126,32 @@ function screenshotDir(dataDir: string): string {
 }
 
 /**
- * Keeps a screenshot under a name of the service's choosing; refuses what is no picture. Run it
- * inside the transaction that adds its message: a write that fails later removes the file.
+ * Runs `work` in one transaction, with `keep` to store a screenshot of a ticket under a name of
+ * the service's choosing (refusing what is no picture) and answer that name. When anything in the
+ * transaction fails, the files already written go with the rows.
  */
-export function storeScreenshot(
+function withScreenshot<T>(
   db: Database.Database,
   dataDir: string,
-  ticketId: number,
-  bytes: Buffer,
-): string {
+  work: (keep: (ticketId: number, bytes: Buffer | undefined) => string | undefined) => T,
+): T {
   const dir = screenshotDir(dataDir);
-  const { fileName, kind } = writePictureFile(dir, bytes);
-  try {
+  const written: string[] = [];
+  const keep = (ticketId: number, bytes: Buffer | undefined) => {
+    if (!bytes) return undefined;
+    const { fileName, kind } = writePictureFile(dir, bytes);
+    written.push(fileName);
     db.prepare(
       'INSERT INTO support_screenshots (file_name, ticket_id, content_type, created_at) VALUES (?, ?, ?, ?)',
     ).run(fileName, ticketId, kind.contentType, new Date().toISOString());
+    return fileName;
+  };
+  try {
+    return db.transaction(() => work(keep))();
   } catch (error) {
-    fs.rmSync(path.join(dir, fileName), { force: true });
+    for (const name of written) fs.rmSync(path.join(dir, name), { force: true });
     throw error;
   }
-  return fileName;
 }
 
 /**
@@ -170,26 +176,19 @@ export function openTicket(
   ticket: { subject: string; category: string; message: string; screenshot?: Buffer },
 ): number {
   checkPlayerMessage(db, userId, { newTicket: true, screenshot: ticket.screenshot });
-  let stored: string | undefined;
-  try {
-    return db.transaction(() => {
-      const now = new Date().toISOString();
-      const ticketId = Number(
-        db
-          .prepare(
-            `INSERT INTO support_tickets (user_id, subject, category, status, created_at, updated_at)
-             VALUES (?, ?, ?, 'open', ?, ?)`,
-          )
-          .run(userId, ticket.subject, ticket.category, now, now).lastInsertRowid,
-      );
-      stored = ticket.screenshot && storeScreenshot(db, dataDir, ticketId, ticket.screenshot);
-      addMessage(db, ticketId, 'player', ticket.message, stored);
-      return ticketId;
-    })();
-  } catch (error) {
-    if (stored) fs.rmSync(path.join(screenshotDir(dataDir), stored), { force: true });
-    throw error;
-  }
+  return withScreenshot(db, dataDir, (keep) => {
+    const now = new Date().toISOString();
+    const ticketId = Number(
+      db
+        .prepare(
+          `INSERT INTO support_tickets (user_id, subject, category, status, created_at, updated_at)
+           VALUES (?, ?, ?, 'open', ?, ?)`,
+        )
+        .run(userId, ticket.subject, ticket.category, now, now).lastInsertRowid,
+    );
+    addMessage(db, ticketId, 'player', ticket.message, keep(ticketId, ticket.screenshot));
+    return ticketId;
+  });
 }
 
 /** A player's message in his ticket, with its screenshot, in one transaction. */
@@ -200,16 +199,9 @@ export function addPlayerMessage(
   body: string,
   screenshot?: Buffer,
 ): void {
-  let stored: string | undefined;
-  try {
-    db.transaction(() => {
-      stored = screenshot && storeScreenshot(db, dataDir, ticketId, screenshot);
-      addMessage(db, ticketId, 'player', body, stored);
-    })();
-  } catch (error) {
-    if (stored) fs.rmSync(path.join(screenshotDir(dataDir), stored), { force: true });
-    throw error;
-  }
+  withScreenshot(db, dataDir, (keep) =>
+    addMessage(db, ticketId, 'player', body, keep(ticketId, screenshot)),
+  );
 }
 
 /** Forgets every screenshot of a player's tickets (a deleted account leaves no picture). */

@@ -15,7 +15,8 @@ import { post } from '../money/ledger';
 import { payReferralBonus } from '../refer/bonus';
 import { toPaisa, toTaka } from '../users/users';
 
-const TRX_ID = /^[A-Za-z0-9]{4,40}$/;
+/** What a TrxID looks like: 4 to 40 letters and digits. */
+export const TRX_ID = /^[A-Za-z0-9]{4,40}$/;
 
 export const depositsMigrationSql = `
   -- The transfers the mobile-money services would confirm: each TrxID is credited once.

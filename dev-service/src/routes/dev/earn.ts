@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { readPatch } from './read';
+import { playerByEmail, readPatch } from './read';
 import type { ServiceContext } from '../../context';
 import { setCoins } from '../../earn/coins';
 import {
@@ -13,7 +13,6 @@ import type { AppEnv } from '../../http/appEnv';
 import { readBody } from '../../http/body';
 import { ok, ServiceError, validationError } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
-import { findUserByEmail } from '../../users/users';
 
 /**
  * Coins and rewarded ads: earning settings, the simulated ad network's verification callback and
@@ -48,15 +47,11 @@ export function devEarnRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post('/earn/coins', async (c) => {
     const body = await readBody(c);
-    const fields = new FieldReader(body);
-    const email = fields.email('email');
-    fields.check();
+    const user = playerByEmail(ctx, body);
     const coins = body.coins;
     if (typeof coins !== 'number' || !Number.isSafeInteger(coins) || coins < 0) {
       throw validationError({ coins: 'Must be a whole number of coins' });
     }
-    const user = findUserByEmail(db, email);
-    if (!user) throw new ServiceError(404, 'NOT_FOUND', `No player uses ${email}.`);
     setCoins(db, user.id, coins);
     return ok(c, { coins });
   });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { requiredWholeNumber } from './read';
 import type { ServiceContext } from '../../context';
 import type { AppEnv } from '../../http/appEnv';
 import { readBody, type Body } from '../../http/body';
@@ -9,14 +10,6 @@ import { armMatchDay, DEMO_DAY, demoDayMatch, stepMatchDays } from '../../matche
 import { publishResult, type PublishedWinner } from '../../matches/results';
 import { generateMatches } from '../../matches/seed';
 import { MATCH_STATUSES, requireMatch, roomJson, type MatchStatus } from '../../matches/store';
-
-function requiredWholeNumber(body: Body, key: string, min: number, max: number): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw validationError({ [key]: `Must be a whole number from ${min} to ${max}` });
-  }
-  return value;
-}
 
 function readWinners(body: Body): PublishedWinner[] | undefined {
   const list = body.winners;

@@ -17,7 +17,7 @@ export function devNotificationRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const body = await readBody(c);
     const user = playerByEmail(ctx, body, 'user_email');
     const errors: FieldErrors = {};
-    const count = wholeNumber(body, 'count', 1, 1000, errors) ?? (errors.count ? 0 : 1);
+    const count = wholeNumber(body, 'count', 1, 1000, errors) ?? 1;
     const fields = new FieldReader(body);
     const title = fields.text('title') || 'Kestrova';
     const text = fields.text('body', { max: 2000, multiline: true }) || 'You have a new message.';

@@ -16,6 +16,9 @@ export function playerByEmail(ctx: ServiceContext, body: Body, key = 'email'): U
   return user;
 }
 
+const wholeNumberRule = (min: number, max: number) =>
+  `Must be a whole number from ${min} to ${max}`;
+
 /** A whole number within the range, or undefined when absent; a bad one is noted in `errors`. */
 export function wholeNumber(
   body: Body,
@@ -27,9 +30,16 @@ export function wholeNumber(
   const value = body[key];
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    errors[key] = `Must be a whole number from ${min} to ${max}`;
+    errors[key] = wholeNumberRule(min, max);
     return undefined;
   }
+  return value;
+}
+
+/** A whole number within the range that must be there: a field error (thrown) otherwise. */
+export function requiredWholeNumber(body: Body, key: string, min: number, max: number): number {
+  const value = wholeNumber(body, key, min, max, {});
+  if (value === undefined) throw validationError({ [key]: wholeNumberRule(min, max) });
   return value;
 }
 
@@ -46,15 +56,9 @@ export function readPatch<T extends object>(
     if (rule === 'flag') {
       if (typeof value === 'boolean') patch[key] = value;
       else errors[key] = 'Must be true or false';
-    } else if (
-      typeof value === 'number' &&
-      Number.isInteger(value) &&
-      value >= rule[0] &&
-      value <= rule[1]
-    ) {
-      patch[key] = value;
     } else {
-      errors[key] = `Must be a whole number from ${rule[0]} to ${rule[1]}`;
+      const number = wholeNumber(body, key, rule[0], rule[1], errors);
+      if (number !== undefined) patch[key] = number;
     }
   }
   if (Object.keys(errors).length > 0) throw validationError(errors);

@@ -7,7 +7,6 @@ import { readBody } from '../../http/body';
 import { ok, ServiceError, validationError, type FieldErrors } from '../../http/envelope';
 import { FieldReader } from '../../http/fields';
 import { addMessage, MESSAGE_MAX, unreadSupportCount } from '../../support/tickets';
-import { findUserByEmail } from '../../users/users';
 
 /** Support staff, played from this machine: replies in a player's tickets. */
 export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {
@@ -19,7 +18,7 @@ export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const body = await readBody(c);
     const user = playerByEmail(ctx, body, 'user_email');
     const errors: FieldErrors = {};
-    const count = wholeNumber(body, 'count', 1, 1000, errors) ?? (errors.count ? 0 : 1);
+    const count = wholeNumber(body, 'count', 1, 1000, errors) ?? 1;
     if (Object.keys(errors).length > 0) throw validationError(errors);
     db.transaction(() => {
       const now = new Date().toISOString();
@@ -41,8 +40,8 @@ export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {
   // Into "ticket_id", or the player's most recently active ticket that is not closed.
   routes.post('/support/reply', async (c) => {
     const body = await readBody(c);
+    const user = playerByEmail(ctx, body, 'user_email');
     const fields = new FieldReader(body);
-    const email = fields.email('user_email');
     const text =
       fields.text('body', { max: MESSAGE_MAX, multiline: true }) ||
       'Thanks, we are looking into it.';
@@ -51,8 +50,6 @@ export function devSupportRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (ticketId !== undefined && (typeof ticketId !== 'number' || !Number.isInteger(ticketId))) {
       throw validationError({ ticket_id: 'Must be a ticket id' });
     }
-    const user = findUserByEmail(db, email);
-    if (!user) throw new ServiceError(404, 'NOT_FOUND', `No player uses ${email}.`);
     const ticket = db
       .prepare(
         ticketId === undefined

@@ -8,7 +8,7 @@ import { FieldReader } from '../../http/fields';
 import { MAX_BALANCE_PAISA, unbalancedPlayers } from '../../money/ledger';
 import { addPromoCode } from '../../promo/promoCodes';
 import { toPaisa } from '../../users/users';
-import { addDepositTransfer } from '../../wallet/deposits';
+import { addDepositTransfer, TRX_ID } from '../../wallet/deposits';
 import {
   isProvider,
   PROVIDERS,
@@ -74,10 +74,11 @@ function readSettingsPatch(body: Body): Partial<WalletSettings> {
   return patch as Partial<WalletSettings>;
 }
 
-function readAmount(body: Body, errors: FieldErrors): number {
+/** The body's "amount" in paisa; a bad one is rejected on `fields` (and reads as 0). */
+function readAmount(body: Body, fields: FieldReader): number {
   const value = body.amount;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > MAX_TAKA) {
-    errors.amount = `Must be a number of Taka above 0, at most ${MAX_TAKA}`;
+    fields.reject('amount', `Must be a number of Taka above 0, at most ${MAX_TAKA}`);
     return 0;
   }
   return toPaisa(value);
@@ -116,10 +117,8 @@ export function devWalletRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const provider = fields.required('provider', 'Provider is required');
     if (provider && !isProvider(provider)) fields.reject('provider', 'Unknown provider');
     const trxId = fields.required('trx_id', 'TrxID is required');
-    if (trxId && !/^[A-Za-z0-9]{4,40}$/.test(trxId)) fields.reject('trx_id', 'Bad TrxID');
-    const errors: FieldErrors = {};
-    const amountPaisa = readAmount(body, errors);
-    for (const [key, message] of Object.entries(errors)) fields.reject(key, message);
+    if (trxId && !TRX_ID.test(trxId)) fields.reject('trx_id', 'Bad TrxID');
+    const amountPaisa = readAmount(body, fields);
     fields.check();
     if (!isProvider(provider)) throw validationError({ provider: 'Unknown provider' });
     addDepositTransfer(db, { provider, trxId, amountPaisa });
@@ -132,9 +131,7 @@ export function devWalletRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const code = fields.required('code', 'Code is required');
     const expiresAt = fields.text('expires_at');
     if (expiresAt && Number.isNaN(Date.parse(expiresAt))) fields.reject('expires_at', 'Bad time');
-    const errors: FieldErrors = {};
-    const amountPaisa = readAmount(body, errors);
-    for (const [key, message] of Object.entries(errors)) fields.reject(key, message);
+    const amountPaisa = readAmount(body, fields);
     const maxUses = body.max_uses;
     if (maxUses !== undefined && (!Number.isInteger(maxUses) || (maxUses as number) < 1)) {
       fields.reject('max_uses', 'Must be a whole number from 1');
