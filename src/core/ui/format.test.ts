@@ -1,5 +1,5 @@
 import { formatMatchDate, formatMatchTime, formatRelativeTime } from './dateFormat';
-import { formatCountdown, formatMoney, formatMoneyShort, toNumber } from './format';
+import { formatCountdown, formatMoney, formatMoneyShort, initialOf, toNumber } from './format';
 
 // Expectations are built from local wall-clock times, so the table holds in every time zone
 // (run with TZ=Asia/Dhaka or TZ=America/New_York to see the zone handling at work).
@@ -125,4 +125,16 @@ describe('formatCountdown', () => {
   ])('%s', (_label, duration, expected) => {
     expect(formatCountdown(duration)).toBe(expected);
   });
+});
+
+// A referral row's and a leaderboard row's circle without a picture.
+test.each([
+  ['rakib', 'R'],
+  ['rafi', 'R'],
+  ['', '?'],
+  ['   ', '?'],
+  [' nadia', 'N'],
+  ['ñandu', 'Ñ'],
+])('the initial of %j is %s', (name, initial) => {
+  expect(initialOf(name)).toBe(initial);
 });

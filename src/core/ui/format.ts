@@ -79,3 +79,9 @@ export function formatCountdown(remainingMs: number): string {
   if (total < DAY) return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
   return t('common.time.countdownDays', { days, hours, minutes: pad2(minutes) });
 }
+
+/** The letter drawn in place of a picture: a name's first letter in capitals, "?" without one. */
+export function initialOf(name: string): string {
+  const first = Array.from(name.trim())[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}

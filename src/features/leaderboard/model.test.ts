@@ -1,4 +1,4 @@
-import { avatarLetter, leaderboardValueText, podiumColumns, readLeaderboardPage } from './model';
+import { leaderboardValueText, podiumColumns, readLeaderboardPage } from './model';
 
 describe('leaderboard', () => {
   const entry = (json: object) =>
@@ -16,11 +16,10 @@ describe('leaderboard', () => {
     expect(leaderboardValueText(entry(json), sort)).toBe(text),
   );
 
-  test('pages, avatars and the podium', () => {
+  test('pages and the podium', () => {
     expect(() => readLeaderboardPage({ leaderboard: [{ kills: '3' }] })).toThrow();
     expect(readLeaderboardPage({ leaderboard: [], my_rank: 0 }).myRank).toBe(0);
     expect(readLeaderboardPage({ leaderboard: [] }).myRank).toBeUndefined();
-    expect([avatarLetter(''), avatarLetter('rafi')]).toEqual(['?', 'R']);
     const two = readLeaderboardPage({ leaderboard: [{ name: 'One' }, { name: 'Two' }] }).entries;
     expect(podiumColumns(two).map((c) => c.entry?.name)).toEqual(['Two', 'One', undefined]);
   });

@@ -63,12 +63,6 @@ export function leaderboardValueText(entry: LeaderboardEntry, sort: string): str
   return t('leaderboard.wins', { count: Math.trunc(pick(entry.wins)) });
 }
 
-/** The letter drawn without a picture: the name's first character, "?" for no name. */
-export function avatarLetter(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? '?' : first.toUpperCase();
-}
-
 /** The podium's columns left to right: second, first, third (absent positions leave a gap). */
 export function podiumColumns(entries: readonly LeaderboardEntry[]) {
   return [

@@ -3,7 +3,6 @@ import { readAppConfig } from '@/core/config/appConfig';
 
 import { readReferralRow, readReferralSummary } from './api';
 import {
-  initialOf,
   legalTitle,
   nameProblem,
   newPasswordProblem,
@@ -82,14 +81,6 @@ test.each([
 test('a page without text reads "Coming soon."', () => {
   expect(pageText('')).toBe('Coming soon.');
   expect(pageText('Terms')).toBe('Terms');
-});
-
-test.each([
-  ['rakib', 'R'],
-  ['', '?'],
-  ['ñandu', 'Ñ'],
-])('the initial of %j is %s', (name, initial) => {
-  expect(initialOf(name)).toBe(initial);
 });
 
 describe('referral readers', () => {

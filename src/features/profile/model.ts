@@ -134,12 +134,6 @@ export function versionFooter(config: AppConfig | undefined): string {
   });
 }
 
-/** The circle of a referral row: the name's first letter in capitals, "?" without a name. */
-export function initialOf(name: string): string {
-  const first = Array.from(name.trim())[0];
-  return first === undefined ? '?' : first.toUpperCase();
-}
-
 /** Only "terms" names the terms page; every other slug shows as the privacy policy. */
 export function legalTitle(slug: string): string {
   return slug === 'terms' ? t('profile.menu.terms') : t('profile.menu.privacy');

@@ -13,10 +13,10 @@ import { ListEntrance } from '@/core/ui/components/ListEntrance';
 import { LoadedView } from '@/core/ui/components/LoadedView';
 import { PullToRefresh } from '@/core/ui/components/PullToRefresh';
 import { SkeletonList } from '@/core/ui/components/SkeletonList';
+import { initialOf } from '@/core/ui/format';
 import { colors, radii, withAlpha } from '@/core/ui/theme';
 
 import {
-  avatarLetter,
   leaderboardSortLabel,
   leaderboardSorts,
   leaderboardValueText,
@@ -178,7 +178,7 @@ function Avatar({ entry, size, color }: { entry: LeaderboardEntry; size: number;
         <Image source={{ uri: entry.avatarUrl }} style={{ width: size, height: size }} />
       ) : (
         <AppText family="display" weight="bold" size={size * 0.4}>
-          {avatarLetter(entry.name)}
+          {initialOf(entry.name)}
         </AppText>
       )}
     </View>

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
-import { formatMoneyShort } from '@/core/ui/format';
+import { initialOf , formatMoneyShort } from '@/core/ui/format';
 import { colors, radii } from '@/core/ui/theme';
 
 import type { ReferralRow } from '../api';
-import { initialOf } from '../model';
 
 /** One referred player: the initial, name and join time, and what he has deposited. */
 export function ReferralRowCard({ row }: { row: ReferralRow }) {
