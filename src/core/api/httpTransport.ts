@@ -18,16 +18,6 @@ export const defaultTimeouts: Timeouts = { connectMs: 20_000, sendMs: 20_000, re
  */
 export const quickBodyCharacters = 16 * 1024;
 
-function bodyCharacters(request: TransportRequest): number {
-  if (request.form) {
-    return Object.entries(request.form).reduce(
-      (sum, [name, value]) => sum + name.length + value.length,
-      0,
-    );
-  }
-  return request.json === undefined ? 0 : JSON.stringify(request.json).length;
-}
-
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 
@@ -186,13 +176,20 @@ export class HttpTransport {
     const url = this.urlFor(request.path, request.query);
     const headers: Record<string, string> = { Accept: 'application/json', ...request.headers };
     let body: BodyInit | undefined;
+    // The body's size in characters, counted as it is built (a JSON body is written once).
+    let bodyCharacters = 0;
     if (request.form) {
       const form = new FormData();
-      for (const [name, value] of Object.entries(request.form)) form.append(name, value);
+      for (const [name, value] of Object.entries(request.form)) {
+        form.append(name, value);
+        bodyCharacters += name.length + value.length;
+      }
       body = form; // fetch writes the multipart content type with its boundary itself
     } else if (request.json !== undefined) {
       headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(request.json);
+      const json = JSON.stringify(request.json);
+      bodyCharacters = json.length;
+      body = json;
     }
 
     // fetch shows no connect and send phases, and on the phone it resolves only once the whole
@@ -204,7 +201,7 @@ export class HttpTransport {
     const abort = () => controller.abort();
     const fetchImpl = this.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
     const { connectMs, sendMs, receiveMs } = this.timeouts;
-    const answerMs = receiveMs + (bodyCharacters(request) > quickBodyCharacters ? sendMs : 0);
+    const answerMs = receiveMs + (bodyCharacters > quickBodyCharacters ? sendMs : 0);
     const exchange = startDeadline(connectMs + sendMs + receiveMs, abort);
 
     let response: Response;

@@ -120,6 +120,9 @@ describe('scheduling and cancelling', () => {
 });
 
 describe('the browser build keeps reminders as timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   const reminder = (id: string, inMs: number): LocalReminder => ({
     id,
     at: Date.now() + inMs,
@@ -129,47 +132,37 @@ describe('the browser build keeps reminders as timers', () => {
   });
 
   test('each falls due once at its time; a new schedule of an id replaces it, cancel drops it', async () => {
-    jest.useFakeTimers();
-    try {
-      const reminders = createTimerReminders();
-      const due: string[] = [];
-      reminders.onDue((r) => due.push(r.body));
-      await reminders.schedule(reminder('a', 1000));
-      await reminders.schedule(reminder('b', 2000));
-      await reminders.schedule(reminder('b', 3000));
-      await reminders.schedule(reminder('c', 2500));
-      await reminders.schedule(reminder('past', -1));
-      await reminders.cancel('c');
-      const pendingIds = async () => (await reminders.scheduled()).map((r) => r.id);
-      expect(await pendingIds()).toEqual(['a', 'b']);
-      jest.advanceTimersByTime(2999);
-      expect(due).toEqual(['a']);
-      expect(await pendingIds()).toEqual(['b']);
-      jest.advanceTimersByTime(1);
-      expect(due).toEqual(['a', 'b']);
-      await reminders.schedule(reminder('d', 1000));
-      await reminders.cancelAll();
-      jest.advanceTimersByTime(5000);
-      expect(due).toEqual(['a', 'b']);
-    } finally {
-      jest.useRealTimers();
-    }
+    const reminders = createTimerReminders();
+    const due: string[] = [];
+    reminders.onDue((r) => due.push(r.body));
+    await reminders.schedule(reminder('a', 1000));
+    await reminders.schedule(reminder('b', 2000));
+    await reminders.schedule(reminder('b', 3000));
+    await reminders.schedule(reminder('c', 2500));
+    await reminders.schedule(reminder('past', -1));
+    await reminders.cancel('c');
+    const pendingIds = async () => (await reminders.scheduled()).map((r) => r.id);
+    expect(await pendingIds()).toEqual(['a', 'b']);
+    jest.advanceTimersByTime(2999);
+    expect(due).toEqual(['a']);
+    expect(await pendingIds()).toEqual(['b']);
+    jest.advanceTimersByTime(1);
+    expect(due).toEqual(['a', 'b']);
+    await reminders.schedule(reminder('d', 1000));
+    await reminders.cancelAll();
+    jest.advanceTimersByTime(5000);
+    expect(due).toEqual(['a', 'b']);
   });
 
   test('a time beyond the longest timer is waited for in steps', async () => {
-    jest.useFakeTimers();
-    try {
-      const reminders = createTimerReminders();
-      const due: string[] = [];
-      reminders.onDue((r) => due.push(r.body));
-      const thirtyDays = 30 * 86_400_000;
-      await reminders.schedule(reminder('far', thirtyDays));
-      jest.advanceTimersByTime(thirtyDays - 1);
-      expect(due).toEqual([]);
-      jest.advanceTimersByTime(1);
-      expect(due).toEqual(['far']);
-    } finally {
-      jest.useRealTimers();
-    }
+    const reminders = createTimerReminders();
+    const due: string[] = [];
+    reminders.onDue((r) => due.push(r.body));
+    const thirtyDays = 30 * 86_400_000;
+    await reminders.schedule(reminder('far', thirtyDays));
+    jest.advanceTimersByTime(thirtyDays - 1);
+    expect(due).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(due).toEqual(['far']);
   });
 });

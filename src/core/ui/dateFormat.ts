@@ -12,6 +12,12 @@ function formatDate(time: Date, pattern: string): string {
   return format(time, pattern, i18n.language === 'bn' ? { locale: bn } : undefined);
 }
 
+/** A service time in `pattern`; a text that is not a readable time is shown as sent. */
+function formatServiceTime(text: string, pattern: string): string {
+  const time = parseServiceTime(text);
+  return time ? formatDate(time, pattern) : text;
+}
+
 /** "just now", "5m ago", "3h ago", "6d ago", or the date as "5 Mar" from a week on. */
 export function formatRelativeTime(text: string, now: Date = new Date()): string {
   const time = parseServiceTime(text);
@@ -26,24 +32,20 @@ export function formatRelativeTime(text: string, now: Date = new Date()): string
 
 /** "5 Mar, 07:07 PM". */
 export function formatMatchTime(text: string): string {
-  const time = parseServiceTime(text);
-  return time ? formatDate(time, 'd MMM, hh:mm a') : text;
+  return formatServiceTime(text, 'd MMM, hh:mm a');
 }
 
 /** "5 Mar 2024". */
 export function formatMatchDate(text: string): string {
-  const time = parseServiceTime(text);
-  return time ? formatDate(time, 'd MMM yyyy') : text;
+  return formatServiceTime(text, 'd MMM yyyy');
 }
 
 /** "7:45 PM". */
 export function formatClockTime(text: string): string {
-  const time = parseServiceTime(text);
-  return time ? formatDate(time, 'h:mm a') : text;
+  return formatServiceTime(text, 'h:mm a');
 }
 
 /** "5 Mar 2024, 7:45 PM": a moment in full, as a record's details show it. */
 export function formatFullDateTime(text: string): string {
-  const time = parseServiceTime(text);
-  return time ? formatDate(time, 'd MMM yyyy, h:mm a') : text;
+  return formatServiceTime(text, 'd MMM yyyy, h:mm a');
 }
