@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t as translate, useT } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -32,7 +32,7 @@ export function DeleteAccountScreen() {
         await session.deleteAccount(password);
         // The phase change restarts at the splash, which sends the player to sign-in: the
         // snack is shown whether or not this screen is still there.
-        showSnack(translate('auth.deleteAccount.deleted'), 'success');
+        showSnack(t('auth.deleteAccount.deleted'), 'success');
       },
       { fallback: t('auth.deleteAccount.failed') },
     );

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom } from '@/core/api/sources';
 import { withAvatar } from '@/core/api/user';
-import { t as text, useT } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { platform } from '@/core/platform/platform';
 import { AppIcon } from '@/core/ui/components/AppIcon';
@@ -41,7 +41,7 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
     try {
       picked = await platform().imagePicker.pickImage(avatarPick);
     } catch {
-      if (isShown()) showSnack(text('profile.avatar.failed'), 'error');
+      if (isShown()) showSnack(t('profile.avatar.failed'), 'error');
       return;
     } finally {
       picking.current = false;
@@ -57,9 +57,9 @@ export function AvatarEditor({ avatarUrl }: { avatarUrl?: string }) {
         if (user) await controller.replaceUser(withAvatar(user, url));
         // Home shows the photo from its own feed: it loads again with the new one.
         discardHomeFeed();
-        showSnack(text('profile.avatar.updated'), 'success');
+        showSnack(t('profile.avatar.updated'), 'success');
       },
-      { failure: text('profile.avatar.failed'), reportWhenGone: true },
+      { failure: t('profile.avatar.failed'), reportWhenGone: true },
     );
   };
 

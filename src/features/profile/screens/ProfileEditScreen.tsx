@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sessionControllerAtom, sessionStateAtom } from '@/core/api/sources';
-import { t as textNow, useT } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import { back, go } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
 import { AppBar } from '@/core/ui/components/AppBar';
@@ -52,7 +52,7 @@ export function ProfileEditScreen() {
         await controller.replaceUser(updated);
         // Home greets the player from its own feed: it loads again with the new name.
         discardHomeFeed();
-        showSnack(textNow('profile.edit.nameUpdated'), 'success');
+        showSnack(t('profile.edit.nameUpdated'), 'success');
       },
       { fallback: t('profile.edit.nameFailed'), reportWhenGone: true },
     );
@@ -64,7 +64,7 @@ export function ProfileEditScreen() {
       async () => {
         await api.changePassword(current, next);
         if (!isShown()) return;
-        showSnack(textNow('profile.edit.passwordChanged'), 'success');
+        showSnack(t('profile.edit.passwordChanged'), 'success');
         await session.signOut();
         if (isShown()) go('/login');
       },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t as text, useT } from '@/core/i18n';
+import { t as textNow, useT } from '@/core/i18n';
 import { platform } from '@/core/platform/platform';
 import { back } from '@/core/router/navigation';
 import { AppText } from '@/core/ui/AppText';
@@ -20,7 +20,7 @@ async function shareMatch(match: Match): Promise<void> {
     await platform().shareSheet.shareText(message);
   } catch {
     // No share sheet (a desktop browser): the text goes to the clipboard instead.
-    await copyWithSnack(message, text('matches.match.shareCopied'));
+    await copyWithSnack(message, textNow('matches.match.shareCopied'));
   }
 }
 
