@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/core/i18n';
 import { AppText } from '@/core/ui/AppText';
 import { formatRelativeTime } from '@/core/ui/dateFormat';
-import { initialOf , formatMoneyShort } from '@/core/ui/format';
+import { formatMoneyShort, initialOf } from '@/core/ui/format';
 import { colors, radii } from '@/core/ui/theme';
 
 import type { ReferralRow } from '../api';
