@@ -1,4 +1,4 @@
-import { announcementOf, readHomeFeed, totalBalance } from './model';
+import { announcementOf, readHomeFeed } from './model';
 
 describe('home feed', () => {
   test('the home feed reads balances as texts and needs its user', () => {
@@ -7,11 +7,7 @@ describe('home feed', () => {
       marquee: '',
       notice: 'Server maintenance at 2 AM',
     });
-    expect([feed.balanceText, feed.winningText, totalBalance(feed)]).toEqual([
-      '100.5',
-      '0.00',
-      100.5,
-    ]);
+    expect([feed.balanceText, feed.winningText]).toEqual(['100.5', '0.00']);
     expect(announcementOf(feed)).toBe('Server maintenance at 2 AM');
     expect(announcementOf({ marquee: '', notice: '' })).toBe('');
     expect(() => readHomeFeed({})).toThrow();

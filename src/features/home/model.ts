@@ -1,4 +1,4 @@
-import { readObject, textForm, lenientDecimal } from '@/core/api/read';
+import { readObject, textForm } from '@/core/api/read';
 import { readMatchType, type MatchType } from '@/features/matches/public';
 
 export interface HomeBanner {
@@ -38,11 +38,6 @@ export function readHomeFeed(data: unknown): HomeFeed {
   const avatarUrl = user.optionalText('avatar_url', { emptyIsAbsent: true });
   if (avatarUrl !== undefined) feed.avatarUrl = avatarUrl;
   return feed;
-}
-
-/** Deposit plus winning, each parsed as a decimal. */
-export function totalBalance(feed: Pick<HomeFeed, 'balanceText' | 'winningText'>): number {
-  return lenientDecimal(feed.balanceText) + lenientDecimal(feed.winningText);
 }
 
 /** The announcement strip's text: the marquee, else the notice; "" leaves the strip out. */

@@ -1,3 +1,4 @@
+import type { ListPage } from '@/core/api/pagedList';
 import {
   isJsonObject,
   lenientDecimal,
@@ -56,11 +57,7 @@ export function readTransactions(data: unknown): WalletTxn[] {
 }
 
 /** One page of a history: its rows, its number (as asked) and whether another follows. */
-export interface TxnPage {
-  items: WalletTxn[];
-  page: number;
-  hasMore: boolean;
-}
+export type TxnPage = ListPage<WalletTxn>;
 
 export function readTxnPage(data: unknown, page: number): TxnPage {
   const answer = readObject(data);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT, type T } from '@/core/i18n';
+import { useT } from '@/core/i18n';
 import { BAR_HEIGHT } from '@/core/router/BottomNavBar';
 import { back, push } from '@/core/router/navigation';
 import {
@@ -29,9 +29,10 @@ const GAP = 12;
 const INSET = 16;
 /** Cell width as a share of its height. */
 const cellRatio: Record<ShopKind, number> = { diamond: 0.86, product: 0.7 };
-const tabs: { kind: ShopKind; label: (t: T) => string; icon: IconName }[] = [
-  { kind: 'diamond', label: (t) => t('shop.tabs.diamond'), icon: { community: 'diamond-stone' } },
-  { kind: 'product', label: (t) => t('shop.tabs.product'), icon: 'shopping-bag' },
+/** The tabs in order; each tab's label is its kind's text. */
+const tabs: { kind: ShopKind; icon: IconName }[] = [
+  { kind: 'diamond', icon: { community: 'diamond-stone' } },
+  { kind: 'product', icon: 'shopping-bag' },
 ];
 
 /** The Shop tab of the home shell ("/shop"). */
@@ -87,7 +88,7 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
             key={entry.kind}
             accessibilityRole="tab"
             accessibilityState={{ selected: index === tab }}
-            accessibilityLabel={entry.label(t)}
+            accessibilityLabel={t(`shop.tabs.${entry.kind}`)}
             onPress={() => select(index)}
             style={[styles.tab, index === tab && styles.tabSelected]}
           >
@@ -97,7 +98,7 @@ function Shop({ initialTab, inShell }: { initialTab: number; inShell: boolean })
               color={index === tab ? colors.accent : colors.muted}
             />
             <AppText style={[styles.tabText, index === tab && { color: colors.accent }]}>
-              {entry.label(t)}
+              {t(`shop.tabs.${entry.kind}`)}
             </AppText>
           </Pressable>
         ))}

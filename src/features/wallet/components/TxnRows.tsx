@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n';
@@ -25,17 +26,10 @@ interface TxnRowProps {
 
 /** A row of the Wallet tab's recent list: signed amount, label and time, status. */
 export function RecentTxnRow({ txn, onPress }: TxnRowProps) {
-  const t = useT();
   const look = recentRowLook(txn.kind, txn.title);
   const status = recentStatusLook(txn.status);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint={t('wallet.rowHint')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="recent-txn"
-    >
+    <TxnPressable onPress={onPress} testID="recent-txn">
       <AppText style={[styles.amount, { color: look.colour }]}>
         {look.sign}
         {formatMoney(txn.amount)}
@@ -47,23 +41,16 @@ export function RecentTxnRow({ txn, onPress }: TxnRowProps) {
       {txn.status !== '' && (
         <AppText style={[styles.status, { color: status.colour }]}>{status.text}</AppText>
       )}
-    </Pressable>
+    </TxnPressable>
   );
 }
 
 /** A row of the history: its icon and accent follow the selected filter. */
 export function HistoryTxnRow({ txn, filter, onPress }: TxnRowProps & { filter: string }) {
-  const t = useT();
   const look = historyRowLook(filter);
   const time = formatRelativeTime(txn.time);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint={t('wallet.rowHint')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="history-txn"
-    >
+    <TxnPressable onPress={onPress} testID="history-txn">
       <View style={[styles.icon, { backgroundColor: withAlpha(look.accent, 0.14) }]}>
         <AppIcon name={look.icon} size={20} color={look.accent} />
       </View>
@@ -83,6 +70,30 @@ export function HistoryTxnRow({ txn, filter, onPress }: TxnRowProps & { filter: 
           </AppText>
         )}
       </View>
+    </TxnPressable>
+  );
+}
+
+/** The card both rows are drawn on: a button that opens the transaction's details. */
+function TxnPressable({
+  onPress,
+  testID,
+  children,
+}: {
+  onPress?: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={t('wallet.rowHint')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {children}
     </Pressable>
   );
 }

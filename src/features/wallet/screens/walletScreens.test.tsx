@@ -42,6 +42,18 @@ const storedUser = (app: { platform: { secureValues: Map<string, string> } }) =>
 const bodies = (calls: FakeCall[], path: string) =>
   calls.filter((call) => call.path === path && call.method === 'POST').map((call) => call.json);
 
+/** The deposit form filled in, its deposit held until the test answers it. */
+async function depositOnHold() {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  const app = await signedIn({
+    'GET /wallet/deposit-info': () => ok(depositInfo),
+    'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+  });
+  const view = app.renderAt('/deposit', { deposit: DepositScreen });
+  fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+  return { app, view, answer: (reply: FakeReply) => answer(reply) };
+}
+
 describe('deposit', () => {
   test('a credited TrxID updates the stored balance, raises the wallet counter and keeps the screen open', async () => {
     const app = await signedIn({
@@ -71,13 +83,7 @@ describe('deposit', () => {
   });
 
   test('leaving the screen during the call still updates the balance and the counter, without a snack', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const app = await signedIn({
-      'GET /wallet/deposit-info': () => ok(depositInfo),
-      'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
-    });
-    const view = app.renderAt('/deposit', { deposit: DepositScreen });
-    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    const { app, view, answer } = await depositOnHold();
     fireEvent.press(screen.getByTestId('deposit-submit'));
     await waitFor(() => expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(1));
     view.unmount();
@@ -89,13 +95,7 @@ describe('deposit', () => {
   });
 
   test('two taps in one frame send one deposit', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const app = await signedIn({
-      'GET /wallet/deposit-info': () => ok(depositInfo),
-      'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
-    });
-    app.renderAt('/deposit', { deposit: DepositScreen });
-    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    const { app, answer } = await depositOnHold();
     const button = screen.getByTestId('deposit-submit');
     // Both taps land before the button has redrawn as busy.
     act(() => {
@@ -109,13 +109,7 @@ describe('deposit', () => {
   });
 
   test('a refusal shows even after leaving the screen; a failure not from the service shows the fixed text', async () => {
-    let answer: (reply: FakeReply) => void = () => undefined;
-    const app = await signedIn({
-      'GET /wallet/deposit-info': () => ok(depositInfo),
-      'POST /wallet/deposit': () => new Promise<FakeReply>((resolve) => (answer = resolve)),
-    });
-    const view = app.renderAt('/deposit', { deposit: DepositScreen });
-    fireEvent.changeText(await screen.findByTestId('deposit-trx-id'), 'BK7A1X9Q2M');
+    const { app, view, answer } = await depositOnHold();
     fireEvent.press(screen.getByTestId('deposit-submit'));
     await waitFor(() => expect(bodies(app.calls, '/wallet/deposit')).toHaveLength(1));
     view.unmount();
