@@ -78,7 +78,7 @@ describe('validators', () => {
   });
 
   test('a minimum length counts the trimmed text', () => {
-    const uid = minLengthValidator(5, 'Enter your game UID');
+    const uid = minLengthValidator(5, () => 'Enter your game UID');
     expect(uid(' 1234 ')).toBe('Enter your game UID');
     expect(uid('12345')).toBeUndefined();
   });

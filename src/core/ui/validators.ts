@@ -52,9 +52,12 @@ export const validatePhone: Validator = (value) => {
 export const validateContactNumber: Validator = (value) =>
   contactNumberPattern.test(value.trim()) ? undefined : t('forms.contactInvalid');
 
-/** Refuses a value with fewer than `minimum` characters once trimmed. */
-export function minLengthValidator(minimum: number, message: string): Validator {
-  return (value) => (value.trim().length < minimum ? message : undefined);
+/**
+ * Refuses a value with fewer than `minimum` characters once trimmed. The message is worded when
+ * the check runs, so it is in the language shown then.
+ */
+export function minLengthValidator(minimum: number, message: () => string): Validator {
+  return (value) => (value.trim().length < minimum ? message() : undefined);
 }
 
 /** Passwords are checked as typed, spaces included. */

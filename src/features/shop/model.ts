@@ -20,18 +20,12 @@ export interface OrderForm {
 type OrderField = 'uid' | 'name' | 'phone' | 'address';
 export type OrderFieldErrors = Partial<Record<OrderField, string>>;
 
-/** A length check whose message is looked up when it is shown, in the language of that moment. */
-const minLength =
-  (minimum: number, message: () => string): Validator =>
-  (value) =>
-    minLengthValidator(minimum, message())(value);
-
 /** The order sheet's field checks, under the names the service uses for the same fields. */
 export const orderFieldValidators: Record<OrderField, Validator> = {
-  uid: minLength(5, () => t('shop.order.uid.error')),
-  name: minLength(3, () => t('shop.order.name.error')),
+  uid: minLengthValidator(5, () => t('shop.order.uid.error')),
+  name: minLengthValidator(3, () => t('shop.order.name.error')),
   phone: validateContactNumber,
-  address: minLength(15, () => t('shop.order.address.error')),
+  address: minLengthValidator(15, () => t('shop.order.address.error')),
 };
 
 /** 16 secure random bytes as 32 lower-case hex digits: one key per order sheet. */

@@ -23,8 +23,6 @@ import { BalanceTile, Card, SectionTitle } from '../components/WalletParts';
 import type { WalletTxn } from '../model';
 import { balancesSource, recentSource } from '../sources';
 
-/** Room for the shell's bottom bar, which the tab body extends behind. */
-
 /** The two balances, as the "about" card explains them. */
 const explanations = [
   { kind: 'deposit', colour: colors.amber },
